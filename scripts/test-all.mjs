@@ -1,0 +1,95 @@
+// npm test: type check, lint, unit tests (Beijing time, then the engine again under UTC), a production build,
+// then the browser flows. Every step runs; the run fails if any did, and ends with one summing line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const failures = [];
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  if (!ok) failures.push(name);
+  return ok;
+}
+
+function countVitest(file, name, ok) {
+  if (!existsSync(file)) {
+    failed += 1;
+    if (ok) failures.push(`${name} (no report)`);
+    return;
+  }
+  const j = JSON.parse(readFileSync(file, 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests;
+  skipped += (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0);
+  // A suite that failed to load counts as a failure even when it held no test.
+  if (!ok && j.numFailedTests === 0) failed += 1;
+}
+
+function check(name, cmd, args) {
+  if (run(name, cmd, args)) passed += 1;
+  else failed += 1;
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const unitOk = run(
+  'unit tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'],
+  {
+    TZ: 'Asia/Shanghai',
+  },
+);
+countVitest('test-results/unit.json', 'unit tests', unitOk);
+
+if (
+  existsSync('src/calendar') &&
+  spawnSync('sh', ['-c', 'ls src/calendar/*.test.ts src/calendar/**/*.test.ts 2>/dev/null | head -1']).stdout
+    .length
+) {
+  const utcOk = run(
+    'engine under UTC',
+    'npx',
+    [
+      'vitest',
+      'run',
+      'src/calendar',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile=test-results/unit-utc.json',
+    ],
+    {
+      TZ: 'UTC',
+    },
+  );
+  countVitest('test-results/unit-utc.json', 'engine under UTC', utcOk);
+}
+
+if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  passed += 1;
+  const e2eOk = run('browser flows', 'npx', ['playwright', 'test'], { TZ: 'Asia/Shanghai' });
+  if (existsSync('test-results/e2e.json')) {
+    const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
+    passed += s.expected + (s.flaky ?? 0);
+    failed += s.unexpected;
+    skipped += s.skipped ?? 0;
+    if (!e2eOk && s.unexpected === 0) failed += 1;
+  } else {
+    failed += 1;
+  }
+} else {
+  failed += 1;
+}
+
+if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failures.length || failed ? 1 : 0);
