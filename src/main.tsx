@@ -10,13 +10,17 @@ import './app/app.css';
 import { installPlatform } from './platform';
 import { preferences } from './platform/preferences';
 import { App } from './app/App';
+import { checkDatabase } from './storage';
+import { DatabaseInUseNotice } from './platform/sqlite/in_use_notice';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
 async function start(): Promise<void> {
   installPlatform();
   await preferences().load();
-  createRoot(document.getElementById('root')!).render(<App />);
+  // Another window of the app holds the database: say so instead of opening a second connection.
+  const db = await checkDatabase();
+  createRoot(document.getElementById('root')!).render(db === 'in-use' ? <DatabaseInUseNotice /> : <App />);
 }
 
 void start();

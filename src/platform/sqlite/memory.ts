@@ -1,0 +1,45 @@
+// The bridge in Node (tests, benchmarks): the same WASM build, each path a fresh database in memory.
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlEngine } from './engine';
+import { transportBridge, type SqliteBridge } from './index';
+import { fromWire, toWire, type SqlCall } from './protocol';
+
+let module: Promise<Sqlite3Static> | null = null;
+
+/** The WASM module, loaded once per process; a failed load is tried again on the next use. */
+export function loadSqlite3(): Promise<Sqlite3Static> {
+  module ??= sqlite3InitModule().catch((e: unknown) => {
+    module = null;
+    throw e;
+  });
+  return module;
+}
+
+export interface MemorySqliteOptions {
+  /** Sees the text of every statement run, in order (tests count statements with it). */
+  trace?: (sql: string) => void;
+  /** Makes the next opens fail with this error, as a locked or missing file would. */
+  failOpen?: () => Error | null;
+}
+
+export function memorySqlite(options: MemorySqliteOptions = {}): SqliteBridge {
+  let engine: SqlEngine | null = null;
+  const send = async (call: SqlCall): Promise<unknown> => {
+    if (call.kind === 'open') {
+      const err = options.failOpen?.();
+      if (err) throw err;
+    }
+    engine ??= new SqlEngine(
+      await loadSqlite3(),
+      async () => new (await loadSqlite3()).oo1.DB(':memory:'),
+      options.trace,
+    );
+    try {
+      return await engine.handle(call);
+    } catch (e) {
+      // Errors take the same shape as those that come back from the worker.
+      throw fromWire(toWire(e));
+    }
+  };
+  return transportBridge('/', send);
+}

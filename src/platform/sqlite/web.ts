@@ -1,0 +1,52 @@
+// The bridge of the browser build and the Capacitor WebView: message calls to the database worker.
+import { SqliteError, fromWire, type SqlCall, type WorkerReply, type WorkerRequest } from './protocol';
+import { transportBridge, type SqliteBridge } from './index';
+
+export function webSqlite(): SqliteBridge {
+  let worker: Worker | null = null;
+  let nextId = 1;
+  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  const failAll = (e: Error) => {
+    for (const p of pending.values()) p.reject(e);
+    pending.clear();
+  };
+
+  const ensureWorker = (): Worker => {
+    if (worker) return worker;
+    const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    w.onmessage = (e: MessageEvent<WorkerReply>) => {
+      const r = e.data;
+      const p = pending.get(r.id);
+      if (!p) return;
+      pending.delete(r.id);
+      if (r.ok) p.resolve(r.value);
+      else p.reject(fromWire(r.error));
+    };
+    // A worker that fails to load or dies takes its calls with it; the next call starts a new one.
+    w.onerror = (e: ErrorEvent) => {
+      e.preventDefault();
+      w.terminate();
+      if (worker === w) worker = null;
+      failAll(new SqliteError(`数据库线程出错: ${e.message || '无法加载'}`));
+    };
+    w.onmessageerror = () => failAll(new SqliteError('数据库线程的回复无法读取'));
+    worker = w;
+    return w;
+  };
+
+  const send = (call: SqlCall): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      const req: WorkerRequest = { id, call };
+      try {
+        ensureWorker().postMessage(req);
+      } catch (e) {
+        pending.delete(id);
+        reject(e instanceof Error ? e : new SqliteError(String(e)));
+      }
+    });
+
+  return transportBridge('/', send);
+}

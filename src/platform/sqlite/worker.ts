@@ -1,0 +1,92 @@
+// The database worker of the browser build: SQLite on the OPFS "opfs-sahpool" VFS, one connection per file.
+// A second window of the same profile cannot take the pool's file handles while the first holds them; a Web
+// Lock held for the worker's life tells that case apart cleanly before the pool is touched.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlEngine } from './engine';
+import { DatabaseInUseError, toWire, type WorkerReply, type WorkerRequest } from './protocol';
+
+const LOCK_NAME = 'qinglan-calendar:opfs-sahpool';
+// On a reload the old page's worker may still hold the lock for a moment; wait that long before giving up.
+const LOCK_WAIT_MS = 1500;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+let sqlite3: Promise<Sqlite3Static> | null = null;
+let pool: SAHPoolUtil | null = null;
+let lockHeld = false;
+
+function loadModule(): Promise<Sqlite3Static> {
+  sqlite3 ??= sqlite3InitModule().catch((e: unknown) => {
+    sqlite3 = null;
+    throw e;
+  });
+  return sqlite3;
+}
+
+async function holdLock(): Promise<void> {
+  if (lockHeld) return;
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return; // without Web Locks the pool's own failure below reports the other window
+  await new Promise<void>((resolve, reject) => {
+    locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        lockHeld = true;
+        resolve();
+        // Never settles: the lock goes with the worker, when the page closes.
+        return new Promise<never>(() => {});
+      })
+      .catch((e: unknown) => {
+        const name = (e as { name?: string }).name;
+        reject(name === 'TimeoutError' || name === 'AbortError' ? new DatabaseInUseError() : e);
+      });
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (pool) return pool;
+  // A failed start must never delete the pool, which holds the user's records, and must not stick:
+  // the next call tries again (the second option is known to the build but not to its types).
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      pool = await s.installOpfsSAHPoolVfs(options);
+      return pool;
+    } catch (e) {
+      if ((e as { name?: string }).name !== 'NoModificationAllowedError') throw e;
+      // Busy file handles while we hold the lock belong to the worker of the page we replace, on its way out.
+      if (!lockHeld || attempt >= 5) throw new DatabaseInUseError();
+      await sleep(200);
+    }
+  }
+}
+
+let engine: SqlEngine | null = null;
+
+async function getEngine(): Promise<SqlEngine> {
+  if (engine) return engine;
+  const s = await loadModule();
+  engine ??= new SqlEngine(s, async (path) => {
+    await holdLock();
+    const p = await installPool(s);
+    return new p.OpfsSAHPoolDb(path);
+  });
+  return engine;
+}
+
+// Calls run one after another in the order they came, so an open finishes before the statements behind it.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
+  const { id, call } = e.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id, ok: true, value: await (await getEngine()).handle(call) };
+    } catch (err) {
+      reply = { id, ok: false, error: toWire(err) };
+    }
+    scope.postMessage(reply);
+  });
+};

@@ -1,0 +1,58 @@
+// Strict reading of a record's map form: an int field takes only an integer, a text field only a text.
+// A missing key or a null fails with a type error naming the key.
+
+export type JsonMap = Record<string, unknown>;
+
+export type FieldKind = 'int' | 'text';
+export type FieldShape = Readonly<Record<string, FieldKind>>;
+export type FieldsOf<S extends FieldShape> = {
+  -readonly [K in keyof S]: S[K] extends 'int' ? number : string;
+};
+
+function describe(v: unknown): string {
+  return v === null ? 'null' : v === undefined ? '缺失' : `${typeof v} ${String(v)}`;
+}
+
+export function readInt(map: JsonMap, key: string): number {
+  const v = map[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  // Rows hand back integers beyond the double range as bigint; keep those that fit.
+  if (typeof v === 'bigint' && Number.isSafeInteger(Number(v))) return Number(v);
+  throw new TypeError(`"${key}" 应为整数, 实为 ${describe(v)}`);
+}
+
+export function readText(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v === 'string') return v;
+  throw new TypeError(`"${key}" 应为文本, 实为 ${describe(v)}`);
+}
+
+/** A text that may be null or missing; a value of another type still fails. */
+export function readOptionalText(map: JsonMap, key: string): string | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  return readText(map, key);
+}
+
+export function readOptionalInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  return readInt(map, key);
+}
+
+/** Reads every field of `shape` from `map`, in the shape's order. */
+export function readFields<S extends FieldShape>(map: JsonMap, shape: S): FieldsOf<S> {
+  if (map === null || typeof map !== 'object') throw new TypeError('记录应为对象');
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(shape)) {
+    out[key] = kind === 'int' ? readInt(map, key) : readText(map, key);
+  }
+  return out as FieldsOf<S>;
+}
+
+/** The fields of `shape` taken from `record`, keys in the shape's order. */
+export function pickFields<S extends FieldShape>(record: FieldsOf<S>, shape: S): FieldsOf<S> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(shape)) out[key] = (record as Record<string, unknown>)[key];
+  return out as FieldsOf<S>;
+}
