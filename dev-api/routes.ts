@@ -1,5 +1,8 @@
 import type http from 'node:http';
 import { defaultConfig } from './config';
+import { accountRoutes } from './account';
+import { faultRoutes } from './faults';
+import { configRoutes } from './config_switch';
 
 export interface Route {
   method: string;
@@ -12,6 +15,9 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
 }
 
 export const routes: Route[] = [
+  ...configRoutes,
   { method: 'GET', path: '/health', handle: (_req, res) => sendJson(res, 200, { ok: true }) },
   { method: 'GET', path: '/config.json', handle: (_req, res) => sendJson(res, 200, defaultConfig()) },
+  ...accountRoutes,
+  ...faultRoutes,
 ];

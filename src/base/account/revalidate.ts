@@ -1,0 +1,64 @@
+// Brings the cached user in line with the app API: revalidation of a stored login, and the greeting
+// after a login.
+import { detach, log } from '../../platform/log';
+import { httpPersonalInfoGetUserInfo } from '../http/account_api';
+import { setAuthorization } from '../http/http_url_configuration';
+import { notices } from '../notice';
+import { norvelStore } from '../store/norvel_store';
+import { UsercacheUtil } from './usercache';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function applyUser(cache: UsercacheUtil, data: unknown): void {
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  cache.userName = text(d.nickName);
+  cache.userAvatar = text(d.avatar);
+  cache.setUserInfoCache();
+}
+
+/**
+ * Revalidates the cached login. Code 200 stores nickname and avatar and republishes the user; any other
+ * reply logs out and republishes. A transport failure rejects and leaves the cache as it was, so a user
+ * who is offline stays logged in.
+ */
+export async function checkToken(cache: UsercacheUtil = UsercacheUtil.instance): Promise<void> {
+  const reply = await httpPersonalInfoGetUserInfo();
+  if (reply.code === 200) {
+    applyUser(cache, reply.data);
+    norvelStore().updateUserInfo();
+    return;
+  }
+  setAuthorization('');
+  cache.clearUserInfo();
+  norvelStore().updateUserInfo();
+}
+
+/** After a login: fetches nickname and avatar, saves, greets the user and republishes. Returns at once. */
+export function getUserInfoAll(cache: UsercacheUtil = UsercacheUtil.instance): void {
+  detach(
+    (async () => {
+      const reply = await httpPersonalInfoGetUserInfo();
+      if (reply.code !== 200) return;
+      applyUser(cache, reply.data);
+      notices().overlayToast(`欢迎您 ${cache.userName}`, 1500);
+      norvelStore().updateUserInfo();
+    })(),
+    '获取用户信息',
+  );
+}
+
+/** What the main page does when it starts and the Me page on pull-to-refresh. */
+export function revalidateUserCache(): void {
+  const cache = UsercacheUtil.instance;
+  cache.getUserInfoCache();
+  const current = UsercacheUtil.instance;
+  if (current.token !== '') {
+    setAuthorization(current.token);
+    detach(checkToken(current), '登录校验');
+  } else {
+    log('未登录');
+    norvelStore().clearUserInfo();
+  }
+}

@@ -1,0 +1,174 @@
+// The three routines all app API traffic goes through: headers, POST and GET. A POST never fails in
+// transport from the caller's view (it yields {code: 404, msg}); a GET lets failures reach the caller.
+import { log } from '../../platform/log';
+import { settings } from '../../settings';
+import { baseGlobals } from '../globals';
+import { norvelStore } from '../store/norvel_store';
+import { authorization, setAuthorization } from './http_url_configuration';
+
+export type ReplyMap = Record<string, unknown>;
+
+export type TransportKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+const MESSAGES: Record<TransportKind, string> = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badResponse: '出现异常',
+  cancel: '请求取消',
+  other: '未知错误',
+};
+
+/** A failure of the transport; its message is the text the user may see. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    readonly detail: string,
+  ) {
+    super(MESSAGES[kind]);
+    this.name = 'TransportError';
+  }
+}
+
+export function formatError(e: unknown): string {
+  return e instanceof TransportError ? MESSAGES[e.kind] : MESSAGES.other;
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface BaseOptions {
+  /** In order: Authorization (when the token is sent), content-length (with a body), deviceInfo. */
+  headers: [name: string, value: string][];
+  contentType: string;
+  /** The encoded body: UTF-8 JSON bytes, or the multipart form as given. */
+  body?: Uint8Array | FormData;
+}
+
+export function getBaseOptions(withToken: boolean, body?: ReplyMap | FormData | null): BaseOptions {
+  const headers: [string, string][] = [];
+  if (withToken) headers.push(['Authorization', authorization()]);
+  let encoded: Uint8Array | FormData | undefined;
+  let contentType = JSON_CONTENT_TYPE;
+  if (body instanceof FormData) {
+    encoded = body;
+    contentType = 'multipart/form-data';
+  } else if (body !== undefined && body !== null) {
+    encoded = new TextEncoder().encode(JSON.stringify(body));
+    headers.push(['content-length', String(encoded.length)]);
+  }
+  headers.push(['deviceInfo', baseGlobals.deviceInfo]);
+  return { headers, contentType, body: encoded };
+}
+
+function maskedHeaders(headers: Iterable<[string, string]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of headers) {
+    const name = k.toLowerCase();
+    out[k] = name === 'authorization' ? (v ? '***' : '') : name === 'deviceinfo' ? `<${v.length} 字符>` : v;
+  }
+  return out;
+}
+
+function redactTokens(text: string): string {
+  return text.replace(/("(?:token|access_token|Authorization)"\s*:\s*")[^"]*"/g, '$1***"');
+}
+
+/** Sends one request with its own timeout; resolves with the body text of a 2xx reply. */
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  options: BaseOptions,
+  logged: boolean,
+): Promise<string> {
+  const headers = new Headers();
+  for (const [k, v] of options.headers) {
+    // The transport writes content-length itself (browsers refuse it from scripts); the value is the same.
+    if (k !== 'content-length') headers.set(k, v);
+  }
+  // A multipart body brings its own type with the boundary.
+  if (!(options.body instanceof FormData)) headers.set('Content-Type', options.contentType);
+  if (logged) log(`请求 ${method} ${url}`, maskedHeaders(options.headers));
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.requestTimeoutMs);
+  const fail = (e: unknown): TransportError => {
+    if (e instanceof TransportError) return e;
+    const detail =
+      e instanceof Error
+        ? `${e.message}${e.cause instanceof Error ? `: ${e.cause.message}` : ''}`
+        : String(e);
+    if (timedOut) return new TransportError('connectTimeout', detail);
+    if (e instanceof DOMException && e.name === 'AbortError') return new TransportError('cancel', detail);
+    return new TransportError('other', detail);
+  };
+  try {
+    const res = await fetch(url, {
+      method,
+      headers,
+      body: options.body as BodyInit | undefined,
+      signal: controller.signal,
+    });
+    if (logged) log(`响应 ${res.status} ${url}`, Object.fromEntries(res.headers));
+    const text = await res.text();
+    if (res.status < 200 || res.status > 299) throw new TransportError('badResponse', `HTTP ${res.status}`);
+    return text;
+  } catch (e) {
+    throw fail(e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The reply as a JSON object; anything else is an abnormal response. */
+function decode(text: string): ReplyMap {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new TransportError('badResponse', '回复不是 JSON');
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new TransportError('badResponse', '回复不是 JSON 对象');
+  return v as ReplyMap;
+}
+
+function isTokenRejected(reply: ReplyMap): boolean {
+  const code = String(reply.code);
+  return code !== '200' && code === '401';
+}
+
+/** The server no longer accepts the token: forget it and publish the logged-out user at once. */
+function logoutLocally(): void {
+  setAuthorization('');
+  norvelStore().clearUserInfo();
+}
+
+export async function postRequest(
+  withToken: boolean,
+  url: string,
+  body?: ReplyMap | FormData | null,
+): Promise<ReplyMap> {
+  let reply: ReplyMap;
+  try {
+    reply = decode(await send('POST', url, getBaseOptions(withToken, body), true));
+  } catch (e) {
+    log(`请求失败 ${url}`, e instanceof TransportError ? `${e.message} (${e.detail})` : String(e));
+    return { code: 404, msg: formatError(e) };
+  }
+  if (withToken && isTokenRejected(reply)) logoutLocally();
+  return reply;
+}
+
+/** Always sends the token. Fails with a TransportError whose message is the user-facing text. */
+export async function getRequest(url: string): Promise<ReplyMap> {
+  const text = await send('GET', url, getBaseOptions(true, null), false);
+  log('response===', redactTokens(text));
+  const reply = decode(text);
+  if (isTokenRejected(reply)) logoutLocally();
+  return reply;
+}

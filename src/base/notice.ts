@@ -1,0 +1,38 @@
+// The two kinds of toast and the loading overlay, as the base services call them. The UI installs the
+// real views at start-up; until then (and in tests) a call only writes a line to the console.
+import { log } from '../platform/log';
+
+export type OverlayIndicator = 'threeBounce' | 'circle';
+
+export interface Notices {
+  /** The platform's short toast, for hints before an action. */
+  systemToast(text: string): void;
+  /** The loading overlay with a status text, until dismissed. */
+  showLoading(status: string): void;
+  dismissLoading(): void;
+  /** The loading overlay's toast, for results of network work. */
+  overlayToast(text: string, durationMs: number): void;
+}
+
+const consoleNotices: Notices = {
+  systemToast: (text) => log('toast', text),
+  showLoading: (status) => log('loading', status),
+  dismissLoading: () => {},
+  overlayToast: (text) => log('toast', text),
+};
+
+let current: Notices = consoleNotices;
+
+/** The style of the loading overlay's indicator; the overlay view reads it. */
+export const overlayStyle: { indicator: OverlayIndicator; dark: boolean } = {
+  indicator: 'circle',
+  dark: false,
+};
+
+export function installNotices(n: Notices): void {
+  current = n;
+}
+
+export function notices(): Notices {
+  return current;
+}
