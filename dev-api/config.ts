@@ -67,7 +67,8 @@ export function configReply(url: URL): { status: number; type: string; body: str
   const aid = deviceKey(url);
   lastQueries.set(aid, url.search);
   const s = switches.get(aid) ?? switches.get(ANY);
-  if (s?.raw !== undefined) return { status: s.status ?? 200, type: 'text/plain; charset=utf-8', body: s.raw };
+  if (s?.raw !== undefined)
+    return { status: s.status ?? 200, type: 'text/plain; charset=utf-8', body: s.raw };
   return {
     status: s?.status ?? 200,
     type: 'application/json; charset=utf-8',

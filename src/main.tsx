@@ -9,7 +9,8 @@ import './app/app.css';
 
 import { installPlatform } from './platform';
 import { preferences } from './platform/preferences';
-import { App } from './app/App';
+import { installBaseUiPlatform, loadTextScale } from './base/ui';
+import { main } from './app/main_entry';
 import { checkDatabase } from './storage';
 import { DatabaseInUseNotice } from './platform/sqlite/in_use_notice';
 
@@ -17,10 +18,17 @@ setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
 async function start(): Promise<void> {
   installPlatform();
+  installBaseUiPlatform();
   await preferences().load();
+  loadTextScale();
+  const root = createRoot(document.getElementById('root')!);
   // Another window of the app holds the database: say so instead of opening a second connection.
-  const db = await checkDatabase();
-  createRoot(document.getElementById('root')!).render(db === 'in-use' ? <DatabaseInUseNotice /> : <App />);
+  if ((await checkDatabase()) === 'in-use') {
+    root.render(<DatabaseInUseNotice />);
+    return;
+  }
+  // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
+  await main((view) => root.render(view));
 }
 
 void start();

@@ -50,7 +50,8 @@ export const settings = {
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-dev-stand-in'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', ''),
   qqAppId: read('VITE_QQ_APP_ID', 'qq-dev-stand-in'),
-  contactEmail: read('VITE_CONTACT_EMAIL', ''),
+  /** Customer-service e-mail address: the contact page's mail row and the feedback page's recipient. */
+  contactEmail: read('VITE_CONTACT_EMAIL', 'kefu@qinglan-calendar.example'),
   contactQQ: read('VITE_CONTACT_QQ', ''),
   /** Customer-service WeChat account id of the contact page. */
   contactWechat: read('VITE_CONTACT_WECHAT', ''),

@@ -1,4 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../../scripts/chromium.mjs';
+import { passConsent } from './support';
 
 const IN_USE = '晴岚日历已在另一个窗口打开';
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
@@ -13,6 +19,7 @@ test('a second window of the same profile shows that the app is open elsewhere; 
   page,
 }) => {
   await page.goto('/');
+  await passConsent(page);
   await expectApp(page);
 
   const second = await context.newPage();
@@ -33,6 +40,7 @@ test('a second window of the same profile shows that the app is open elsewhere; 
 
 test('once the first window is closed, 重试 in the second opens the app', async ({ context, page }) => {
   await page.goto('/');
+  await passConsent(page);
   await expectApp(page);
   const second = await context.newPage();
   await second.goto('/');
@@ -41,4 +49,34 @@ test('once the first window is closed, 重试 in the second opens the app', asyn
   await page.close();
   await second.getByRole('button', { name: '重试' }).click();
   await expectApp(second);
+});
+
+test('what the app stored survives closing the browser and opening it again on the same profile', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'qinglan-profile-'));
+  const open = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+  try {
+    let context = await open();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await passConsent(page);
+    await expectApp(page);
+    await context.close();
+
+    // The consent marker is a row of the database file: with it, the app opens straight on its tabs.
+    context = await open();
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expectApp(page);
+    await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
+    await context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -1,0 +1,54 @@
+// The app's entry: the six colour themes, the base start-up, then the consent marker decides whether the
+// start-up chain runs now (consent given: the tab page shows 500 ms later) or after the consent page.
+import type { ReactNode } from 'react';
+import { initBase, isFirstStart } from '../base/base_init';
+import { norvelStore } from '../base/store/norvel_store';
+import { registerPolicyUrls } from '../base/ui/config';
+import { buildThemePresets } from '../base/ui/theme/presets';
+import { detach } from '../platform/log';
+import { platformName } from '../platform/native';
+import { orientationLock } from '../platform/orientation';
+import { systemBars } from '../platform/status_bar';
+import { appGlobals } from './app_globals';
+import { appInitParameter } from './app_init';
+import { MyApp } from './my_app';
+import { NorvelUtil } from './norvel_util';
+import { setInitialHome } from './shell_nav';
+
+export const ROOT_VIEW_DELAY_MS = 500;
+
+/** Transparent system bars; dark status-bar icons for theme 0, light ones for the others. */
+export function multipleThemeStatusUpdate(): void {
+  detach(systemBars().setTransparent(norvelStore().multipleThemeIndex === 0), '状态栏');
+}
+
+/** Transparent system bars with light status-bar icons, whatever the theme. */
+export function lightThemeStatusUpdate(): void {
+  detach(systemBars().setTransparent(false), '状态栏');
+}
+
+/** Locks portrait, then shows the root view; a lock the platform refuses does not hold the view back. */
+export function openAPP(mount: (root: ReactNode) => void): void {
+  void orientationLock()
+    .lockPortrait()
+    .catch(() => false)
+    .then(() => mount(<MyApp />));
+}
+
+/** Returns once the base start-up is done; the consent lookup and the root view follow. */
+export async function main(mount: (root: ReactNode) => void): Promise<void> {
+  await initBase(buildThemePresets());
+  registerPolicyUrls({
+    userAgreementUrl: () => NorvelUtil.getUserAgreementUrl(),
+    privacyPolicyUrl: () => NorvelUtil.getPrivacyPolicyUrl(),
+  });
+  if (platformName() === 'android') multipleThemeStatusUpdate();
+  void isFirstStart().then((consent) => {
+    appGlobals.isAuthorization = consent;
+    setInitialHome(consent ? 'tabs' : 'consent');
+    if (consent) {
+      detach(appInitParameter(), '启动流程');
+      setTimeout(() => openAPP(mount), ROOT_VIEW_DELAY_MS);
+    } else openAPP(mount);
+  });
+}

@@ -1,0 +1,38 @@
+// The root view: the base views' host (theme, root navigator, sheets, toasts and loading overlay) around the
+// home view, which is the consent page, the splash page after consent, or the main tab page.
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { observer } from 'mobx-react-lite';
+import { BaseUiHost } from '../base/ui/BaseUiHost';
+import { detach } from '../platform/log';
+import { AppStart } from './app_start';
+import { MyTabBarPage } from './my_tabbar_page';
+import { NorvelUtil } from './norvel_util';
+import { shellHome } from './shell_nav';
+import { SplashPage } from './splash_page';
+import { registerNotificationListeners } from './utils/notification_channels';
+import './shell.css';
+
+const Home = observer(function Home() {
+  const home = shellHome();
+  if (home === 'tabs') return <MyTabBarPage />;
+  if (home === 'splash') return <SplashPage isHot={false} />;
+  return <AppStart />;
+});
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = NorvelUtil.appName;
+    detach(registerNotificationListeners(), '通知监听');
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <BaseUiHost>
+          <Home />
+        </BaseUiHost>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,48 @@
+// The splash page: the logo until the ads SDK has started, then the splash ad over the whole screen. After
+// consent (cold start) it leaves by replacing everything with the tab page; after a long stay in the
+// background (hot start) it closes only itself, so the pages the user had open stay as they were.
+import { useEffect, useReducer, useState } from 'react';
+import { useRoute } from '../base/ui/nav/RootNavigator';
+import { log } from '../platform/log';
+import { splashAdView } from './ads/ad_views';
+import { replaceStackWith } from './shell_nav';
+import { SplashController, splashState } from './splash_controller';
+import { SplashPageStatics as S } from './splash_statics';
+
+export const SPLASH_LOGO = '/assets/images/logo.svg';
+
+export function SplashPage({ isHot }: { isHot: boolean }) {
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [page] = useState(
+    () => new SplashController(isHot, () => (isHot ? route?.remove() : replaceStackWith('tabs'))),
+  );
+
+  useEffect(() => {
+    page.mount(rebuild);
+    return () => page.unmount();
+  }, [page]);
+
+  useEffect(() => page.built());
+
+  log(`开屏广告调用pango=${splashState.pangoInit}`);
+  return (
+    <div className="splash-page" data-splash={isHot ? 'hot' : 'cold'}>
+      {splashState.pangoInit ? (
+        splashAdView(
+          S.TT_BOTTOMAPPID,
+          S.TT_BOTTOMSPLASHID,
+          S.TT_SPLASHID,
+          page.callBack,
+          S.TT_IOS_BOTTOMAPPID,
+          S.TT_IOS_BOTTOMSPLASHID,
+          S.TT_IOS_SPLASHID,
+        )
+      ) : (
+        <div className="splash-logo">
+          <img src={SPLASH_LOGO} alt="晴岚日历" draggable={false} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+// The root view's navigator host: the home view, then each open page or dialog in its own layer.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { NavigatorState, rootNavigatorKey, type Route } from './navigator';
+import { play, transitionFrames } from './transitions';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator around the calling view; the root navigator where no host encloses it. */
+export function useNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext) ?? rootNavigatorKey.currentState;
+}
+
+/** The route whose layer holds the calling view; null on the home view. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const { options } = route;
+  const leaving = route.phase === 'leaving';
+
+  useLayoutEffect(() => {
+    const frames = transitionFrames(options.transition);
+    void Promise.all([
+      play(content.current, frames.content, options.duration, leaving),
+      play(barrier.current, frames.barrier, options.duration, leaving),
+    ]).then(() => {
+      if (leaving) route.navigator.dispose(route);
+      else route.navigator.entered(route);
+    });
+  }, [leaving, options, route]);
+
+  useEffect(() => {
+    if (!leaving && options.kind === 'dialog') layer.current?.focus({ preventScroll: true });
+  }, [leaving, options.kind]);
+
+  const isDialog = options.kind === 'dialog';
+  return (
+    <div
+      ref={layer}
+      className={`nav-route nav-${options.kind}${leaving ? ' nav-leaving' : ''}`}
+      data-route-id={route.id}
+      inert={inert || leaving}
+      tabIndex={-1}
+    >
+      {isDialog && (
+        <div
+          ref={barrier}
+          className="nav-barrier"
+          style={{ background: options.barrierColor ?? 'transparent' }}
+          onClick={() => {
+            if (options.barrierDismissible && route.isActive) route.remove();
+          }}
+        />
+      )}
+      <div
+        ref={content}
+        className={isDialog ? 'nav-dialog-layer' : 'nav-page-layer'}
+        role={isDialog ? 'dialog' : undefined}
+        aria-modal={isDialog ? true : undefined}
+        aria-label={isDialog ? options.label : undefined}
+      >
+        <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Mount once, at the root: installs `rootNavigatorKey`, draws the home view with the open routes above
+ * it, and routes the system back key (Android's through Ionic, Escape in the browser) to the top route.
+ */
+export function RootNavigator({ children }: { children: ReactNode }) {
+  const [nav] = useState(() => new NavigatorState());
+  const routes = useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.routes,
+  );
+
+  useLayoutEffect(() => {
+    rootNavigatorKey.currentState = nav;
+    return () => {
+      if (rootNavigatorKey.currentState === nav) rootNavigatorKey.currentState = null;
+    };
+  }, [nav]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      void nav.handleBack();
+    };
+    const onIonBack = (e: Event) => {
+      const detail = (
+        e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail;
+      // Below Ionic's own overlays (100), which sit above every route.
+      detail.register(90, () => void nav.handleBack());
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onIonBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onIonBack);
+    };
+  }, [nav]);
+
+  let topActive = -1;
+  routes.forEach((r, i) => {
+    if (r.isActive) topActive = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="nav-home" inert={topActive >= 0}>
+        {children}
+      </div>
+      {routes.map((r, i) => (
+        <RouteLayer key={r.id} route={r} inert={i < topActive} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { installPreferences } from '../../../platform/preferences';
+import { fakePreferences } from '../../../platform/preferences/fake';
+import { norvelStore } from '../../store/norvel_store';
+import { MultipleTheme } from '../../utils/theme';
+import { H2Container, H3Container, H3FixedText, H3Text, H5FixedText } from './builders';
+import { FixedSizeText } from './FixedSizeText';
+import { buildThemePresets, themePresetMaps } from './presets';
+import { installThemeVariables, readableOn, themeVariables } from './theme_vars';
+
+beforeAll(() => {
+  installPreferences(fakePreferences());
+});
+afterEach(cleanup);
+
+describe('theme presets', () => {
+  it('are the six themes in index order, with the back image only on the first', () => {
+    const themes = buildThemePresets();
+    expect(themes.map((t) => t.themeName)).toEqual(['青绿', '蓝', '橙', '紫', '灰', '黑']);
+    expect(themes.map((t) => t.h3textColor)).toEqual([
+      0xff2f8374, 0xff1d95d9, 0xffff8024, 0xff6c84ff, 0xff666666, 0xff000000,
+    ]);
+    expect(themes[5].h2containerColor).toBe(0xff1a1a1a);
+    expect(themes[0].returnImage?.src).toBe('/assets/images/return_icon.svg');
+    expect(themes.slice(1).every((t) => t.returnImage === undefined)).toBe(true);
+    // The map carries "h2LoginTextColor", which the record does not keep.
+    expect(themePresetMaps()[0]).toHaveProperty('h2LoginTextColor');
+    expect(themes[0]).not.toHaveProperty('h2LoginTextColor');
+  });
+});
+
+describe('theme variables', () => {
+  it('follow every write of the theme index; a picture replaces the panel fill', () => {
+    const root = document.createElement('div');
+    const store = norvelStore();
+    const withImage = MultipleTheme.fromMapObject({
+      h3containerColor: 0xff112233,
+      h3containerImage: { src: '/p.svg' },
+    });
+    store.multipleTheme = [...buildThemePresets(), withImage];
+    store.multipleThemeIndex = 0;
+    const stop = installThemeVariables(root);
+    expect(root.style.getPropertyValue('--theme-h3textColor')).toBe('rgba(47, 131, 116, 1)');
+    store.multipleThemeIndex = 3;
+    expect(root.style.getPropertyValue('--theme-h3textColor')).toBe('rgba(108, 132, 255, 1)');
+    store.multipleThemeIndex = 6;
+    // Absent fields leave no property behind; the picture theme's panel has no fill.
+    expect(root.style.getPropertyValue('--theme-h3textColor')).toBe('');
+    expect(root.style.getPropertyValue('--theme-h3containerImage')).toBe('url("/p.svg")');
+    expect(root.style.getPropertyValue('--theme-h3containerFill')).toBe('');
+    stop();
+    expect(themeVariables(undefined)).toEqual({});
+  });
+});
+
+describe('themed builders', () => {
+  it('keep size and weight of the given style but never its colour, italics or shadow', () => {
+    const { getByText } = render(
+      <H3FixedText
+        style={{
+          fontSize: 16,
+          fontWeight: 700,
+          fontStyle: 'italic',
+          textShadow: '1px 1px red',
+          color: 'red',
+        }}
+      >
+        三级
+      </H3FixedText>,
+    );
+    const el = getByText('三级');
+    expect(el.className).toBe('fixed-text');
+    expect(el.style.fontSize).toBe('16px');
+    expect(el.style.fontWeight).toBe('700');
+    expect(el.style.fontStyle).toBe('');
+    expect(el.style.textShadow).toBe('');
+    expect(el.style.color).toBe('var(--theme-h3textColor, #000)');
+  });
+
+  it('scale ordinary text views with the text scale, not fixed-size texts; H5FixedText takes no style', () => {
+    const { getByText } = render(
+      <div>
+        <H3Text style={{ fontSize: 14 }}>可缩放</H3Text>
+        <FixedSizeText style={{ fontSize: 14 }}>固定</FixedSizeText>
+        <H5FixedText style={{ fontSize: 30 }}>五级</H5FixedText>
+      </div>,
+    );
+    const scaled = getByText('可缩放');
+    expect(scaled.className).toBe('text-view');
+    expect(scaled.style.getPropertyValue('--fs')).toBe('14px');
+    expect(scaled.style.fontSize).toBe('');
+    // A text view without the theme colour takes the colour around it.
+    expect(scaled.style.color).toBe('var(--theme-h3textColor)');
+    expect(getByText('固定').style.fontSize).toBe('14px');
+    expect(getByText('五级').style.fontSize).toBe('');
+  });
+
+  it('draw panels in the level colour, with the decoration shape but not its colour', () => {
+    const { container } = render(
+      <div>
+        <H2Container decoration={{ color: '#f00', borderRadius: 8 }} padding={4} />
+        <H3Container decoration={{ gradient: 'linear-gradient(red, blue)', shape: 'circle' }} />
+      </div>,
+    );
+    const [plain, shaped] = Array.from(container.querySelectorAll<HTMLElement>('.themed-panel'));
+    expect(plain.style.backgroundColor).toBe('var(--theme-h2containerFill)');
+    expect(plain.style.borderRadius).toBe('8px');
+    expect(plain.style.padding).toBe('4px');
+    expect(shaped.style.backgroundImage).toContain('var(--theme-h3containerImage, none)');
+    expect(shaped.style.backgroundImage).toContain('linear-gradient');
+    expect(shaped.style.borderRadius).toBe('50%');
+  });
+});
+
+describe('title bar text', () => {
+  it('keeps a readable level-1 colour and falls back to the dark body text on a light bar', () => {
+    const presets = buildThemePresets();
+    for (const theme of presets) {
+      // White level-1 text on the presets' near-white bar would vanish.
+      expect(themeVariables(theme)['--theme-appBarTextColor']).toBe('rgba(51, 51, 51, 1)');
+    }
+    expect(readableOn(0xff2f8374, 0xffffffff, 0xff333333)).toBe(0xffffffff);
+    expect(readableOn(undefined, 0xffffffff, 0xff333333)).toBe(0xffffffff);
+  });
+});

@@ -1,0 +1,82 @@
+// The current theme as CSS custom properties on the document root. One reaction writes them whenever
+// the base store's theme list or index is written, so every themed view on screen takes the new colours
+// at once and no themed view has to re-render for a theme switch.
+import { autorun } from 'mobx';
+import { norvelStore } from '../../store/norvel_store';
+import { cssColor, type MultipleTheme } from '../../utils/theme';
+
+export const TEXT_LEVELS = [1, 2, 3, 4, 5, 6, 7] as const;
+export const PANEL_LEVELS = [2, 3, 4, 5, 6, 7] as const;
+export type TextLevel = (typeof TEXT_LEVELS)[number];
+export type PanelLevel = (typeof PANEL_LEVELS)[number];
+
+/** The theme at the store's index, read through the observable getters (so a reaction subscribes). */
+export function currentTheme(): MultipleTheme | undefined {
+  const store = norvelStore();
+  const list = store.multipleTheme;
+  if (list.length === 0) return undefined;
+  return list[store.multipleThemeIndex] ?? list[0];
+}
+
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n]/g, (c) => `\\${c}`)}")`;
+}
+
+/** The custom properties of a theme; an absent field has no property (each view falls back). */
+export function themeVariables(theme: MultipleTheme | undefined): Record<string, string> {
+  const vars: Record<string, string> = {};
+  if (!theme) return vars;
+  const put = (name: string, argb: number | undefined) => {
+    if (argb !== undefined) vars[`--theme-${name}`] = cssColor(argb);
+  };
+  put('appBarColor', theme.appBarColor);
+  put('backgroundColor', theme.backgroundColor);
+  for (const n of TEXT_LEVELS) put(`h${n}textColor`, theme[`h${n}textColor`]);
+  for (const n of PANEL_LEVELS) {
+    put(`h${n}containerColor`, theme[`h${n}containerColor`]);
+    const image = theme[`h${n}containerImage`];
+    // A picture replaces the fill: the box stays transparent beneath it.
+    if (image) vars[`--theme-h${n}containerImage`] = cssUrl(image.src);
+    else put(`h${n}containerFill`, theme[`h${n}containerColor`]);
+  }
+  // Every preset pairs white level-1 text with a near-white title bar; inside the bar the level-1 text takes
+  // the theme's dark body text instead, so page titles and bar icons stay readable.
+  const barText = readableOn(theme.appBarColor, theme.h1textColor, theme.h7textColor);
+  if (barText !== undefined) put('appBarTextColor', barText);
+  put('h1LoginTextColor', theme.h1LoginTextColor);
+  put('h1LoginContainerColor', theme.h1LoginContainerColor);
+  return vars;
+}
+
+function luminance(argb: number): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin((argb >>> 16) & 0xff) + 0.7152 * lin((argb >>> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
+}
+
+/** `text` when it stands out from `background` (contrast 3:1 or more), else `fallback`. */
+export function readableOn(
+  background: number | undefined,
+  text: number | undefined,
+  fallback: number | undefined,
+) {
+  if (background === undefined || text === undefined) return text;
+  const [hi, lo] = [luminance(background), luminance(text)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05) >= 3 ? text : (fallback ?? text);
+}
+
+const written = new WeakMap<HTMLElement, Set<string>>();
+
+function apply(root: HTMLElement, vars: Record<string, string>): void {
+  const before = written.get(root) ?? new Set<string>();
+  for (const name of before) if (!(name in vars)) root.style.removeProperty(name);
+  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  written.set(root, new Set(Object.keys(vars)));
+}
+
+/** Keeps the root's custom properties on the current theme; returns the function that stops it. */
+export function installThemeVariables(root: HTMLElement = document.documentElement): () => void {
+  return autorun(() => apply(root, themeVariables(currentTheme())), { name: 'themeVariables' });
+}

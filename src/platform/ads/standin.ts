@@ -1,0 +1,186 @@
+// Stand-in for the native GroMore side. It answers the commands, reports the SDK start and the full-screen
+// ads on the event channel, and draws every ad as a plain placeholder marked "广告": banner and feed views in
+// their slot's size, the splash ad over the whole view (it counts down and closes, or is skipped), and the
+// interstitial and reward video as an overlay with a close button.
+import type { AdEventMap, AdViewCallHandler, AdViewType, AdsChannel } from './index';
+
+const INIT_DELAY_MS = 300;
+const SPLASH_SECONDS = 5;
+
+export function placeholderStyle(el: HTMLElement): void {
+  Object.assign(el.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    background: '#eceff1',
+    color: '#78909c',
+    border: '1px dashed #b0bec5',
+    fontSize: '14px',
+    position: 'relative',
+    overflow: 'hidden',
+  });
+}
+
+function button(text: string, label: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = text;
+  b.setAttribute('aria-label', label);
+  Object.assign(b.style, {
+    position: 'absolute',
+    top: '8px',
+    right: '8px',
+    border: '0',
+    borderRadius: '12px',
+    padding: '4px 10px',
+    background: 'rgba(0,0,0,0.45)',
+    color: '#fff',
+    fontSize: '12px',
+  });
+  b.addEventListener('click', (e) => {
+    e.stopPropagation();
+    onClick();
+  });
+  return b;
+}
+
+interface ViewEntry {
+  type: AdViewType;
+  el: HTMLElement;
+  timers: ReturnType<typeof setTimeout>[];
+}
+
+export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
+  const listeners: ((e: AdEventMap) => void)[] = [];
+  const viewHandlers = new Map<string, AdViewCallHandler>();
+  const views = new Map<number, ViewEntry>();
+  let nextViewId = 0;
+
+  const emit = (event: AdEventMap) => {
+    for (const l of [...listeners]) l(event);
+  };
+
+  const callView = (type: AdViewType, id: number, method: string, args: unknown = null) => {
+    // Like a native view: a call for a channel that is not open (yet, or any more) goes nowhere.
+    viewHandlers.get(`${type}_${id}`)?.(method, args);
+  };
+
+  const fullScreen = (posId: string, reward: boolean): void => {
+    const overlay = document.createElement('div');
+    overlay.setAttribute('data-ad-placeholder', reward ? 'reward' : 'interstitial');
+    overlay.setAttribute('role', 'dialog');
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '100000',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'rgba(0,0,0,0.55)',
+    });
+    const box = document.createElement('div');
+    placeholderStyle(box);
+    Object.assign(box.style, { width: '300px', height: '400px', background: '#eceff1', borderRadius: '8px' });
+    box.append('广告');
+    box.append(
+      button('关闭', '关闭广告', () => {
+        overlay.remove();
+        if (reward) {
+          emit({
+            adId: posId,
+            action: 'onAdReward',
+            rewardVerify: true,
+            rewardAmount: 1,
+            rewardName: '奖励',
+          });
+        }
+        emit({ adId: posId, action: 'onAdClosed' });
+      }),
+    );
+    overlay.append(box);
+    document.body.append(overlay);
+    setTimeout(() => emit({ adId: posId, action: 'onAdExposure' }), 0);
+  };
+
+  const commands: Record<string, (args: Record<string, unknown>) => unknown> = {
+    initAd: () => {
+      setTimeout(() => emit({ adId: 'init', action: 'onInitSuccess' }), INIT_DELAY_MS);
+      return true;
+    },
+    showInterstitialFullAd: (args) => {
+      fullScreen(String(args.posId ?? ''), false);
+      return true;
+    },
+    showRewardVideoAd: (args) => {
+      fullScreen(String(args.posId ?? ''), true);
+      return true;
+    },
+    setAgreePrivacyStrategy: () => true,
+    isOpenDev: () => false,
+    trackAppInstall: () => '{}',
+    trackAppInstallVIVO: () => '',
+    trackAppInstallChannelVIVO: () => '',
+  };
+
+  return {
+    emit,
+    async invoke(method, args = {}) {
+      const command = commands[method];
+      if (!command) throw new Error(`MissingPluginException: ${method}`);
+      return command(args);
+    },
+    async listen(listener) {
+      listeners.push(listener);
+    },
+    createView(type, params, host) {
+      const id = nextViewId++;
+      const el = document.createElement('div');
+      el.setAttribute('data-ad-placeholder', type);
+      placeholderStyle(el);
+      el.style.width = '100%';
+      el.style.height = '100%';
+      el.append('广告');
+      const entry: ViewEntry = { type, el, timers: [] };
+      const later = (ms: number, f: () => void) => entry.timers.push(setTimeout(f, ms));
+      if (type === 'gromore_ads_splash') {
+        let left = SPLASH_SECONDS;
+        const skip = button(`跳过 ${left}`, '跳过广告', () => callView(type, id, 'onAdSkip'));
+        el.append(skip);
+        const tick = () => {
+          left -= 1;
+          if (left <= 0) {
+            callView(type, id, 'onAdClosed');
+            return;
+          }
+          skip.textContent = `跳过 ${left}`;
+          later(1000, tick);
+        };
+        later(1000, tick);
+      } else if (params.isAddClose === 1) {
+        el.append(
+          button('×', '关闭广告', () => {
+            el.remove();
+            callView(type, id, type === 'gromore_ads_banner' ? 'onAdClosed' : 'onAdDisklike', { id });
+          }),
+        );
+      }
+      // The view reports its exposure once it is laid out and its channel is open.
+      later(0, () => callView(type, id, 'onAdExposure'));
+      host.append(el);
+      views.set(id, entry);
+      return id;
+    },
+    setViewHandler(channelName, handler) {
+      if (handler) viewHandlers.set(channelName, handler);
+      else viewHandlers.delete(channelName);
+    },
+    disposeView(viewId) {
+      const entry = views.get(viewId);
+      if (!entry) return;
+      for (const t of entry.timers) clearTimeout(t);
+      entry.el.remove();
+      views.delete(viewId);
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import type { BaseChannel } from './index';
+
+/** Records every call; `fail` makes the next calls reject as a native side without a handler would. */
+export function fakeBaseChannel(): BaseChannel & {
+  calls: { method: string; args?: { package: string } }[];
+  fail: boolean;
+} {
+  const self = {
+    calls: [] as { method: string; args?: { package: string } }[],
+    fail: false,
+    async invoke(method: string, args?: { package: string }) {
+      self.calls.push(args ? { method, args } : { method });
+      if (self.fail) throw new Error(`MissingPluginException(${method})`);
+    },
+  };
+  return self as BaseChannel & typeof self;
+}

@@ -1,0 +1,61 @@
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationChannelGroup,
+  NotificationHandlers,
+  NotificationService,
+} from './index';
+
+/** A notification service for tests: records what was registered and scheduled; `allowed` is the permission. */
+export function fakeNotifications(allowed = true): NotificationService & {
+  allowed: boolean;
+  smallIcon: string | null;
+  channels: NotificationChannel[];
+  groups: NotificationChannelGroup[];
+  scheduled: LocalNotification[];
+  handlers: NotificationHandlers | null;
+  permissionQuestions: number;
+} {
+  return {
+    allowed,
+    smallIcon: null,
+    channels: [],
+    groups: [],
+    scheduled: [],
+    handlers: null,
+    permissionQuestions: 0,
+    async initialize(icon, channels, groups) {
+      this.smallIcon = icon;
+      this.channels = channels.map((c) => ({ ...c }));
+      this.groups = groups.map((g) => ({ ...g }));
+      return true;
+    },
+    async isAllowed() {
+      this.permissionQuestions += 1;
+      return this.allowed;
+    },
+    async requestPermission() {
+      return this.allowed;
+    },
+    async localTimeZone() {
+      return 'Asia/Shanghai';
+    },
+    async schedule(n) {
+      this.scheduled = [...this.scheduled.filter((s) => s.id !== n.id), n];
+      return true;
+    },
+    async cancel(id) {
+      this.scheduled = this.scheduled.filter((s) => s.id !== id);
+    },
+    async cancelAll() {
+      this.scheduled = [];
+    },
+    async listScheduled() {
+      return [...this.scheduled];
+    },
+    async setListeners(h) {
+      this.handlers = h;
+      return true;
+    },
+  };
+}

@@ -1,0 +1,170 @@
+// The browser's stand-in for the native notification service. It keeps the registered channels and groups,
+// the pending notifications (in localStorage, so they outlive a reload as native ones outlive the app) and the
+// permission state, and shows each notification with the Notification API when it falls due while the page is
+// open. One due while the page was closed is shown when the page opens again.
+import { log } from '../log';
+import {
+  deviceTimeZone,
+  type LocalNotification,
+  type NotificationChannel,
+  type NotificationChannelGroup,
+  type NotificationHandlers,
+  type NotificationService,
+} from './index';
+
+const PENDING_KEY = 'qinglan.notifications.pending';
+/** setTimeout keeps at most about 24.8 days; a later notification is looked at again then. */
+const MAX_WAIT_MS = 2_147_000_000;
+
+type Permission = 'granted' | 'denied' | 'default';
+
+export interface WebNotificationsState {
+  readonly channels: ReadonlyMap<string, NotificationChannel>;
+  readonly groups: ReadonlyMap<string, NotificationChannelGroup>;
+  readonly smallIcon: string | null;
+  readonly permission: Permission;
+}
+
+function browserNotification(): typeof Notification | null {
+  return typeof Notification === 'undefined' ? null : Notification;
+}
+
+function readPending(): LocalNotification[] {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(PENDING_KEY);
+    if (!raw) return [];
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list)
+      ? list.filter(
+          (n): n is LocalNotification =>
+            typeof n === 'object' &&
+            n !== null &&
+            typeof (n as LocalNotification).id === 'number' &&
+            typeof (n as LocalNotification).at === 'number',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+export function webNotifications(now: () => number = Date.now): NotificationService & WebNotificationsState {
+  const channels = new Map<string, NotificationChannel>();
+  const groups = new Map<string, NotificationChannelGroup>();
+  let smallIcon: string | null = null;
+  let permission: Permission = (browserNotification()?.permission as Permission | undefined) ?? 'denied';
+  let handlers: NotificationHandlers | null = null;
+  let pending = readPending();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const save = () => {
+    try {
+      localStorage.setItem(PENDING_KEY, JSON.stringify(pending));
+    } catch (e) {
+      log('通知保存失败', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const currentPermission = (): Permission => {
+    const api = browserNotification();
+    if (api && api.permission !== 'default') permission = api.permission;
+    return permission;
+  };
+
+  const show = (n: LocalNotification) => {
+    const api = browserNotification();
+    if (!api || currentPermission() !== 'granted') return;
+    try {
+      const shown = new api(n.title, { body: n.body, tag: String(n.id) });
+      shown.onclick = () => void handlers?.onActionReceived({ actionId: 'tap', notification: n });
+      void handlers?.onNotificationDisplayed(n);
+    } catch (e) {
+      log('通知显示失败', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const arm = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    if (!pending.length) return;
+    const next = Math.min(...pending.map((n) => n.at));
+    timer = setTimeout(deliver, Math.min(Math.max(0, next - now()), MAX_WAIT_MS));
+  };
+
+  function deliver() {
+    timer = null;
+    const t = now();
+    const due = pending.filter((n) => n.at <= t);
+    if (due.length) {
+      pending = pending.filter((n) => n.at > t);
+      save();
+      for (const n of due) show(n);
+    }
+    arm();
+  }
+
+  if (pending.length) arm();
+
+  return {
+    get channels() {
+      return channels;
+    },
+    get groups() {
+      return groups;
+    },
+    get smallIcon() {
+      return smallIcon;
+    },
+    get permission() {
+      return currentPermission();
+    },
+    async initialize(icon, list, groupList) {
+      smallIcon = icon;
+      for (const g of groupList) groups.set(g.key, { ...g });
+      for (const c of list) channels.set(c.key, { ...c });
+      return true;
+    },
+    async isAllowed() {
+      return currentPermission() === 'granted';
+    },
+    async requestPermission() {
+      const api = browserNotification();
+      if (api && currentPermission() === 'default') {
+        try {
+          permission = (await api.requestPermission()) as Permission;
+        } catch {
+          permission = 'denied';
+        }
+      }
+      return currentPermission() === 'granted';
+    },
+    async localTimeZone() {
+      return deviceTimeZone();
+    },
+    async schedule(n) {
+      if (n.channelKey && !channels.has(n.channelKey)) log('通知渠道未注册', n.channelKey);
+      pending = [...pending.filter((p) => p.id !== n.id), { ...n }];
+      save();
+      arm();
+      await handlers?.onNotificationCreated(n);
+      return true;
+    },
+    async cancel(id) {
+      pending = pending.filter((p) => p.id !== id);
+      save();
+      arm();
+    },
+    async cancelAll() {
+      pending = [];
+      save();
+      arm();
+    },
+    async listScheduled() {
+      return pending.map((n) => ({ ...n }));
+    },
+    async setListeners(h) {
+      handlers = h;
+      return true;
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import type { ResidentNotificationChannel } from './index';
+
+/** Records the methods sent on the resident-notification channel. */
+export function fakeResidentNotifications(): ResidentNotificationChannel & { sent: string[] } {
+  return {
+    sent: [],
+    async invoke(method) {
+      this.sent.push(method);
+      return null;
+    },
+  };
+}
