@@ -3,6 +3,7 @@ import { defaultConfig } from './config';
 import { accountRoutes } from './account';
 import { faultRoutes } from './faults';
 import { configRoutes } from './config_switch';
+import { starLuckRoutes } from './starluck';
 import { policyRoutes } from './policy_pages';
 
 export interface Route {
@@ -21,5 +22,6 @@ export const routes: Route[] = [
   { method: 'GET', path: '/config.json', handle: (_req, res) => sendJson(res, 200, defaultConfig()) },
   ...accountRoutes,
   ...faultRoutes,
+  ...starLuckRoutes,
   ...policyRoutes,
 ];

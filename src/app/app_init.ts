@@ -13,7 +13,8 @@ import { GromoreAds } from './ads/gromore_ads';
 import { appGlobals, deviceValue, DISTRIBUTION_CHANNEL } from './app_globals';
 import { decodeAssetImage } from './asset_image';
 import { ConfigTask } from './config_task';
-import { getAddCity, getCalendarWeather, getCityData, getDateCountdown, getStarLuck } from './later_steps';
+import { getAddCity, getCalendarWeather, getCityData, getDateCountdown } from './later_steps';
+import { getStarLuck } from '../features/calendar';
 import { NorvelUtil } from './norvel_util';
 import { SplashPageStatics } from './splash_statics';
 import {

@@ -16,9 +16,6 @@ export async function customPermissionsHint(_context?: unknown): Promise<void> {
 /** The 40-day weather for display mode 1 (weather and cities). */
 export function getCalendarWeather(): void {}
 
-/** Today's horoscope readings (horoscope page). */
-export function getStarLuck(): void {}
-
 /** The countdown entries of the current year (events and countdowns). */
 export function getDateCountdown(): void {}
 

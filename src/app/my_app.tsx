@@ -12,6 +12,7 @@ import { NorvelUtil } from './norvel_util';
 import { shellHome } from './shell_nav';
 import { SplashPage } from './splash_page';
 import { registerNotificationListeners } from './utils/notification_channels';
+import { startWidgetLaunchChecks, updateWidget } from './widgets';
 import './shell.css';
 
 const Home = observer(function Home() {
@@ -24,7 +25,9 @@ const Home = observer(function Home() {
 export function MyApp() {
   useEffect(() => {
     document.title = NorvelUtil.appName;
+    updateWidget();
     detach(registerNotificationListeners(), '通知监听');
+    startWidgetLaunchChecks();
   }, []);
   return (
     <IonApp>

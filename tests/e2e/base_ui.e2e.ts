@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { passConsent } from './support';
+import { closeInterstitials, passConsent } from './support';
 
 // Records the animations the page runs and the links it hands to the system, so a flow can check its
 // transition and its mailto: address. Both are browser facilities, not the app's code.
@@ -50,6 +50,14 @@ function loginRequests(page: Page): Request[] {
   return seen;
 }
 
+/** The theme dialog of the Me page: a general dialog. */
+async function openThemeDialog(page: Page) {
+  await page.getByRole('button', { name: '切换主题' }).click();
+  const dialog = page.getByRole('dialog', { name: '主题切换' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.getByText('登录/注册').click();
   await expect(page.getByRole('dialog', { name: '登录/注册' })).toBeVisible();
@@ -57,13 +65,18 @@ async function openLogin(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(RECORDER);
+  // The calendar tab asks for an interstitial soon after it opens; close it whenever it covers the screen.
+  await closeInterstitials(page);
 });
 
 test('level-3 text takes the theme colour, and another theme re-colours it at once', async ({ page }) => {
   await openMe(page);
-  const sample = page.getByTestId('level3-sample');
+  // The theme row's name is a level-3 text.
+  const sample = page.getByRole('button', { name: '切换主题' }).locator('.text-view');
   await expect(sample).toHaveCSS('color', 'rgb(47, 131, 116)');
-  await page.getByRole('radio', { name: '紫' }).click();
+  const dialog = await openThemeDialog(page);
+  await dialog.getByRole('button', { name: '紫' }).click();
+  await dialog.getByRole('button', { name: '应用' }).click();
   await expect(sample).toHaveCSS('color', 'rgb(108, 132, 255)');
   // The selected tab's label follows too.
   await expect(page.getByRole('tab', { name: '我的' }).locator('.my-tab-label')).toHaveCSS(
@@ -76,9 +89,7 @@ test('a general dialog scales in over 500 ms and closes on its button; the barri
   page,
 }) => {
   await openMe(page);
-  await page.getByText('对话框示例').click();
-  const dialog = page.getByRole('dialog', { name: '对话框示例' });
-  await expect(dialog).toBeVisible();
+  const dialog = await openThemeDialog(page);
   const opened = (await page.evaluate(() => (window as unknown as { __anims: Anim[] }).__anims)).filter((a) =>
     a.cls.includes('nav-dialog-layer'),
   );
@@ -89,7 +100,7 @@ test('a general dialog scales in over 500 ms and closes on its button; the barri
     ['scale(1)', 0.5],
     ['scale(1)', 1],
   ]);
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.getByRole('button', { name: '应用' }).click();
   await expect(dialog).toBeHidden();
   const closing = (await page.evaluate(() => (window as unknown as { __anims: Anim[] }).__anims)).filter(
     (a) => a.cls.includes('nav-dialog-layer') && a.direction === 'reverse',
@@ -97,31 +108,40 @@ test('a general dialog scales in over 500 ms and closes on its button; the barri
   expect(closing).toHaveLength(1);
   expect(closing[0].duration).toBe(500);
 
-  await page.getByText('对话框示例').click();
-  await expect(dialog).toBeVisible();
+  await openThemeDialog(page);
   await page.mouse.click(8, 8);
   await expect(dialog).toBeHidden();
 });
 
-test('the barrier and the back key do not close a dialog that is not dismissible', async ({ page }) => {
+test('the barrier does not close the login dialog nor its consent dialog; their own buttons do', async ({
+  page,
+}) => {
   await openMe(page);
-  await page.getByText('不可关闭的对话框').click();
-  const dialog = page.getByRole('dialog', { name: '不可关闭的对话框' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).not.toHaveClass(/nav-leaving/);
+  await openLogin(page);
+  const login = page.getByRole('dialog', { name: '登录/注册' });
   await page.mouse.click(8, 8);
-  await page.keyboard.press('Escape');
   await page.mouse.click(380, 830);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '关闭' }).click();
-  await expect(dialog).toBeHidden();
+  await expect(login).toBeVisible();
+  await expect(login).not.toHaveClass(/nav-leaving/);
+  await page.getByRole('button', { name: '微信登录' }).click();
+  const consent = page.getByRole('dialog', { name: '登录授权' });
+  await expect(consent).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(consent).toBeVisible();
+  await consent.getByRole('button', { name: '取消' }).click();
+  await expect(consent).toBeHidden();
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '关闭' }).click();
+  await expect(login).toBeHidden();
 });
 
 test('the message dialog says "好的" and closes with it', async ({ page }) => {
   await openMe(page);
-  await page.getByText('消息对话框').click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog).toContainText('这是一条消息');
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await page.getByRole('textbox', { name: '反馈内容' }).fill('日历的农历显示不对了');
+  await page.getByRole('button', { name: '提交反馈' }).click();
+  const dialog = page.getByRole('dialog', { name: '提交成功' });
+  await expect(dialog).toContainText('感谢您的建议，我们收到后尽快回复您！');
   await dialog.getByRole('button', { name: '好的' }).click();
   await expect(dialog).toBeHidden();
 });
@@ -144,7 +164,7 @@ test.describe('login against dev-api', () => {
     await sheet.getByRole('button', { name: '允许' }).click();
 
     await expect(page.getByRole('dialog', { name: '登录/注册' })).toBeHidden();
-    await expect(page.getByText('已登录：微信用户')).toBeVisible();
+    await expect(page.getByTestId('user-name').getByText('微信用户', { exact: true })).toBeVisible();
     await expect(page.getByText('欢迎您 微信用户')).toBeVisible();
     const cached = await page.evaluate(() => {
       const raw = localStorage.getItem('CapacitorStorage.user_cache');
@@ -225,7 +245,7 @@ test.describe('login against dev-api', () => {
     await expect(consent).toBeHidden();
     await expect(page.getByRole('dialog', { name: '登录/注册' })).toBeHidden();
     await page.getByRole('dialog', { name: '模拟QQ授权' }).getByRole('button', { name: '允许' }).click();
-    await expect(page.getByText('已登录：QQ用户')).toBeVisible();
+    await expect(page.getByTestId('user-name').getByText('QQ用户', { exact: true })).toBeVisible();
     expect(requests).toHaveLength(1);
     const body = requests[0].postDataJSON() as { authType: number; data: string };
     expect(body.authType).toBe(1);
@@ -252,7 +272,7 @@ test('the feedback checks give their texts, and an accepted submission mails the
   page,
 }) => {
   await openMe(page);
-  await page.getByText('意见反馈').click();
+  await page.getByRole('button', { name: '联系我们' }).click();
   const toast = page.locator('.system-toast');
   const submit = page.getByRole('button', { name: '提交反馈' });
   const content = page.getByRole('textbox', { name: '反馈内容' });

@@ -76,7 +76,9 @@ test('first start: consent, then the splash ad, then the tab page; a reload goes
   await page.reload();
   await expect(tabs(page)).toHaveCount(6);
   await page.waitForTimeout(300);
-  expect(await seen(page)).toEqual({ consent: false, splash: [], ad: false });
+  // The calendar tab's own banner and feed slots may show; what must not is the consent page or a splash.
+  const after = await seen(page);
+  expect({ consent: after.consent, splash: after.splash }).toEqual({ consent: false, splash: [] });
 });
 
 test('a long stay in the background shows the splash again and returns to the same tab; a short one does not', async ({

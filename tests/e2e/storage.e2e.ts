@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs';
-import { passConsent } from './support';
+import { closeInterstitials, passConsent } from './support';
 
 const IN_USE = '晴岚日历已在另一个窗口打开';
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
@@ -18,6 +18,7 @@ test('a second window of the same profile shows that the app is open elsewhere; 
   context,
   page,
 }) => {
+  await closeInterstitials(page);
   await page.goto('/');
   await passConsent(page);
   await expectApp(page);
@@ -51,7 +52,9 @@ test('once the first window is closed, 重试 in the second opens the app', asyn
   await expectApp(second);
 });
 
-test('what the app stored survives closing the browser and opening it again on the same profile', async ({ baseURL }) => {
+test('what the app stored survives closing the browser and opening it again on the same profile', async ({
+  baseURL,
+}) => {
   const profile = mkdtempSync(join(tmpdir(), 'qinglan-profile-'));
   const open = () =>
     chromium.launchPersistentContext(profile, {

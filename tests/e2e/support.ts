@@ -5,3 +5,10 @@ export async function passConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('button', { name: '跳过广告' }).click();
 }
+
+/** The calendar tab asks for an interstitial soon after it opens; close it whenever it covers what a test taps. */
+export async function closeInterstitials(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
+    await overlay.getByRole('button', { name: '关闭广告' }).click();
+  });
+}

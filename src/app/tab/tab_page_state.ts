@@ -1,0 +1,100 @@
+// The main tab page's state without its view: the cached login restored when the page starts, and what
+// the page does when the app goes to the background and comes back.
+import { revalidateUserCache } from '../../base/account/revalidate';
+import { now as clockNow } from '../../platform/clock';
+import { lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { detach } from '../../platform/log';
+import { getLocation } from '../later_steps';
+import { riloraStore } from '../store/rilora_store';
+import { updateWidget } from '../widgets/home_widget';
+
+export interface TabPageDeps {
+  now(): Date;
+  listen(listener: (state: LifecycleState) => void): () => void;
+  /** Loads the cached user; with a token sets the request authorisation and revalidates it, else logs out. */
+  revalidateUser(): void;
+  updateWidget(): void;
+  /** Focuses a day the way a tap on the calendar does, so every focused-day field follows. */
+  focusDay(day: Date): void;
+  getLocation(): Promise<void>;
+  getLocationPermission(): Promise<void>;
+}
+
+let focusRoutine: ((day: Date) => void) | null = null;
+
+/** The calendar registers the routine its day taps run; until then only the focused day moves. */
+export function setFocusDayRoutine(fn: ((day: Date) => void) | null): void {
+  focusRoutine = fn;
+}
+
+function focusDay(day: Date): void {
+  if (focusRoutine) focusRoutine(day);
+  else riloraStore().focusedDay = day;
+}
+
+export function liveTabPageDeps(): TabPageDeps {
+  return {
+    now: clockNow,
+    listen: (l) => lifecycle().listen(l),
+    revalidateUser: revalidateUserCache,
+    updateWidget: () => updateWidget(),
+    focusDay,
+    getLocation,
+    getLocationPermission: () => riloraStore().getLocationPermission(),
+  };
+}
+
+export function isSameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Whole minutes between two moments, cut towards zero. */
+export function wholeMinutes(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / 60_000);
+}
+
+export class MyTabBarPageState {
+  /** The last move to the background; the state's creation until there was one. */
+  pausedAt: Date;
+  private unlisten: (() => void) | null = null;
+
+  constructor(private readonly deps: TabPageDeps = liveTabPageDeps()) {
+    this.pausedAt = deps.now();
+  }
+
+  /** Registers the lifecycle observer, then restores the cached login (before the tab pages start). */
+  start(): void {
+    if (this.unlisten) return;
+    this.unlisten = this.deps.listen((s) => this.didChangeAppLifecycleState(s));
+    this.deps.revalidateUser();
+  }
+
+  dispose(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.pausedAt = this.deps.now();
+      this.deps.updateWidget();
+      return;
+    }
+    // A resume that follows no pause compares with the last pause, or with the state's creation.
+    const now = this.deps.now();
+    if (!isSameCalendarDay(this.pausedAt, now)) this.deps.focusDay(now);
+    if (wholeMinutes(this.pausedAt, now) > 4) detach(this.deps.getLocation(), '定位刷新');
+    detach(this.deps.getLocationPermission(), '定位权限');
+  }
+}
+
+let shared: MyTabBarPageState | null = null;
+
+/** The tab page's one state, started on first use; it lives as long as the process. */
+export function myTabBarPageState(): MyTabBarPageState {
+  if (!shared) {
+    shared = new MyTabBarPageState();
+    shared.start();
+  }
+  return shared;
+}

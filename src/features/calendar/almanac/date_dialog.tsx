@@ -1,0 +1,88 @@
+// The almanac's date dialog: a date picker on a scratch store, a switch between the lunar and the solar
+// wheels, "取消" and "确认". Only "确认" changes the global store: the picked date and mode go there and
+// the day fields are computed again.
+import { observer } from 'mobx-react-lite';
+import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
+import { getValue, Place } from '../../../base/screen';
+import { norvelStore } from '../../../base/store/norvel_store';
+import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
+import { H3FixedText, H6Container } from '../../../base/ui/theme/builders';
+import { cssColor } from '../../../base/utils/theme';
+import { DatePicker } from '../pickers/date_picker';
+import { datePickerAffirm } from '../pickers/date_picker_model';
+import { sp, u } from '../units';
+import { dialogTitleText, updateDate } from './almanac_model';
+
+export const DIVIDER_IMAGE = '/assets/images/brown_line1.svg';
+const BROWN = cssColor(0xff8f6e43);
+
+const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIloraStore }) {
+  const lunar = scratch.switchLunarOrSolar;
+  return (
+    <div className="almanac-dialog-head">
+      <div className="almanac-dialog-title">
+        <H3FixedText style={{ fontSize: sp(16), fontWeight: 500 }} data-testid="almanac-dialog-date">
+          {dialogTitleText(scratch.focusedDay)}
+        </H3FixedText>
+        <button
+          type="button"
+          className="almanac-mode-button"
+          onClick={() => (scratch.switchLunarOrSolar = !lunar)}
+        >
+          <H6Container
+            width={getValue(Place.width, 74)}
+            height={getValue(Place.width, 30)}
+            decoration={{ borderRadius: 5 }}
+            alignment="center"
+          >
+            <H3FixedText style={{ fontSize: sp(12) }}>{lunar ? '切换公历' : '切换农历'}</H3FixedText>
+          </H6Container>
+        </button>
+      </div>
+      <img className="almanac-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+    </div>
+  );
+});
+
+function DialogButtons({ scratch }: { scratch: RIloraStore }) {
+  const close = useCloseRoute();
+  const cancelFill = norvelStore().multipleThemeIndex === 0 ? 0xfff2e7d7 : 0xff222222;
+  return (
+    <div className="almanac-dialog-buttons" style={{ gap: u(16.67), padding: `0 ${u(16.67)} ${u(16.67)}` }}>
+      <button
+        type="button"
+        className="almanac-dialog-button"
+        style={{ background: cssColor(cancelFill), color: BROWN, height: u(46.67), fontSize: sp(16) }}
+        onClick={close}
+      >
+        取消
+      </button>
+      <button
+        type="button"
+        className="almanac-dialog-button"
+        style={{ background: BROWN, color: '#fff', height: u(46.67), fontSize: sp(16) }}
+        onClick={() => {
+          close();
+          const store = riloraStore();
+          datePickerAffirm(store, scratch);
+          updateDate(store);
+        }}
+      >
+        确认
+      </button>
+    </div>
+  );
+}
+
+/** Opens the date dialog on the global store's focused day and mode. */
+export function openAlmanacDateDialog(): void {
+  const scratch = new RIloraStore();
+  const picker = DatePicker(riloraStore(), scratch);
+  // A white panel: the picker's texts are drawn in the theme's level-3 colour, which is also its
+  // level-3 panel colour, so on that panel they could not be read.
+  GeneralDialog.dialog(null, <DialogTitle scratch={scratch} />, picker, <DialogButtons scratch={scratch} />, {
+    backgroundColor: '#ffffff',
+    isOwnPadding: false,
+    label: '选择日期',
+  });
+}

@@ -1,0 +1,247 @@
+// The almanac page: the focused day's solar and lunar date, gan-zhi, what the day suits and forbids, and
+// the almanac's details with the luck of the twelve double hours. Everything shown is the global store's
+// focused day; the arrows and the date dialog move it, and the calendar tab shows the same day.
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { h3Color } from '../../../app/app_globals';
+import { riloraStore } from '../../../app/store/rilora_store';
+import { H2Container, H2FixedText, H3FixedText } from '../../../base/ui/theme/builders';
+import { ThemeScaffold } from '../../../base/ui/theme/scaffold';
+import { cssColor } from '../../../base/utils/theme';
+import { sp, u } from '../units';
+import {
+  chongShaText,
+  dayOfficer,
+  ganZhiLine,
+  hourCell,
+  huangDiText,
+  joined,
+  moveDay,
+  pengZuText,
+  titleText,
+  WEEKDAY_CHARS,
+  WEEKDAY_WORDS,
+  weekdayIndex,
+} from './almanac_model';
+import { Compass, useCompassPulse } from './compass';
+import { DIVIDER_IMAGE, openAlmanacDateDialog } from './date_dialog';
+import { FitLine } from './fit_line';
+import './almanac.css';
+
+const RED = cssColor(0xffe03e33);
+const BROWN = cssColor(0xff8f6e43);
+const HOUR_REFRESH_MS = 60_000;
+
+function Divider() {
+  return <img className="almanac-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />;
+}
+
+const TopTitle = observer(function TopTitle() {
+  return (
+    <button
+      type="button"
+      className="almanac-top-title"
+      onClick={openAlmanacDateDialog}
+      aria-haspopup="dialog"
+    >
+      <H3FixedText style={{ fontSize: sp(18), fontWeight: 500 }}>
+        {titleText(riloraStore().focusedDay)}
+      </H3FixedText>
+    </button>
+  );
+});
+
+function Arrow({ back }: { back?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="almanac-arrow"
+      aria-label={back ? '前一天' : '后一天'}
+      onClick={() => moveDay(back ? -1 : 1)}
+    >
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden="true"
+        style={{
+          color: cssColor(h3Color()),
+          fontSize: u(28),
+          transform: back ? 'rotate(180deg)' : undefined,
+        }}
+      />
+    </button>
+  );
+}
+
+const HeaderCard = observer(function HeaderCard() {
+  const store = riloraStore();
+  const day = store.focusedDay;
+  const w = weekdayIndex(day);
+  return (
+    <H2Container className="almanac-card almanac-header" decoration={{ borderRadius: 10 }}>
+      <div className="almanac-day-row">
+        <Arrow back />
+        <H3FixedText
+          style={{ fontSize: sp(120), fontWeight: 'bold', lineHeight: 1.1 }}
+          data-testid="almanac-day"
+        >
+          {String(day.getDate())}
+        </H3FixedText>
+        <Arrow />
+      </div>
+      <div className="almanac-header-lines">
+        <div className="almanac-header-left">
+          <FitLine text={store.lunarMD} size={20} style={{ color: RED }} />
+          <span className="almanac-ganzhi" style={{ color: BROWN, fontSize: sp(16) }}>
+            {ganZhiLine(store.focusedLunar)}
+          </span>
+        </div>
+        <div className="almanac-header-right">
+          <span style={{ color: RED, fontSize: sp(20) }}>星期{WEEKDAY_CHARS[w]}</span>
+          <span style={{ color: BROWN, fontSize: sp(16) }}>{WEEKDAY_WORDS[w]}</span>
+        </div>
+      </div>
+    </H2Container>
+  );
+});
+
+const YiJiCard = observer(function YiJiCard() {
+  const lunar = riloraStore().focusedLunar;
+  const row = (icon: string, label: string, list: readonly string[]) => (
+    <div className="almanac-yiji-row">
+      <img src={icon} alt={label} style={{ width: u(20), height: u(20) }} draggable={false} />
+      <H2FixedText style={{ fontSize: sp(15) }} data-testid={label === '宜' ? 'almanac-yi' : 'almanac-ji'}>
+        {joined(list)}
+      </H2FixedText>
+    </div>
+  );
+  return (
+    <H2Container className="almanac-card" decoration={{ borderRadius: 10 }}>
+      {row('/assets/images/suitable_icon.svg', '宜', lunar.getDayYi())}
+      <Divider />
+      {row('/assets/images/taboo_icon.svg', '忌', lunar.getDayJi())}
+    </H2Container>
+  );
+});
+
+function Section({ label, children, wide }: { label: string; children: ReactNode; wide?: boolean }) {
+  return (
+    <div className={wide ? 'almanac-section almanac-wide' : 'almanac-section'}>
+      <span className="almanac-label" style={{ color: RED, fontSize: sp(14) }}>
+        {label}
+      </span>
+      <span className="almanac-value" style={{ color: BROWN, fontSize: sp(16) }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** Rebuilds the calling view every `ms`. */
+function useTick(ms: number): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setTick((n) => n + 1), ms);
+    return () => clearInterval(t);
+  }, [ms]);
+}
+
+const HourCellView = observer(function HourCellView({ index }: { index: number }) {
+  useTick(HOUR_REFRESH_MS);
+  const store = riloraStore();
+  const time = store.lunarTime[index];
+  if (!time) return null;
+  const cell = hourCell(time, store.focusedLunar);
+  return (
+    <div
+      className={cell.marked ? 'almanac-hour almanac-hour-marked' : 'almanac-hour'}
+      aria-current={cell.marked ? 'time' : undefined}
+      data-branch={cell.branch}
+      style={{
+        width: u(21.33),
+        height: u(60),
+        borderRadius: 11,
+        background: cell.marked ? RED : undefined,
+        color: cell.marked ? '#fff' : BROWN,
+        fontSize: sp(14),
+      }}
+    >
+      {`${cell.stem}\n${cell.branch}\n${cell.luck}`}
+    </div>
+  );
+});
+
+const HourGrid = observer(function HourGrid() {
+  const times = riloraStore().lunarTime;
+  return (
+    <div className="almanac-hours" style={{ gap: u(3.33) }} role="list" aria-label="时辰宜忌">
+      {times.map((t, i) => (
+        <div role="listitem" key={`${t.getGanZhi()}-${i}`}>
+          <HourCellView index={i} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const DetailsCard = observer(function DetailsCard() {
+  const store = riloraStore();
+  const lunar = store.focusedLunar;
+  return (
+    <H2Container className="almanac-card" decoration={{ borderRadius: 10 }}>
+      <div className="almanac-huangdi">
+        <H3FixedText style={{ fontSize: sp(18) }}>{huangDiText(store.focusedDay)}</H3FixedText>
+      </div>
+      <Divider />
+      <div className="almanac-row">
+        <Section label="五行">{lunar.getDayNaYin()}</Section>
+        <Section label="冲煞">{chongShaText(lunar)}</Section>
+        <Section label="值神">{lunar.getDayTianShen()}</Section>
+      </div>
+      <Divider />
+      <div className="almanac-row">
+        <Section label="今日胎神">{lunar.getDayPositionTai()}</Section>
+        <div className="almanac-section almanac-compass-cell">
+          <Compass />
+        </div>
+        <Section label="建除十二神">{dayOfficer(lunar)}</Section>
+      </div>
+      <Divider />
+      <div className="almanac-row">
+        <Section label="吉神宜趋">{joined(lunar.getDayJiShen())}</Section>
+        <Section label="彭祖百忌" wide>
+          {pengZuText(lunar)}
+        </Section>
+        <Section label="凶神宜趋">{joined(lunar.getDayXiongSha())}</Section>
+      </div>
+      <Divider />
+      <div className="almanac-row almanac-hour-row">
+        <span className="almanac-label almanac-hour-label" style={{ color: RED, fontSize: sp(10) }}>
+          {'时辰\n宜忌'}
+        </span>
+        <HourGrid />
+      </div>
+    </H2Container>
+  );
+});
+
+/** The almanac page; it takes no arguments and has no back control of its own. */
+export function HuangLiPage() {
+  useCompassPulse();
+  return (
+    <ThemeScaffold
+      className="almanac-page"
+      body={
+        <div className="almanac-body">
+          <div className="almanac-top">
+            <TopTitle />
+          </div>
+          <HeaderCard />
+          <YiJiCard />
+          <DetailsCard />
+        </div>
+      }
+    />
+  );
+}

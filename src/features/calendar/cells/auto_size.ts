@@ -1,0 +1,34 @@
+// The font size of a shrinking text line: the largest size, from the design size down in steps of 1, at
+// which the text fits its box in the allowed number of lines. Widths are estimated from the characters
+// (a Chinese character one em, others about half), so a month of cells needs no layout measurement.
+
+export const LINE_HEIGHT = 1.15;
+
+function emWidth(line: string): number {
+  let w = 0;
+  for (const ch of line) w += ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55;
+  return w;
+}
+
+/**
+ * `width` and `height` are the box in pixels; `scale` turns a font size into pixels. When nothing fits,
+ * the smallest size is returned and the text is cut with an ellipsis.
+ */
+export function autoFontSize(
+  text: string,
+  maxLines: number,
+  width: number,
+  height: number,
+  scale: number,
+  max = 11,
+  min = 4,
+): number {
+  const parts = text.split('\n');
+  for (let f = max; f > min; f--) {
+    const px = f * scale;
+    let lines = 0;
+    for (const p of parts) lines += Math.max(1, Math.ceil((emWidth(p) * px) / width - 1e-9));
+    if (lines <= maxLines && lines * px * LINE_HEIGHT <= height + 0.5) return f;
+  }
+  return min;
+}

@@ -1,0 +1,360 @@
+// The day cells of the app's month grids: the plain cell of the calendar page (and the task calendar's day
+// view), the task month and week cells, the duty cell, and the two containers that the grids' cell
+// builders return. Texts and colours come from the cell model; the cells only draw them.
+import { createContext, memo, useContext, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CalendarEnum } from '../../../app/globals';
+import { riloraStore } from '../../../app/store/rilora_store';
+import { norvelStore } from '../../../base/store/norvel_store';
+import { DateUtil } from '../../../base/utils/date_util';
+import { cssColor } from '../../../base/utils/theme';
+import { now } from '../../../platform/clock';
+import { settings } from '../../../settings';
+import type { Event } from '../../../storage';
+import { autoFontSize, LINE_HEIGHT } from './auto_size';
+import {
+  CELL_COLOURS,
+  cachedDayCell,
+  numberColour,
+  weatherKey,
+  weatherLine,
+  WEEKDAY_TEXTS,
+  type CellColour,
+  type DayCell,
+  type HolidayBadge,
+} from './cell_model';
+import { chipSubject, dutyKey, eventsOfDay } from './day_events';
+import { u } from '../units';
+import './cells.css';
+
+export const CIRCLE_ICON = '/assets/images/circle_icon_blue.svg';
+export const WEATHER_PLACEHOLDER_ICON = '/assets/images/weather_icon10.svg';
+
+/** The task icon of the count chip, one per colour theme in theme order. */
+export const taskIconList: readonly string[] = [
+  '/assets/images/task_icon_green.svg',
+  '/assets/images/task_icon_blue.svg',
+  '/assets/images/task_icon_orange.svg',
+  '/assets/images/task_icon_purple.svg',
+  '/assets/images/task_icon_grey.svg',
+  '/assets/images/task_icon_black.svg',
+];
+
+/** What a grid tells its cells: the cell width in pixels, the font scale, and "now" for the today test. */
+export interface CellMetricsValue {
+  width: number;
+  scaleText: number;
+  scaleWidth: number;
+  today: Date;
+}
+
+export const CellMetrics = createContext<CellMetricsValue | null>(null);
+
+function useMetrics(defaultWidth: number): CellMetricsValue {
+  const m = useContext(CellMetrics);
+  return m ?? { width: defaultWidth, scaleText: 1, scaleWidth: 1, today: now() };
+}
+
+export function colourCss(c: CellColour): string {
+  return c === 'theme' ? 'var(--theme-h3textColor, #333333)' : cssColor(c);
+}
+
+function DayNumber({
+  cell,
+  role,
+  box,
+  circle,
+  label,
+}: {
+  cell: DayCell;
+  role: CalendarEnum;
+  box: number;
+  circle: boolean;
+  label?: string;
+}) {
+  const selected = circle && role === CalendarEnum.select;
+  return (
+    <div
+      className={selected ? 'mc-number mc-selected' : 'mc-number'}
+      style={{ width: u(box), height: u(box), color: colourCss(numberColour(cell, role)) }}
+      aria-label={label}
+    >
+      {cell.day}
+    </div>
+  );
+}
+
+function Badge({ badge }: { badge: HolidayBadge | null }) {
+  if (!badge) return <div className="mc-badge mc-badge-empty" />;
+  return (
+    <div
+      className="mc-badge"
+      style={{ background: cssColor(badge.background), color: cssColor(CELL_COLOURS.badgeText) }}
+    >
+      {badge.text}
+    </div>
+  );
+}
+
+function LunarLine({
+  cell,
+  maxLines,
+  width,
+  height,
+  scale,
+}: {
+  cell: DayCell;
+  maxLines: number;
+  width: number;
+  height: number;
+  scale: number;
+}) {
+  const size = autoFontSize(cell.lunarText, maxLines, width, height, scale);
+  const style: CSSProperties = {
+    fontSize: `${size * scale}px`,
+    lineHeight: LINE_HEIGHT,
+    color: colourCss(cell.lunarColour),
+    WebkitLineClamp: maxLines,
+  };
+  return (
+    <div className={maxLines === 1 ? 'mc-lunar mc-lunar-1' : 'mc-lunar'} style={style}>
+      {cell.lunarText}
+    </div>
+  );
+}
+
+/** A network image that falls back to the placeholder icon when it cannot be loaded. */
+function WeatherImage({ src }: { src: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = failed === src || src === '' ? WEATHER_PLACEHOLDER_ICON : src;
+  return (
+    <img className="mc-weather-icon" src={shown} alt="" draggable={false} onError={() => setFailed(src)} />
+  );
+}
+
+const WeatherLineView = observer(function WeatherLineView({ cell, today }: { cell: DayCell; today: Date }) {
+  const store = riloraStore();
+  const value = store.calendarWeather.get(weatherKey(cell.year, cell.month, cell.day));
+  const line = weatherLine(cell.year, cell.month, cell.day, value, store.isLoading, today, settings.iconHost);
+  switch (line.kind) {
+    case 'image':
+      return <WeatherImage src={line.src} />;
+    case 'dash':
+      return (
+        <div className="mc-weather-dash" style={{ color: colourCss('theme') }}>
+          --
+        </div>
+      );
+    case 'none':
+      return null;
+    case 'placeholder':
+      return <img className="mc-weather-icon" src={WEATHER_PLACEHOLDER_ICON} alt="" draggable={false} />;
+    case 'shimmer':
+      return <div className="mc-shimmer" />;
+  }
+});
+
+function dayLabel(cell: DayCell): string {
+  return `${cell.year}年${cell.month}月${cell.day}日 ${cell.lunarText.replace('\n', ' ')}`;
+}
+
+// ---- the four cells ----
+
+interface CellProps {
+  day: Date;
+  calendarEnum: CalendarEnum;
+}
+
+/** The calendar page's cell: number, second line (lunar texts or the weather) and the 班/休 badge. */
+export const MonthCell = observer(function MonthCell({ day, calendarEnum }: CellProps) {
+  const metrics = useMetrics(51);
+  const mode = riloraStore().calendarModeIndex;
+  const cell = cachedDayCell(day.getFullYear(), day.getMonth() + 1, day.getDate(), mode, metrics.today);
+  return (
+    <div className="mc-cell mc-plain" data-day={cell.day} aria-label={dayLabel(cell)}>
+      <DayNumber cell={cell} role={calendarEnum} box={31} circle />
+      <div className="mc-second" style={{ height: u(25.33) }}>
+        {mode === 1 ? (
+          <WeatherLineView cell={cell} today={metrics.today} />
+        ) : (
+          <LunarLine
+            cell={cell}
+            maxLines={2}
+            width={metrics.width - 2}
+            height={25.33 * metrics.scaleWidth}
+            scale={metrics.scaleText}
+          />
+        )}
+      </div>
+      <Badge badge={cell.badge} />
+    </div>
+  );
+});
+
+function EventChip({ subject }: { subject: string }) {
+  return (
+    <div className="mc-chip mc-chip-task">
+      <span style={{ color: colourCss('theme') }}>{chipSubject(subject)}</span>
+    </div>
+  );
+}
+
+const CountChip = observer(function CountChip({ count }: { count: number }) {
+  const icon = taskIconList[norvelStore().multipleThemeIndex] ?? taskIconList[0];
+  return (
+    <div className="mc-chip mc-chip-count">
+      <img src={icon} alt="" draggable={false} />
+      <span style={{ color: colourCss('theme') }}>+{count - 2}</span>
+    </div>
+  );
+});
+
+/** The task calendar's month cell: number, lunar line and the chips of the first events. */
+export const MonthCellOfTaskMonth = observer(function MonthCellOfTaskMonth({
+  day,
+  calendarEnum,
+  events,
+}: CellProps & { events: readonly Event[] }) {
+  const metrics = useMetrics(55);
+  const cell = cachedDayCell(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    riloraStore().calendarModeIndex,
+    metrics.today,
+  );
+  const shown = events.slice(0, 3);
+  return (
+    <div className="mc-cell mc-task-month" data-day={cell.day} aria-label={dayLabel(cell)}>
+      <div className="mc-task-top">
+        <DayNumber cell={cell} role={calendarEnum} box={31} circle />
+        <LunarLine
+          cell={cell}
+          maxLines={1}
+          width={55 * metrics.scaleWidth - 2}
+          height={40 * metrics.scaleWidth}
+          scale={metrics.scaleText}
+        />
+      </div>
+      <div className="mc-task-band">
+        {shown.map((e, i) =>
+          i === 2 && events.length > 3 ? (
+            <CountChip key="count" count={events.length} />
+          ) : (
+            <EventChip key={e.id ?? i} subject={e.subject} />
+          ),
+        )}
+      </div>
+      <Badge badge={cell.badge} />
+    </div>
+  );
+});
+
+/** The weekday character of a date (一 … 日). */
+export function getWeekdayText(day: Date): string {
+  return WEEKDAY_TEXTS[(day.getDay() + 6) % 7];
+}
+
+/** The task calendar's week cell: weekday, number and lunar line. */
+export const MonthCellOfTaskWeek = observer(function MonthCellOfTaskWeek({ day, calendarEnum }: CellProps) {
+  const metrics = useMetrics(120);
+  const cell = cachedDayCell(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    riloraStore().calendarModeIndex,
+    metrics.today,
+  );
+  return (
+    <div className="mc-cell mc-task-week" data-day={cell.day} aria-label={dayLabel(cell)}>
+      <div className="mc-week-column">
+        <div className="mc-weekday" style={{ color: colourCss(numberColour(cell, calendarEnum)) }}>
+          {getWeekdayText(day)}
+        </div>
+        <DayNumber cell={cell} role={calendarEnum} box={31} circle />
+        <LunarLine
+          cell={cell}
+          maxLines={1}
+          width={120 * metrics.scaleWidth - 4}
+          height={30 * metrics.scaleWidth}
+          scale={metrics.scaleText}
+        />
+      </div>
+      <Badge badge={cell.badge} />
+    </div>
+  );
+});
+
+/** The duty calendar's cell: number, lunar line and the first two duty chips. */
+export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
+  day,
+  calendarEnum,
+  events,
+}: CellProps & { events: readonly Event[] }) {
+  const metrics = useMetrics(55);
+  const cell = cachedDayCell(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    riloraStore().calendarModeIndex,
+    metrics.today,
+  );
+  const selected = calendarEnum === CalendarEnum.select;
+  return (
+    <div
+      className={selected ? 'mc-cell mc-duty mc-duty-selected' : 'mc-cell mc-duty'}
+      data-day={cell.day}
+      aria-label={dayLabel(cell)}
+    >
+      <div className="mc-duty-top">
+        <DayNumber cell={cell} role={calendarEnum} box={25} circle={false} />
+        <LunarLine
+          cell={cell}
+          maxLines={1}
+          width={55 * metrics.scaleWidth - 2}
+          height={15 * metrics.scaleWidth}
+          scale={metrics.scaleText}
+        />
+      </div>
+      <div className="mc-duty-band">
+        {events.slice(0, 2).map((e, i) => (
+          <div key={e.id ?? i} className="mc-chip mc-chip-duty" style={{ background: cssColor(e.dutyColor) }}>
+            <span>{chipSubject(e.subject)}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+// ---- containers ----
+
+/**
+ * The view a grid's cell builder returns for a day: the task month cell with the day's events (mode 2), the
+ * task week cell (mode 1), else the plain cell (−1 from the calendar page, 0 from the task calendar's day
+ * view). A day handed over as a UTC date keeps its calendar date.
+ */
+const sameCell = (a: CellProps & { mode: number }, b: CellProps & { mode: number }) =>
+  a.mode === b.mode && a.calendarEnum === b.calendarEnum && a.day.getTime() === b.day.getTime();
+
+export const MonthCellContainer = memo(
+  observer(function MonthCellContainer({ day, calendarEnum, mode }: CellProps & { mode: number }) {
+    const local = DateUtil.dateDeleteZ(day);
+    if (mode === 2) {
+      const events = eventsOfDay(riloraStore().scheduleEvent, local);
+      return <MonthCellOfTaskMonth day={local} calendarEnum={calendarEnum} events={events} />;
+    }
+    if (mode === 1) return <MonthCellOfTaskWeek day={local} calendarEnum={calendarEnum} />;
+    return <MonthCell day={local} calendarEnum={calendarEnum} />;
+  }),
+  sameCell,
+);
+
+/** The duty calendar's cell builder: the day's duties from the store's duty map. */
+export const MonthCellDutyContainer = observer(function MonthCellDutyContainer({
+  day,
+  calendarEnum,
+}: CellProps) {
+  const events = riloraStore().dutyEvent.get(dutyKey(day)) ?? [];
+  return <MonthCellOfDutyMonth day={DateUtil.dateDeleteZ(day)} calendarEnum={calendarEnum} events={events} />;
+});

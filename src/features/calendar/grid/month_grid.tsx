@@ -1,0 +1,368 @@
+// The paging month grid: the weekday row and one month of week rows, paged by horizontal swipes. Only the
+// shown month and its two neighbours are in the page; a swipe slides the strip of three and, once it has
+// come to rest, the neighbour becomes the shown month, so its cells are already drawn when it arrives.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { observer } from 'mobx-react-lite';
+import { CalendarEnum } from '../../../app/globals';
+import { ratiosOf, screenSize } from '../../../base/screen';
+import { cssColor } from '../../../base/utils/theme';
+import { CellMetrics, type CellMetricsValue } from '../cells/month_cells';
+import {
+  clampMonthIndex,
+  lastMonthIndex,
+  monthAt,
+  monthIndex,
+  monthWeeks,
+  weekdayLabels,
+} from './grid_model';
+import './grid.css';
+
+export type CellBuilder = (day: Date, role: CalendarEnum) => ReactNode;
+
+export interface MonthGridProps {
+  focusedDay: Date;
+  /** The stored first weekday, 0 Monday … 6 Sunday. */
+  startWeek: number;
+  /** The current date-time: today's highlight and the last month (December of this year plus 100). */
+  today: Date;
+  cellBuilder: CellBuilder;
+  onDaySelected: (day: Date) => void;
+  /** The grid came to show another month; gets its first day. */
+  onPageChanged: (firstDay: Date) => void;
+  /** Row heights in design units. */
+  rowHeight?: number;
+  weekdayHeight?: number;
+}
+
+/** How long a page takes to slide into place. */
+export const PAGE_MS = 260;
+/** Movement before a press counts as a swipe rather than a tap. */
+const SLOP_PX = 8;
+/** A release beyond this share of the width, or a quick flick, turns the page. */
+const TURN_SHARE = 0.18;
+const FLICK_PX_PER_MS = 0.35;
+
+const WEEKEND_LABEL = cssColor(0xffe03e33);
+
+const WeekdayRow = memo(function WeekdayRow({ startWeek, height }: { startWeek: number; height: number }) {
+  return (
+    <div className="mg-weekdays" style={{ height: `calc(${height}px * var(--scale-width, 1))` }} role="row">
+      {weekdayLabels(startWeek).map((l, i) => (
+        <div
+          key={i}
+          className="mg-weekday"
+          role="columnheader"
+          style={{ color: l.weekend ? WEEKEND_LABEL : 'var(--theme-h3containerColor, #2f8374)' }}
+        >
+          {l.text}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+interface PanelProps {
+  index: number;
+  startWeek: number;
+  /** Day of the month that is selected in this month, or 0. */
+  selected: number;
+  /** Day of the month that is today in this month, or 0. */
+  todayDay: number;
+  rowHeight: number;
+  cellBuilder: CellBuilder;
+  onTap: (day: Date) => void;
+}
+
+/** One month of week rows. Redrawn only when its month, its selected day or today changes. */
+const MonthPanel = memo(function MonthPanel({
+  index,
+  startWeek,
+  selected,
+  todayDay,
+  rowHeight,
+  cellBuilder,
+  onTap,
+}: PanelProps) {
+  const { year, month } = monthAt(index);
+  const weeks = monthWeeks(year, month, startWeek);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    <div className="mg-month" role="rowgroup" data-month={`${year}-${pad(month)}`}>
+      {weeks.map((week, r) => (
+        <div
+          key={r}
+          className="mg-week"
+          role="row"
+          style={{ height: `calc(${rowHeight}px * var(--scale-width, 1))` }}
+        >
+          {week.map((d, c) => {
+            if (d === null) return <div key={c} className="mg-day mg-outside" role="gridcell" />;
+            const date = new Date(year, month - 1, d);
+            const role =
+              d === selected ? CalendarEnum.select : d === todayDay ? CalendarEnum.today : CalendarEnum.def;
+            return (
+              <div
+                key={c}
+                className="mg-day"
+                role="gridcell"
+                aria-selected={d === selected}
+                data-date={`${year}-${pad(month)}-${pad(d)}`}
+                onClick={() => onTap(date)}
+              >
+                {cellBuilder(date, role)}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function dayIn(index: number, day: Date): number {
+  return monthIndex(day.getFullYear(), day.getMonth() + 1) === index ? day.getDate() : 0;
+}
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  t0: number;
+  dx: number;
+  swiping: boolean;
+  refused: boolean;
+}
+
+export const MonthGrid = observer(function MonthGrid({
+  focusedDay,
+  startWeek,
+  today,
+  cellBuilder,
+  onDaySelected,
+  onPageChanged,
+  rowHeight = 72,
+  weekdayHeight = 40,
+}: MonthGridProps) {
+  const last = lastMonthIndex(today);
+  const target = clampMonthIndex(monthIndex(focusedDay.getFullYear(), focusedDay.getMonth() + 1), today);
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  /** The months whose panels are built; a new neighbour is built after the frame that shows its month. */
+  const [built, setBuilt] = useState<readonly number[]>(() => [target - 1, target, target + 1]);
+  const reported = useRef(shown);
+  const viewport = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const drag = useRef<Drag | null>(null);
+  const tapBlocked = useRef(false);
+  const settling = useRef(false);
+  const pageChanged = useRef(onPageChanged);
+  pageChanged.current = onPageChanged;
+
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const place = useCallback(
+    (dx: number, animate: boolean) => {
+      const el = strip.current;
+      if (!el) return;
+      el.style.transition = animate ? `transform ${PAGE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
+      el.style.transform = `translate3d(${-width + dx}px, 0, 0)`;
+    },
+    [width],
+  );
+
+  // A new shown month: the strip is recentred in the same frame the panels move along.
+  useLayoutEffect(() => {
+    place(0, false);
+  }, [shown, place]);
+
+  /** Slides one page on (+1) or back (−1); the shown month changes when the slide has ended. */
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      const el = strip.current;
+      if (!el || settling.current) return;
+      settling.current = true;
+      place(-step * width, true);
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        el.removeEventListener('transitionend', finish);
+        settling.current = false;
+        const next = clampMonthIndex(shownRef.current + step, today);
+        if (next === shownRef.current) return;
+        // The new month and what the page derives from it render together, in one frame.
+        shownRef.current = next;
+        reported.current = next;
+        setShown(next);
+        const { year, month } = monthAt(next);
+        pageChanged.current(new Date(year, month - 1, 1));
+      };
+      el.addEventListener('transitionend', finish);
+      setTimeout(finish, PAGE_MS + 80);
+    },
+    [place, width, today],
+  );
+
+  // Follow the focused day when it moves to another month (not when a swipe has just moved the grid away
+  // from it): a neighbouring month slides in, a far one is shown at once.
+  const followed = useRef(target);
+  useEffect(() => {
+    if (settling.current || followed.current === target) return;
+    followed.current = target;
+    if (target === shown) return;
+    if (Math.abs(target - shown) === 1 && width > 0) turn(target > shown ? 1 : -1);
+    else setShown(target);
+  }, [target, shown, turn, width]);
+
+  // Every other arrival at another month (a far jump) reports its first day, not the first render.
+  useEffect(() => {
+    if (reported.current === shown) return;
+    reported.current = shown;
+    const { year, month } = monthAt(shown);
+    pageChanged.current(new Date(year, month - 1, 1));
+  }, [shown]);
+
+  useEffect(() => {
+    const wanted = [shown - 1, shown, shown + 1];
+    if (wanted.every((i) => built.includes(i))) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(wanted), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, built]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.button !== 0 || settling.current) return;
+    tapBlocked.current = false;
+    drag.current = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      t0: e.timeStamp,
+      dx: 0,
+      swiping: false,
+      refused: false,
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId || d.refused) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (!d.swiping) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      if (Math.abs(dy) >= Math.abs(dx)) {
+        // A vertical move belongs to the page's scrolling.
+        d.refused = true;
+        return;
+      }
+      d.swiping = true;
+      tapBlocked.current = true;
+      viewport.current?.setPointerCapture?.(e.pointerId);
+    }
+    // No page before January 1900 or after the last month: the strip only gives a little.
+    const blocked = (dx > 0 && shown <= 0) || (dx < 0 && shown >= last);
+    d.dx = blocked ? dx / 4 : dx;
+    place(d.dx, false);
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.swiping) return;
+    const dx = e.type === 'pointercancel' ? 0 : d.dx;
+    const speed = dx / Math.max(1, e.timeStamp - d.t0);
+    const far = Math.abs(dx) > width * TURN_SHARE || Math.abs(speed) > FLICK_PX_PER_MS;
+    if (far && dx < 0 && shown < last) turn(1);
+    else if (far && dx > 0 && shown > 0) turn(-1);
+    else place(0, true);
+  };
+
+  const onTap = useCallback(
+    (day: Date) => {
+      if (tapBlocked.current) return;
+      onDaySelected(day);
+    },
+    [onDaySelected],
+  );
+
+  const ratios = ratiosOf(screenSize());
+  const todayKey = today.getFullYear() * 10000 + today.getMonth() * 100 + today.getDate();
+  const metrics = useMemo<CellMetricsValue>(
+    () => ({
+      width: width > 0 ? width / 7 : (360 * ratios.width) / 7,
+      scaleText: ratios.text,
+      scaleWidth: ratios.width,
+      today: new Date(Math.floor(todayKey / 10000), Math.floor(todayKey / 100) % 100, todayKey % 100),
+    }),
+    [width, ratios.text, ratios.width, todayKey],
+  );
+
+  const rows = monthWeeks(monthAt(shown).year, monthAt(shown).month, startWeek).length;
+  const slots = [shown - 1, shown, shown + 1];
+
+  return (
+    <div className="mg-grid" role="grid" aria-label="月历">
+      <WeekdayRow startWeek={startWeek} height={weekdayHeight} />
+      <CellMetrics.Provider value={metrics}>
+        <div
+          ref={viewport}
+          className="mg-viewport"
+          style={{ height: `calc(${rows * rowHeight}px * var(--scale-width, 1))` }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          <div ref={strip} className="mg-strip" style={{ transform: `translate3d(${-width}px, 0, 0)` }}>
+            {slots.map((i) => (
+              <div
+                key={i}
+                className={i === shown ? 'mg-slot mg-current' : 'mg-slot'}
+                aria-hidden={i !== shown}
+              >
+                {i >= 0 && i <= last && (i === shown || built.includes(i)) && (
+                  <MonthPanel
+                    index={i}
+                    startWeek={startWeek}
+                    selected={dayIn(i, focusedDay)}
+                    todayDay={dayIn(i, today)}
+                    rowHeight={rowHeight}
+                    cellBuilder={cellBuilder}
+                    onTap={onTap}
+                  />
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+      </CellMetrics.Provider>
+    </div>
+  );
+});

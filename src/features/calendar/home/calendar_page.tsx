@@ -1,0 +1,195 @@
+// The calendar tab: the month header and paging grid on a themed panel, the banner, the focused day's lunar
+// panel and events, the feed ad, the countdown and weather cards, and the home-screen widget gallery. Each
+// block observes only what it shows, so a new event list or countdown redraws its block and not the grid.
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { GromoreAds } from '../../../app/ads/gromore_ads';
+import { bannerAdView, nativeAdView, type GromoreBannerCallBack } from '../../../app/ads/ad_views';
+import { CalendarEnum } from '../../../app/globals';
+import { SplashPageStatics } from '../../../app/splash_statics';
+import { riloraStore } from '../../../app/store/rilora_store';
+import { screenSize } from '../../../base/screen';
+import { H3Text, H5Container } from '../../../base/ui/theme/builders';
+import { ThemeScaffold } from '../../../base/ui/theme/scaffold';
+import { now } from '../../../platform/clock';
+import { platformName } from '../../../platform/native';
+import { systemBars } from '../../../platform/status_bar';
+import { MonthCellContainer } from '../cells/month_cells';
+import { MonthGrid } from '../grid/month_grid';
+import { showCalendarDialog } from '../jump/calendar_dialog';
+import { CountdownCard, EventsPanel, LunarPanel, WeatherCard } from '../panels/focused_day_panels';
+import { sp } from '../units';
+import { WidgetGallery } from '../widgets/widget_gallery';
+import {
+  calendarPageState,
+  jumpYears,
+  onDaySelected,
+  onJumpChosen,
+  onPageChanged,
+} from './calendar_page_state';
+import { setEnlarged } from './orientation';
+import { showThemeDialog } from './theme_dialog';
+import './calendar_page.css';
+
+export const THEME_BUTTON = '/assets/images/theme_btn.svg';
+export const ENLARGE_ICON = '/assets/images/enlarge_icon.svg';
+export const LESSEN_ICON = '/assets/images/lessen_btn.svg';
+
+/** "2026年03月". */
+export function headerText(day: Date): string {
+  return `${String(day.getFullYear()).padStart(4, '0')}年${String(day.getMonth() + 1).padStart(2, '0')}月`;
+}
+
+/** Opens the date-jump dialog from `focusedDay`; each chosen date is focused at once. */
+export function updateTime(focusedDay: Date, onChange: (day: Date) => void): void {
+  void systemBars().setTransparent(true);
+  const route = showCalendarDialog({ focusedDay, onChange, years: jumpYears(now()), mode: -1 });
+  void route?.popped.then(() => systemBars().setTransparent(false));
+}
+
+/** Opens the theme dialog. */
+export function updateThem(): void {
+  void systemBars().setTransparent(true);
+  showThemeDialog();
+}
+
+/** The calendar page's cell builder: the plain day cell, drawn for the calendar page (mode −1). */
+export function monthCellBuilder(day: Date, role: CalendarEnum) {
+  return <MonthCellContainer day={day} calendarEnum={role} mode={-1} />;
+}
+
+const Header = observer(function Header() {
+  const store = riloraStore();
+  const state = calendarPageState();
+  const enlarged = state.isEnlarged;
+  return (
+    <div className="cp-header">
+      <button
+        type="button"
+        className="cp-month-button"
+        aria-label="选择年月"
+        onClick={() => updateTime(store.focusedDay, (day) => onJumpChosen(day))}
+      >
+        <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid="calendar-header">
+          {headerText(store.focusedDay)}
+        </H3Text>
+        <IonIcon className="cp-chevron" icon={chevronForward} aria-hidden="true" />
+      </button>
+      <div className="cp-header-actions">
+        <button type="button" className="cp-icon-button" aria-label="更换主题" onClick={() => updateThem()}>
+          <img src={THEME_BUTTON} alt="" draggable={false} />
+        </button>
+        <button
+          type="button"
+          className="cp-icon-button"
+          aria-label={enlarged ? '恢复竖屏' : '横屏查看'}
+          aria-pressed={enlarged}
+          onClick={() => {
+            state.isEnlarged = !state.isEnlarged;
+            setEnlarged(state.isEnlarged);
+          }}
+        >
+          <img src={enlarged ? LESSEN_ICON : ENLARGE_ICON} alt="" draggable={false} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const Grid = observer(function Grid() {
+  const store = riloraStore();
+  return (
+    <MonthGrid
+      focusedDay={store.focusedDay}
+      startWeek={store.startWeek}
+      today={now()}
+      cellBuilder={monthCellBuilder}
+      onDaySelected={selectDay}
+      onPageChanged={pageChanged}
+    />
+  );
+});
+
+const selectDay = (day: Date) => onDaySelected(day);
+const pageChanged = (firstDay: Date) => onPageChanged(firstDay);
+
+const TopPanel = observer(function TopPanel() {
+  return (
+    <H5Container width={screenSize().width} className="cp-top">
+      <Header />
+      <Grid />
+    </H5Container>
+  );
+});
+
+function adCallbacks(): GromoreBannerCallBack {
+  const state = calendarPageState();
+  return {
+    onAdError: (args) => state.onAdError(args),
+    onAdDislikeOrClose: (args) => state.onAdClosed(args),
+  };
+}
+
+/** The banner placement under the grid; gone while `adState` is not 0 or ads are off. */
+const Banner = observer(function Banner() {
+  const state = calendarPageState();
+  if (!GromoreAds.isShowAd || state.adState !== 0) return null;
+  const width = platformName() === 'ios' ? 365 : 320;
+  return (
+    <div className="cp-ad cp-banner" style={{ height: `calc(62px * var(--scale-width, 1))` }}>
+      {bannerAdView(SplashPageStatics.TT_BANNERID, adCallbacks(), width, SplashPageStatics.TT_IOS_BANNERID)}
+    </div>
+  );
+});
+
+/** The feed placement; shares `adState` with the banner. */
+const Feed = observer(function Feed() {
+  const state = calendarPageState();
+  if (!GromoreAds.isShowAd || state.adState !== 0) return null;
+  const ratio = screenSize().width / 360;
+  return (
+    <div className="cp-ad cp-feed" style={{ width: 360 * ratio, height: 200 * ratio }}>
+      {nativeAdView(
+        SplashPageStatics.TT_INFOID,
+        adCallbacks(),
+        200 * ratio,
+        330 * ratio,
+        SplashPageStatics.TT_IOS_INFOID,
+      )}
+    </div>
+  );
+});
+
+/** Redraws the whole page after "refreshRecentlyState". */
+const PageBody = observer(function PageBody() {
+  const revision = calendarPageState().revision;
+  return (
+    <div className="cp-body" data-revision={revision}>
+      <TopPanel />
+      <Banner />
+      <LunarPanel />
+      <EventsPanel />
+      <Feed />
+      <div className="fp-cards">
+        <CountdownCard />
+        <WeatherCard />
+      </div>
+      <div className="cp-gallery">
+        <WidgetGallery />
+      </div>
+    </div>
+  );
+});
+
+export function CalendarPage() {
+  useEffect(() => {
+    const state = calendarPageState();
+    state.initState();
+    // The start's ads come after the first frame, once per run.
+    const id = requestAnimationFrame(() => state.startSequence());
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return <ThemeScaffold className="calendar-page" body={<PageBody />} />;
+}

@@ -1,0 +1,191 @@
+// The calendar page's logic without its views: focusing a day (the one place where a picked date becomes
+// the store's day fields), the grid's day and page callbacks, and the ad requests of the page's start and
+// of the bus messages that editors and tools send after a save.
+import { Lunar } from '../../../calendar/Lunar';
+import { Solar } from '../../../calendar/Solar';
+import { cell } from '../../../base/store/observable';
+import { GromoreAds } from '../../../app/ads/gromore_ads';
+import { remoteSwitches } from '../../../app/config_task';
+import { bus } from '../../../app/globals';
+import { SplashPageStatics } from '../../../app/splash_statics';
+import { updateFocusEvent } from '../../../app/store/loaders';
+import { lunarMonthDayText, riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
+import { now, nowMs } from '../../../platform/clock';
+import { detach, log } from '../../../platform/log';
+import { keptDay } from '../grid/grid_model';
+import { calendarServices } from './links';
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * Focuses a day: its date with the current time of day becomes the store's lunar date, lunar month-and-day
+ * text, lunar and solar parts and double-hours, and the day's events are gathered. Each write notifies at
+ * once, in this order.
+ */
+export function tapChanged(day: Date, store: RIloraStore = riloraStore()): void {
+  const t = now();
+  const date = new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    t.getHours(),
+    t.getMinutes(),
+    t.getSeconds(),
+  );
+  const lunar = Lunar.fromSolar(Solar.fromDate(date));
+  store.focusedLunar = lunar;
+  store.lunarMD = lunarMonthDayText(lunar);
+  store.lunarYear = lunar.getYear();
+  store.lunarMonth = lunar.getMonth();
+  store.lunarDay = lunar.getDay();
+  store.solarYear = date.getFullYear();
+  store.solarMonth = date.getMonth() + 1;
+  store.solarDay = date.getDate();
+  store.lunarTime = lunar.getTimes().slice(0, 12);
+  updateFocusEvent(day, store);
+}
+
+/** A tap on a day of the grid; the focused day again changes nothing. */
+export function onDaySelected(selectedDay: Date, store: RIloraStore = riloraStore()): void {
+  if (isSameDay(selectedDay, store.focusedDay)) return;
+  store.focusedDay = selectedDay;
+  tapChanged(selectedDay, store);
+}
+
+/**
+ * The grid shows another month (after a swipe, or after the focused day moved there): keep the day of the
+ * month, cut to the new month's length, at midnight, and focus it.
+ */
+export function onPageChanged(firstDay: Date, store: RIloraStore = riloraStore()): void {
+  if (store.calendarModeIndex === 1) calendarServices.getHistoryWeather?.(firstDay);
+  const y = firstDay.getFullYear();
+  const m = firstDay.getMonth();
+  store.focusedDay = new Date(y, m, keptDay(y, m + 1, store.focusedDay.getDate()));
+  tapChanged(store.focusedDay, store);
+}
+
+/** The date-jump dialog's choice: focus the chosen date at once. */
+export function onJumpChosen(day: Date, store: RIloraStore = riloraStore()): void {
+  store.focusedDay = day;
+  tapChanged(day, store);
+}
+
+/** Every year from 1900 to the last year of the current century. */
+export function jumpYears(today: Date = now()): number[] {
+  const last = (Math.floor(today.getFullYear() / 100) + 1) * 100 - 1;
+  return Array.from({ length: last - 1900 + 1 }, (_, i) => 1900 + i);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Banner and feed placements: 0 shown, 1 closed or disliked by the user, 2 failed. */
+export type AdState = 0 | 1 | 2;
+
+export class CalendarPageState {
+  private readonly _adState = cell<AdState>('CalendarPageState.adState', 0);
+  private readonly _isEnlarged = cell('CalendarPageState.isEnlarged', false);
+  /** Bumped by "refreshRecentlyState" so the page redraws. */
+  private readonly _revision = cell('CalendarPageState.revision', 0);
+  private initialised = false;
+  private started = false;
+
+  constructor(private readonly wait: (ms: number) => Promise<void> = delay) {}
+
+  get adState(): AdState {
+    return this._adState.get();
+  }
+
+  set adState(v: AdState) {
+    this._adState.set(v);
+  }
+
+  get isEnlarged(): boolean {
+    return this._isEnlarged.get();
+  }
+
+  set isEnlarged(v: boolean) {
+    this._isEnlarged.set(v);
+  }
+
+  get revision(): number {
+    return this._revision.get();
+  }
+
+  /** Once for the life of the tab page: the bus listeners, which are never removed. */
+  initState(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    bus.on('refreshRecentlyState', (arg) => {
+      log(arg);
+      this._revision.set(this._revision.get() + 1);
+    });
+    bus.on('loadAd', () => detach(this.loadAd(), 'loadAd'));
+    bus.on('loadRewardAd', () => detach(this.loadRewardAd(), 'loadRewardAd'));
+  }
+
+  /** After the page's first frame, once: the start interstitial when the switch is 0, then `loadAd`. */
+  startSequence(): void {
+    if (this.started) return;
+    this.started = true;
+    if (remoteSwitches.startInterstitial === 0) detach(this.loadAdHome(), 'loadAdHome');
+    detach(this.loadAd(), 'loadAd');
+  }
+
+  /** An interstitial 2 s later; the bridge's policy decides whether one shows. */
+  async loadAd(): Promise<void> {
+    await this.wait(2000);
+    await this.requestInterstitial();
+  }
+
+  /** A reward video 2 s later when `showRP` is 1, else an interstitial 4 s later. */
+  async loadRewardAd(): Promise<void> {
+    await this.wait(2000);
+    if (remoteSwitches.showRP === 1) {
+      await GromoreAds.showRewardVideo(SplashPageStatics.TT_REWARDID, SplashPageStatics.TT_IOS_REWARDID);
+    } else {
+      await this.loadAd();
+    }
+  }
+
+  /** The start interstitial: its close starts the gap to the next one; then the placements come back. */
+  async loadAdHome(): Promise<void> {
+    await this.wait(2000);
+    await GromoreAds.onEventListener((event) => {
+      const ours =
+        event.adId === SplashPageStatics.TT_INTERPOPID || event.adId === SplashPageStatics.TT_INTERID;
+      if (ours && event.action === 'onAdClosed') GromoreAds.showPopTimeMillis = nowMs();
+    });
+    await this.requestInterstitial();
+    await this.wait(2000);
+    this.adState = 0;
+  }
+
+  private async requestInterstitial(): Promise<void> {
+    await GromoreAds.showInterstitialFullAd(
+      SplashPageStatics.TT_INTERID,
+      SplashPageStatics.TT_IOS_INTERPOPID,
+      GromoreAds.rcp,
+    );
+  }
+
+  /** A banner or feed view reported an error. */
+  onAdError(message: unknown): void {
+    this.adState = 2;
+    log(`Native广告失败  ${String(message)}`);
+  }
+
+  /** The user closed or disliked the banner or the feed card. */
+  onAdClosed(message: unknown): void {
+    this.adState = 1;
+    log(`${String(message)}  Native广告关闭`);
+  }
+}
+
+let shared: CalendarPageState | null = null;
+
+/** The page's state, made once; it lives as long as the tab page. */
+export function calendarPageState(): CalendarPageState {
+  return (shared ??= new CalendarPageState());
+}

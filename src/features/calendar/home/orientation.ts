@@ -1,0 +1,17 @@
+// The landscape toggle: the allowed orientations of the whole app. Locking landscape needs a platform call
+// that the orientation module may not offer yet; without it the toggle only changes its icon.
+import { orientationLock, type OrientationLock } from '../../../platform/orientation';
+import { detach, log } from '../../../platform/log';
+
+type WithLandscape = OrientationLock & { lockLandscape?: () => Promise<boolean> };
+
+/** Landscape left and right while enlarged, portrait up otherwise. */
+export function setEnlarged(enlarged: boolean): void {
+  const lock = orientationLock() as WithLandscape;
+  if (!enlarged) {
+    detach(lock.lockPortrait(), '竖屏锁定');
+    return;
+  }
+  if (typeof lock.lockLandscape === 'function') detach(lock.lockLandscape(), '横屏锁定');
+  else log('横屏锁定不可用');
+}

@@ -1,0 +1,290 @@
+// The horoscope page: one sign's readings for today, this week and this month. The sign starts as the
+// global choice and can be switched in the sign dialog for as long as the page is open; the readings come
+// from the store's map, which the loaders fill.
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { star, swapHorizontal } from 'ionicons/icons';
+import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
+import { norvelStore } from '../../../base/store/norvel_store';
+import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
+import { FixedSizeText } from '../../../base/ui/theme/FixedSizeText';
+import { H2Container, H3Text } from '../../../base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '../../../base/ui/theme/scaffold';
+import { currentTheme } from '../../../base/ui/theme/theme_vars';
+import { cssColor } from '../../../base/utils/theme';
+import { detach } from '../../../platform/log';
+import { systemBars } from '../../../platform/status_bar';
+import type { StarLuckDetail } from '../../../storage';
+import { DIVIDER_IMAGE } from '../almanac/date_dialog';
+import { sp, u } from '../units';
+import { constellationAt, constellationList } from './constellations';
+import { chooseSign } from './star_luck_loader';
+import './horoscope.css';
+
+const TABS = ['今天', '本周', '本月'] as const;
+const PARTS = ['day', 'week', 'month'] as const;
+type Part = (typeof PARTS)[number];
+
+const VALUES: readonly [keyof StarLuckDetail, string][] = [
+  ['luckNum', '幸运数字'],
+  ['luckColor', '幸运颜色'],
+  ['grxz', '贵人星座'],
+  ['loveIndex', '爱情指数'],
+];
+
+const SECTIONS: readonly [keyof StarLuckDetail, string][] = [
+  ['generalText', '整体运势'],
+  ['loveText', '爱情运势'],
+  ['workText', '事业运势'],
+  ['moneyText', '财富运势'],
+];
+
+/** A random integer from 0 to n − 1. */
+function randomIndex(n: number): number {
+  const v = new Uint32Array(1);
+  crypto.getRandomValues(v);
+  return v[0] % n;
+}
+
+/** The love index as a percentage: 4 gives 80%. */
+export function lovePercent(index: number): string {
+  return `${index * 20}%`;
+}
+
+/** The page's part of the reading of its sign, or null while the store has none. */
+function partOf(pageStore: RIloraStore, part: Part): StarLuckDetail | null {
+  const map = riloraStore().starLucks;
+  if (map.size === 0) return null;
+  const luck = map.get(constellationAt(pageStore.starLuckIndex)[1]);
+  const detail = luck?.[part];
+  return detail && typeof detail === 'object' ? detail : null;
+}
+
+function Shimmer() {
+  return <div className="star-shimmer" style={{ height: u(24) }} aria-hidden="true" />;
+}
+
+const ReadingValue = observer(function ReadingValue({
+  pageStore,
+  part,
+  field,
+}: {
+  pageStore: RIloraStore;
+  part: Part;
+  field: keyof StarLuckDetail;
+}) {
+  const detail = partOf(pageStore, part);
+  if (!detail) return <Shimmer />;
+  const v = detail[field];
+  return (
+    <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid={`${part}-${String(field)}`}>
+      {field === 'loveIndex' ? lovePercent(v as number) : String(v)}
+    </H3Text>
+  );
+});
+
+const ReadingText = observer(function ReadingText({
+  pageStore,
+  part,
+  field,
+}: {
+  pageStore: RIloraStore;
+  part: Part;
+  field: keyof StarLuckDetail;
+}) {
+  const detail = partOf(pageStore, part);
+  if (!detail) return <Shimmer />;
+  return (
+    <p className="star-text" style={{ fontSize: sp(13) }} data-testid={`${part}-${String(field)}`}>
+      {String(detail[field])}
+    </p>
+  );
+});
+
+function ReadingPage({ pageStore, part, index }: { pageStore: RIloraStore; part: Part; index: number }) {
+  return (
+    <section className="star-page" role="tabpanel" aria-label={TABS[index]} id={`star-page-${index}`}>
+      <div className="star-values">
+        {VALUES.map(([field, label]) => (
+          <div className="star-value" key={field}>
+            <ReadingValue pageStore={pageStore} part={part} field={field} />
+            <FixedSizeText style={{ fontSize: 14, color: '#999999' }}>{label}</FixedSizeText>
+          </div>
+        ))}
+      </div>
+      <H2Container className="star-rule" height={1} />
+      {SECTIONS.map(([field, title]) => (
+        <div className="star-section" key={field}>
+          <div className="star-section-title">
+            <IonIcon icon={star} aria-hidden="true" style={{ color: '#bbbbbb', fontSize: u(18) }} />
+            <H3Text style={{ fontSize: sp(15), fontWeight: 500 }}>{title}</H3Text>
+          </div>
+          <ReadingText pageStore={pageStore} part={part} field={field} />
+        </div>
+      ))}
+    </section>
+  );
+}
+
+const SignOption = observer(function SignOption({
+  index,
+  pageStore,
+}: {
+  index: number;
+  pageStore: RIloraStore;
+}) {
+  const close = useCloseRoute();
+  // Each opening paints the options in the level-3 colours of randomly chosen themes.
+  const [fill] = useState(() => {
+    const themes = norvelStore().multipleTheme;
+    const argb = themes[randomIndex(6)]?.h3containerColor ?? 0xff2f8374;
+    return cssColor(argb);
+  });
+  const [name, , icon, range] = constellationList[index];
+  const selected = pageStore.starLuckIndex === index;
+  return (
+    <button
+      type="button"
+      className="star-option"
+      aria-pressed={selected}
+      style={{ background: fill, width: u(80), height: u(70) }}
+      onClick={() => {
+        detach(chooseSign(index, pageStore), '星座运势');
+        close();
+      }}
+    >
+      <img src={icon} alt="" style={{ width: u(35), height: u(35) }} draggable={false} />
+      <span style={{ fontSize: sp(15) }}>{name}</span>
+      <span style={{ fontSize: sp(12) }}>{range}</span>
+      {selected && (
+        <img
+          className="star-option-check"
+          src="/assets/images/selected_icon.svg"
+          alt="已选"
+          style={{ width: u(22), height: u(22) }}
+        />
+      )}
+    </button>
+  );
+});
+
+function openSignDialog(pageStore: RIloraStore): void {
+  GeneralDialog.dialog(
+    null,
+    <div className="star-dialog-title">
+      <FixedSizeText style={{ fontSize: 18, fontWeight: 500, color: '#000' }}>星座切换</FixedSizeText>
+      <img className="star-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+    </div>,
+    <div className="star-options" style={{ height: u(400), gap: u(10) }}>
+      {constellationList.map((_, i) => (
+        <SignOption key={i} index={i} pageStore={pageStore} />
+      ))}
+    </div>,
+    null,
+    { backgroundColor: '#ffffff', isOwnPadding: false, label: '星座切换' },
+  );
+}
+
+const SignHeader = observer(function SignHeader({ pageStore }: { pageStore: RIloraStore }) {
+  const [name, , icon, range] = constellationAt(pageStore.starLuckIndex);
+  return (
+    <button
+      type="button"
+      className="star-header"
+      onClick={() => openSignDialog(pageStore)}
+      aria-haspopup="dialog"
+    >
+      <img src={icon} alt="" style={{ width: u(30), height: u(30) }} draggable={false} />
+      <H3Text style={{ fontSize: sp(16), fontWeight: 'bold' }} data-testid="star-sign">
+        {name}
+      </H3Text>
+      <H3Text style={{ fontSize: sp(16) }}>{range}</H3Text>
+      <IonIcon
+        className="star-swap"
+        icon={swapHorizontal}
+        aria-label="切换星座"
+        style={{ fontSize: u(30), color: '#bbbbbb' }}
+      />
+    </button>
+  );
+});
+
+/** The horoscope page; it takes no arguments. */
+export function StarLuckDetailPage() {
+  const [pageStore] = useState(() => {
+    const s = new RIloraStore();
+    s.starLuckIndex = riloraStore().starLuckIndex;
+    return s;
+  });
+  const [position, setPosition] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  const currentIndex = Math.round(position) || 0;
+
+  useEffect(() => {
+    // Transparent bars with light icons, whatever the theme.
+    detach(systemBars().setTransparent(false), '状态栏');
+  }, []);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    setPosition(el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0);
+  };
+
+  const showTab = (i: number) => {
+    const el = pages.current;
+    if (!el) return;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const h3 = currentTheme()?.h3containerColor;
+  return (
+    <ThemeScaffold
+      className="star-page-frame"
+      appBar={ThemeAppBar(<span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>星座运势</span>)}
+      body={
+        <div className="star-body">
+          <SignHeader pageStore={pageStore} />
+          <div className="star-tabs" role="tablist">
+            {TABS.map((label, i) => {
+              const near = Math.max(0, 1 - Math.abs(position - i));
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === currentIndex}
+                  aria-controls={`star-page-${i}`}
+                  className="star-tab"
+                  style={{
+                    minWidth: u(70),
+                    fontSize: sp(18),
+                    color: i === currentIndex ? 'var(--theme-h3textColor)' : cssColor(0xffdddddd),
+                    transform: `scale(${1 + 0.1 * near})`,
+                  }}
+                  onClick={() => showTab(i)}
+                >
+                  {label}
+                </button>
+              );
+            })}
+            <span
+              className="star-indicator"
+              aria-hidden="true"
+              style={{
+                background: cssColor(h3 ?? 0xff2f8374),
+                left: `calc(${(position + 0.5) * (100 / 3)}% - ${u(10)})`,
+                width: u(20),
+              }}
+            />
+          </div>
+          <div className="star-pages" ref={pages} onScroll={onScroll}>
+            {PARTS.map((part, i) => (
+              <ReadingPage key={part} pageStore={pageStore} part={part} index={i} />
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,222 @@
+// The blocks under the month grid that describe the focused day and the days ahead: the lunar panel, the
+// day's events, and the countdown and weather cards. Each observes only the store fields it shows.
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { riloraStore } from '../../../app/store/rilora_store';
+import { H3FixedText, H3Text, H4Container, H4Text } from '../../../base/ui/theme/builders';
+import { cssColor } from '../../../base/utils/theme';
+import { calendarPages, pushCalendarPage } from '../home/links';
+import { sp } from '../units';
+import {
+  countdownDaysText,
+  eventTimeBadge,
+  focusedFoto,
+  itemIcon,
+  joinActivities,
+  lunarDetailsText,
+  weatherCardTexts,
+} from './panel_model';
+import './panels.css';
+
+const LUNAR_RED = cssColor(0xffe03e33);
+
+/** Enter and space act as a tap on the blocks that open a page. */
+function onKeyTap(open: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      open();
+    }
+  };
+}
+
+function RowWithIcon({ iconPath, text, label }: { iconPath: string; text: string; label: string }) {
+  return (
+    <div className="fp-row" aria-label={label}>
+      <img className="fp-row-icon" src={iconPath} alt={label} draggable={false} />
+      <H3Text className="fp-row-text" style={{ fontSize: sp(15) }}>
+        {text}
+      </H3Text>
+    </div>
+  );
+}
+
+/** The focused day's lunar date, gan-zhi (and Buddhist days in mode 3), and what the day suits and forbids. */
+export const LunarPanel = observer(function LunarPanel() {
+  const store = riloraStore();
+  const lunar = store.focusedLunar;
+  const mode = store.calendarModeIndex;
+  const foto = focusedFoto(lunar, mode);
+  const open = () => pushCalendarPage(calendarPages.huangLi, '黄历页');
+  return (
+    <H4Container
+      className="fp-panel fp-lunar"
+      decoration={{ borderRadius: 10 }}
+      role="button"
+      tabIndex={0}
+      aria-label="农历详情"
+      onClick={open}
+      onKeyDown={onKeyTap(open)}
+    >
+      <div className="fp-info">
+        <img className="fp-row-icon" src="/assets/images/lunar_icon.svg" alt="" draggable={false} />
+        <span className="fp-lunar-md" style={{ color: LUNAR_RED }} data-testid="lunar-md">
+          {store.lunarMD}
+        </span>
+        <H3Text
+          className="fp-details"
+          style={{ fontSize: sp(15), fontWeight: 500 }}
+          data-testid="lunar-details"
+        >
+          {lunarDetailsText(lunar, mode === 3, foto)}
+        </H3Text>
+      </div>
+      <RowWithIcon
+        iconPath="/assets/images/suitable_icon.svg"
+        text={joinActivities(lunar.getDayYi())}
+        label="宜"
+      />
+      <RowWithIcon
+        iconPath="/assets/images/taboo_icon.svg"
+        text={joinActivities(lunar.getDayJi())}
+        label="忌"
+      />
+    </H4Container>
+  );
+});
+
+/** The focused day's events, with the "+" that adds one. */
+export const EventsPanel = observer(function EventsPanel() {
+  const store = riloraStore();
+  const events = store.focusEvent;
+  const openList = () => pushCalendarPage(calendarPages.currentDayEvents, '当日事项页');
+  const addEvent = (e: MouseEvent) => {
+    e.stopPropagation();
+    const render = calendarPages.addEvent;
+    const day = store.focusedDay;
+    pushCalendarPage(render && (() => render(day, -1)), '添加事项页');
+  };
+  return (
+    <H4Container
+      className="fp-panel fp-events"
+      decoration={{ borderRadius: 10 }}
+      role="button"
+      tabIndex={0}
+      aria-label="当日事项"
+      onClick={openList}
+      onKeyDown={onKeyTap(openList)}
+    >
+      <div className="fp-events-head">
+        <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
+        <button type="button" className="fp-add" aria-label="添加事项" onClick={addEvent}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </div>
+      {events.length === 0 ? (
+        <H4Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日暂无事项</H4Text>
+      ) : (
+        <ul className="fp-event-list">
+          {events.map((e, i) => {
+            const time = eventTimeBadge(e);
+            return (
+              <li key={e.id ?? i} className="fp-event">
+                <img className="fp-event-icon" src={itemIcon(e.eventType)} alt="" draggable={false} />
+                <H3FixedText className="fp-event-subject" overflow="ellipsis" style={{ fontSize: sp(16) }}>
+                  {e.subject}
+                </H3FixedText>
+                {time !== null && <span className="fp-event-time">{time}</span>}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </H4Container>
+  );
+});
+
+/** The three nearest countdown dates. */
+export const CountdownCard = observer(function CountdownCard() {
+  const entries = riloraStore().dateCountdown;
+  const open = () => pushCalendarPage(calendarPages.dateCountdown, '倒数日页');
+  return (
+    <div
+      className="fp-card fp-countdown"
+      role="button"
+      tabIndex={0}
+      aria-label="倒数日"
+      onClick={open}
+      onKeyDown={onKeyTap(open)}
+    >
+      {[0, 1, 2].map((i) => {
+        const entry = entries[i];
+        return (
+          <div key={i} className="fp-countdown-row">
+            {entry ? (
+              <>
+                <H3Text
+                  className="fp-countdown-name"
+                  style={{ fontSize: sp(16), fontWeight: 500 }}
+                  maxLines={1}
+                  overflow="ellipsis"
+                >
+                  {entry[1]}
+                </H3Text>
+                <H4Text className="fp-countdown-days" style={{ fontSize: sp(16) }} textAlign="right">
+                  {countdownDaysText(entry[0])}
+                </H4Text>
+              </>
+            ) : (
+              <div className="fp-shimmer-bar" />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The current weather of the shown place. */
+export const WeatherCard = observer(function WeatherCard() {
+  const store = riloraStore();
+  const t = weatherCardTexts(store.location, store.nowWeather);
+  const open = () => pushCalendarPage(calendarPages.weather, '天气页');
+  return (
+    <div
+      className="fp-card fp-weather"
+      role="button"
+      tabIndex={0}
+      aria-label="天气"
+      onClick={open}
+      onKeyDown={onKeyTap(open)}
+    >
+      <div className="fp-weather-row">
+        <img className="fp-weather-small" src="/assets/images/location_icon.svg" alt="" draggable={false} />
+        <H3Text
+          className="fp-weather-location"
+          style={{ fontSize: sp(16), fontWeight: 500 }}
+          maxLines={1}
+          overflow="ellipsis"
+        >
+          {t.location}
+        </H3Text>
+        <img className="fp-weather-small" src={t.icon} alt="" draggable={false} />
+        <H3Text className="fp-weather-text" style={{ fontSize: sp(16), fontWeight: 500 }} softWrap={false}>
+          {t.weather}
+        </H3Text>
+      </div>
+      <div className="fp-weather-row">
+        <H3Text style={{ fontSize: sp(42) }}>{t.temperature}</H3Text>
+        <div className="fp-weather-side">
+          <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={1} overflow="ellipsis">
+            {t.air}
+          </H4Text>
+          <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={1} overflow="ellipsis">
+            {t.wind}
+          </H4Text>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,216 @@
+// The date picker's logic without its views. It works on two stores: the target, whose `focusedDay` is
+// being edited, and a scratch store that the wheels change; `datePickerAffirm` copies the result back.
+// In lunar mode the wheels are the lunar year, month (with leap months) and day; in solar mode the
+// Gregorian ones. Turning the year keeps the chosen month's number (a leap month the new year lacks becomes
+// its ordinary month), and a kept day past the new month's end becomes its last day.
+import { LunarYear } from '../../../calendar/LunarYear';
+import type { LunarMonth } from '../../../calendar/LunarMonth';
+import { Lunar } from '../../../calendar/Lunar';
+import { Solar } from '../../../calendar/Solar';
+import { SolarMonth } from '../../../calendar/SolarMonth';
+import { getDaysOfMonth } from '../../../calendar/util/SolarUtil';
+import { updateLunarMonthList, type RIloraStore } from '../../../app/store/rilora_store';
+import { wrap } from './wheel_controller';
+
+export const FIRST_YEAR = 1900;
+export const YEAR_COUNT = 200;
+
+/** "1900" … "2099"; the year wheel at position i shows entry i mod 200. */
+export const PICKER_YEARS: readonly string[] = Array.from({ length: YEAR_COUNT }, (_, i) =>
+  String(FIRST_YEAR + i),
+);
+
+/** Lunar month names by month number (index 0 unused). */
+export const LUNAR_MONTH_NAMES = ['', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'];
+
+export const LUNAR_DAY_NAMES = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+]; // prettier-ignore
+
+/** Two digits below ten ("07"), the plain number above. */
+export function zeroFill(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
+
+/** The wheel label of a lunar month: 正, 闰四, 冬, 腊 (no 月). */
+export function leapFill(month: LunarMonth): string {
+  const n = month.getMonth();
+  return n < 0 ? `闰${LUNAR_MONTH_NAMES[-n]}` : LUNAR_MONTH_NAMES[n];
+}
+
+/** The target's `lunar`: 30 minus the day count of the month (0 for 30 days, 1 for 29). */
+export function updateLunar(target: RIloraStore, year: number, month: number): void {
+  const m = LunarYear.fromYear(year).getMonth(month);
+  if (m) target.lunar = 30 - m.getDayCount();
+}
+
+function yearIndexOf(year: number): number {
+  return Math.min(YEAR_COUNT - 1, Math.max(0, year - FIRST_YEAR));
+}
+
+/** The store's solar fields with the time of day of its `focusedDay` become its lunar fields and `focusedDay`. */
+export function lunarOfSolar(store: RIloraStore): void {
+  const hour = store.focusedDay.getHours();
+  const minute = store.focusedDay.getMinutes();
+  const last = getDaysOfMonth(store.solarYear, store.solarMonth);
+  if (store.solarDay > last) store.solarDay = last;
+  const s = Solar.fromYmdHms(store.solarYear, store.solarMonth, store.solarDay, hour, minute, 0);
+  store.solarDayList = new SolarMonth(s.getYear(), s.getMonth()).getDays();
+  const l = s.getLunar();
+  store.lunarYear = l.getYear();
+  store.lunarMonth = l.getMonth();
+  store.lunarDay = l.getDay();
+  store.focusedDay = new Date(s.getYear(), s.getMonth() - 1, s.getDay(), hour, minute);
+}
+
+/**
+ * A leap month the list lacks becomes its ordinary month, and the target's `lunar` follows the month's
+ * length; a day past its end becomes its last day.
+ */
+function settleLunarMonth(store: RIloraStore, target: RIloraStore): void {
+  if (!store.lunarMonthList.some((m) => m.getMonth() === store.lunarMonth)) {
+    store.lunarMonth = Math.abs(store.lunarMonth);
+  }
+  updateLunar(target, store.lunarYear, store.lunarMonth);
+  const days = 30 - target.lunar;
+  if (store.lunarDay > days) store.lunarDay = days;
+}
+
+/** The store's lunar fields with the time of day of its `focusedDay` become its solar fields and `focusedDay`. */
+export function solarOfLunar(store: RIloraStore, target: RIloraStore): void {
+  const hour = store.focusedDay.getHours();
+  const minute = store.focusedDay.getMinutes();
+  settleLunarMonth(store, target);
+  const s = Lunar.fromYmdHms(store.lunarYear, store.lunarMonth, store.lunarDay, hour, minute).getSolar();
+  store.solarYear = s.getYear();
+  store.solarMonth = s.getMonth();
+  store.solarDay = s.getDay();
+  store.focusedDay = new Date(s.getYear(), s.getMonth() - 1, s.getDay(), hour, minute);
+}
+
+/** Confirms a picker: the scratch store's date and mode go to the target. */
+export function datePickerAffirm(target: RIloraStore, scratch: RIloraStore): void {
+  target.focusedDay = scratch.focusedDay;
+  target.switchLunarOrSolar = scratch.switchLunarOrSolar;
+}
+
+/** One date picker: the scratch store starts from the target, and the wheels' handlers change it. */
+export class DatePickerModel {
+  constructor(
+    readonly target: RIloraStore,
+    readonly scratch: RIloraStore,
+  ) {
+    const lunar = Lunar.fromSolar(Solar.fromDate(target.focusedDay));
+    scratch.focusedDay = target.focusedDay;
+    scratch.focusedLunar = lunar;
+    scratch.switchLunarOrSolar = target.switchLunarOrSolar;
+    scratch.lunarYear = lunar.getYear();
+    scratch.lunarMonth = lunar.getMonth();
+    scratch.lunarDay = lunar.getDay();
+    scratch.solarYear = target.focusedDay.getFullYear();
+    scratch.solarMonth = target.focusedDay.getMonth() + 1;
+    scratch.solarDay = target.focusedDay.getDate();
+    scratch.lunarMonthList = updateLunarMonthList(new LunarYear(scratch.lunarYear));
+  }
+
+  get lunarMode(): boolean {
+    return this.scratch.switchLunarOrSolar;
+  }
+
+  // ---- what the wheels show ----
+
+  yearEntry(position: number): string {
+    return PICKER_YEARS[wrap(position, YEAR_COUNT)];
+  }
+
+  monthCount(): number {
+    return this.lunarMode ? this.scratch.lunarMonthList.length : this.scratch.solarMonthList.length;
+  }
+
+  monthEntry(position: number): string {
+    const s = this.scratch;
+    if (this.lunarMode) return leapFill(s.lunarMonthList[wrap(position, s.lunarMonthList.length)]);
+    return zeroFill(s.solarMonthList[wrap(position, s.solarMonthList.length)].getMonth());
+  }
+
+  dayCount(): number {
+    return this.lunarMode ? 30 - this.target.lunar : this.scratch.solarDayList.length;
+  }
+
+  dayEntry(position: number): string {
+    if (this.lunarMode) return LUNAR_DAY_NAMES[wrap(position, this.dayCount())];
+    const list = this.scratch.solarDayList;
+    return zeroFill(list[wrap(position, list.length)].getDay());
+  }
+
+  // ---- the entries that the store's values stand at ----
+
+  yearIndex(): number {
+    return yearIndexOf(this.lunarMode ? this.scratch.lunarYear : this.scratch.solarYear);
+  }
+
+  monthIndex(): number {
+    const s = this.scratch;
+    const i = this.lunarMode
+      ? s.lunarMonthList.findIndex((m) => m.getMonth() === s.lunarMonth)
+      : s.solarMonthList.findIndex((m) => m.getMonth() === s.solarMonth);
+    return Math.max(0, i);
+  }
+
+  dayIndex(): number {
+    const s = this.scratch;
+    if (this.lunarMode) return Math.min(s.lunarDay, this.dayCount()) - 1;
+    const i = s.solarDayList.findIndex((d) => d.getDay() === s.solarDay);
+    return i >= 0 ? i : Math.min(s.solarDay, s.solarDayList.length) - 1;
+  }
+
+  /** Whether the chosen year is one of the year wheel's (a lunar year 1899 or a year past 2099 is not). */
+  yearInRange(): boolean {
+    const y = this.lunarMode ? this.scratch.lunarYear : this.scratch.solarYear;
+    return y >= FIRST_YEAR && y < FIRST_YEAR + YEAR_COUNT;
+  }
+
+  /** Before the wheels are placed in lunar mode: the day wheel gets the chosen month's length. */
+  prepareLunarWheels(): void {
+    if (this.lunarMode) settleLunarMonth(this.scratch, this.target);
+  }
+
+  // ---- selection handlers, given the wheel position ----
+
+  selectYear(position: number): void {
+    const s = this.scratch;
+    const y = FIRST_YEAR + wrap(position, YEAR_COUNT);
+    s.lunarMonthList = updateLunarMonthList(new LunarYear(y));
+    if (this.lunarMode) {
+      s.lunarYear = y;
+      solarOfLunar(s, this.target);
+    } else {
+      s.solarYear = y;
+      lunarOfSolar(s);
+    }
+  }
+
+  selectMonth(position: number): void {
+    const s = this.scratch;
+    if (this.lunarMode) {
+      s.lunarMonth = s.lunarMonthList[wrap(position, s.lunarMonthList.length)].getMonth();
+      solarOfLunar(s, this.target);
+    } else {
+      s.solarMonth = s.solarMonthList[wrap(position, s.solarMonthList.length)].getMonth();
+      lunarOfSolar(s);
+    }
+  }
+
+  selectDay(position: number): void {
+    const s = this.scratch;
+    if (this.lunarMode) {
+      s.lunarDay = wrap(position, this.dayCount()) + 1;
+      solarOfLunar(s, this.target);
+    } else {
+      s.solarDay = s.solarDayList[wrap(position, s.solarDayList.length)].getDay();
+      lunarOfSolar(s);
+    }
+  }
+}

@@ -1,0 +1,185 @@
+// The home-screen widget gallery, the last card of the calendar page: a scrolling row of the six widget
+// previews, each under a tap layer that starts the add flow.
+import { useEffect, useState } from 'react';
+import { AndroidInteraction } from '../../../base/ui/dialogs/interaction';
+import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
+import { showSystemToast } from '../../../base/ui/overlay/overlay';
+import { getValue, Place, screenSize } from '../../../base/screen';
+import { H2Container, H3FixedText } from '../../../base/ui/theme/builders';
+import { cssColor } from '../../../base/utils/theme';
+import { appWidgetViews } from '../../../platform/app_widget';
+import { detach } from '../../../platform/log';
+import { DIVIDER_IMAGE } from '../almanac/date_dialog';
+import { FitLine } from '../almanac/fit_line';
+import { sp, u } from '../units';
+import {
+  bindPreview,
+  galleryKinds,
+  KIND_NAMES,
+  onPreviewTap,
+  PERMISSION_OFF,
+  type GalleryEntry,
+  type GalleryUi,
+} from './gallery_model';
+import { WidgetPreview } from './previews';
+import './widgets.css';
+
+export const GALLERY_REFRESH_MS = 900_000;
+const RED = cssColor(0xffe03e33);
+const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+
+function DialogButton({ text, fill, onClick }: { text: string; fill: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="wg-button"
+      style={{ background: fill, height: u(46.67), fontSize: sp(16) }}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  );
+}
+
+function DialogTitle({ text }: { text: string }) {
+  return (
+    <div className="wg-dialog-title">
+      <H3FixedText style={{ fontSize: sp(18) }}>{text}</H3FixedText>
+      <img className="wg-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+    </div>
+  );
+}
+
+function AddButtons({ add }: { add: () => void }) {
+  const close = useCloseRoute();
+  return (
+    <div className="wg-buttons" style={{ gap: u(16.67) }}>
+      <DialogButton text="取消" fill={cssColor(0xff9e9e9e)} onClick={close} />
+      <DialogButton
+        text="添加"
+        fill={ACCENT}
+        onClick={() => {
+          close();
+          add();
+        }}
+      />
+    </div>
+  );
+}
+
+function SettingsButtons() {
+  const close = useCloseRoute();
+  return (
+    <div className="wg-buttons" style={{ gap: u(16.67) }}>
+      <DialogButton text="取消" fill={ACCENT} onClick={close} />
+      <DialogButton
+        text="去设置"
+        fill={ACCENT}
+        onClick={() => {
+          detach(AndroidInteraction.openPermission(), '打开应用设置');
+          close();
+        }}
+      />
+    </div>
+  );
+}
+
+/** The dialogs and toasts of the add flow. */
+export const galleryUi: GalleryUi = {
+  toast: (text) => showSystemToast(text),
+  showAddDialog(message, add) {
+    GeneralDialog.dialog(
+      null,
+      <DialogTitle text="添加小组件" />,
+      <div className="wg-dialog-message">
+        <H3FixedText style={{ fontSize: sp(16) }}>{message}</H3FixedText>
+      </div>,
+      <AddButtons add={add} />,
+      { backgroundColor: '#ffffff', isOwnPadding: false, label: '添加小组件' },
+    );
+  },
+  showPermissionDialog() {
+    GeneralDialog.dialog(
+      null,
+      <DialogTitle text="桌面快捷方式" />,
+      <div className="wg-dialog-message">
+        <H3FixedText style={{ fontSize: sp(16) }}>{PERMISSION_OFF}</H3FixedText>
+      </div>,
+      <SettingsButtons />,
+      { backgroundColor: '#ffffff', label: '桌面快捷方式' },
+    );
+  },
+};
+
+/** One preview: the kind's view below, a tap layer of the same size above it. */
+function PreviewBox({ entry }: { entry: GalleryEntry }) {
+  useEffect(() => {
+    const views = appWidgetViews();
+    const id = views.createView(entry.kind);
+    bindPreview(entry, id);
+    return () => views.disposeView(id);
+  }, [entry]);
+  const width = entry.width === 'screen' ? screenSize().width : getValue(Place.width, entry.width);
+  return (
+    <div
+      className="wg-preview"
+      data-kind={entry.kind}
+      style={{ width, height: getValue(Place.width, entry.height) }}
+    >
+      <WidgetPreview kind={entry.kind} />
+      <button
+        type="button"
+        className="wg-tap"
+        aria-label={`添加小组件：${KIND_NAMES[entry.kind]}`}
+        onClick={() => detach(onPreviewTap(entry, galleryUi), '小组件')}
+      />
+    </div>
+  );
+}
+
+/** Rebuilds the calling view every `ms` while it is shown. */
+function useTick(ms: number): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setTick((n) => n + 1), ms);
+    return () => clearInterval(t);
+  }, [ms]);
+}
+
+function PreviewRow({ kinds }: { kinds: readonly GalleryEntry[] }) {
+  useTick(GALLERY_REFRESH_MS);
+  return (
+    <div className="wg-row" style={{ height: u(120), margin: `${u(13.33)} ${u(20)} ${u(16)}` }} role="list">
+      <div className="wg-strip" style={{ gap: u(16) }}>
+        {kinds.map((e) => (
+          <div role="listitem" key={e.kind}>
+            <PreviewBox entry={e} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+let sharedKinds: GalleryEntry[] | null = null;
+
+/** The kinds of the calendar page, made once; they live as long as the page. */
+export function calendarGalleryKinds(): GalleryEntry[] {
+  return (sharedKinds ??= galleryKinds());
+}
+
+/** The gallery card. */
+export function WidgetGallery({ kinds = calendarGalleryKinds() }: { kinds?: readonly GalleryEntry[] }) {
+  return (
+    <H2Container className="wg-card" decoration={{ borderRadius: 7 }} aria-label="桌面小组件" role="region">
+      <div className="wg-head">
+        <FitLine text="桌面小组件" size={18} style={{ color: RED, fontWeight: 500 }} />
+        <span className="wg-hint" style={{ color: RED, fontSize: sp(8) }}>
+          (向左滑动查看更多,点击添加小组件)
+        </span>
+      </div>
+      <img className="wg-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <PreviewRow kinds={kinds} />
+    </H2Container>
+  );
+}

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeInterstitials } from './support';
+
+/** Local Beijing time as a Date, for Playwright's clock. */
+const beijing = (text: string) => new Date(`${text}+08:00`);
+
+/** Stores preferences the way the web preferences plugin keeps them: JSON text under "CapacitorStorage.<key>". */
+async function seedPreferences(page: Page, prefs: Record<string, unknown>) {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/** Opens the app at the given time, passes the consent page and the splash ad, and waits for the calendar. */
+async function openCalendar(page: Page, time: string, prefs: Record<string, unknown> = {}) {
+  await page.clock.install({ time: beijing(time) });
+  if (Object.keys(prefs).length > 0) await seedPreferences(page, prefs);
+  // The page asks for an interstitial soon after it opens; close it whenever it covers the screen.
+  await closeInterstitials(page);
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const header = page.getByTestId('calendar-header');
+  await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await expect(skip.or(header)).toBeVisible({ timeout: 15_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+  await expect(header).toBeVisible({ timeout: 15_000 });
+}
+
+/** The shown month of the grid (its neighbours are in the page too, hidden). */
+const shownMonth = (page: Page) => page.locator('.mg-current .mg-month');
+const day = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`);
+
+/** Drags the grid from right to left with the mouse's pointer events. */
+async function swipeLeft(page: Page) {
+  const box = (await page.locator('.mg-viewport').boundingBox())!;
+  const y = box.y + Math.min(120, box.height / 2);
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y + i);
+  await page.mouse.up();
+}
+
+test('the header shows today’s month and the grid marks today', async ({ page }) => {
+  await openCalendar(page, '2026-03-05T14:25:10');
+  await expect(page.getByTestId('calendar-header')).toHaveText('2026年03月');
+  await expect(shownMonth(page)).toHaveAttribute('data-month', '2026-03');
+  await expect(day(page, '2026-03-05')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('lunar-md')).toHaveText('正月十七');
+  await expect(page.getByText('当日暂无事项')).toBeVisible();
+  // Offline cards: the weather placeholder at an unknown place.
+  await expect(page.getByText('未知位置')).toBeVisible();
+});
+
+test('swiping left shows the next month and keeps the day of the month, cut to its length', async ({
+  page,
+}) => {
+  await openCalendar(page, '2026-01-31T09:00:00');
+  await expect(page.getByTestId('calendar-header')).toHaveText('2026年01月');
+  await swipeLeft(page);
+  await expect(page.getByTestId('calendar-header')).toHaveText('2026年02月');
+  await expect(shownMonth(page)).toHaveAttribute('data-month', '2026-02');
+  await expect(day(page, '2026-02-28')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('lunar-md')).toHaveText('正月十二');
+  // The make-up working day and the days off of the Spring Festival.
+  await expect(day(page, '2026-02-14').locator('.mc-badge')).toHaveText('班');
+  await expect(day(page, '2026-02-15').locator('.mc-badge')).toHaveText('休');
+});
+
+test('the date-jump dialog goes to July 2030', async ({ page }) => {
+  await openCalendar(page, '2026-03-05T14:25:10');
+  await page.getByRole('button', { name: '选择年月' }).click();
+  const dialog = page.getByRole('dialog', { name: '选择年月' });
+  await expect(dialog.getByText('2026年 3月')).toBeVisible();
+  await dialog.getByRole('option', { name: '2030' }).click();
+  await expect(dialog.getByText('2030年 3月')).toBeVisible();
+  await dialog.getByRole('button', { name: '7月', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('calendar-header')).toHaveText('2030年07月');
+  await expect(shownMonth(page)).toHaveAttribute('data-month', '2030-07');
+  await expect(day(page, '2030-07-01')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('lunar-md')).toHaveText('六月初一');
+});
+
+test('tapping a day shows its lunar date and gan-zhi', async ({ page }) => {
+  await openCalendar(page, '2026-03-05T14:25:10');
+  await day(page, '2026-03-20').click();
+  await expect(day(page, '2026-03-20')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('lunar-md')).toHaveText('二月初二');
+  await expect(page.getByTestId('lunar-details')).toHaveText('丙午年 马  辛卯月  癸巳日');
+  await day(page, '2026-03-01').click();
+  await expect(page.getByTestId('lunar-md')).toHaveText('正月十三');
+  await expect(page.getByTestId('lunar-details')).toHaveText('丙午年 马  庚寅月  甲戌日');
+});
+
+test('start_week 0 puts Monday first', async ({ page }) => {
+  await openCalendar(page, '2026-02-10T10:00:00', { start_week: 0 });
+  await expect(page.locator('.mg-weekday')).toHaveText(['一', '二', '三', '四', '五', '六', '日']);
+  // 1 February 2026 is a Sunday: the last cell of the first week.
+  const firstWeek = page.locator('.mg-current .mg-week').first().locator('.mg-day');
+  await expect(firstWeek.nth(6)).toHaveAttribute('data-date', '2026-02-01');
+});
+
+test('calendar_mode 3 shows the Buddhist texts', async ({ page }) => {
+  await openCalendar(page, '2026-03-05T14:25:10', { calendar_mode: 3 });
+  await expect(day(page, '2026-03-06').locator('.mc-lunar')).toHaveText('十斋日');
+  await expect(day(page, '2026-03-25').locator('.mc-lunar')).toHaveText('观音斋');
+  await expect(page.getByTestId('lunar-details')).toContainText('佛历二五七〇年');
+});
