@@ -211,7 +211,8 @@ export class Lunar {
     hour: number,
     minute: number,
   ): Lunar {
-    const m = LunarYear.fromYear(lunarYear).getMonth(lunarMonth);
+    // A year that is no whole number would still get a layout, with months numbered after it.
+    const m = Number.isInteger(lunarYear) ? LunarYear.fromYear(lunarYear).getMonth(lunarMonth) : null;
     if (!m) throw new Error(`wrong lunar year ${lunarYear} month ${lunarMonth}`);
     if (!(lunarDay >= 1)) throw new Error('lunar day must bigger than 0');
     if (lunarDay > m.dayCount) {

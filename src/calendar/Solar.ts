@@ -48,7 +48,10 @@ function shiftDate(year: number, month: number, day: number, days: number): [num
   let m = month;
   let d = day;
   if (y === 1582 && m === 10 && d > 4) d -= 10;
-  if (days > 0) {
+  if (!Number.isFinite(days)) {
+    // No month walk ends for these; the day they give fails the checks of fromYmdHms.
+    d += days;
+  } else if (days > 0) {
     d += days;
     let len = SolarUtil.getDaysOfMonth(y, m);
     while (d > len) {
@@ -108,7 +111,10 @@ export class Solar {
     minute: number,
     second: number,
   ): Solar {
-    if (SolarUtil.isInGap(year, month, day)) throw new Error(SolarUtil.gapMessage(year, month, day));
+    // A year that is no whole number names no date either.
+    if (!Number.isInteger(year) || SolarUtil.isInGap(year, month, day)) {
+      throw new Error(SolarUtil.gapMessage(year, month, day));
+    }
     if (!inRange(month, 1, 12)) throw new Error(`wrong month ${month}`);
     if (!inRange(day, 1, 31)) throw new Error(`wrong day ${day}`);
     if (!inRange(hour, 0, 23)) throw new Error(`wrong hour ${hour}`);
