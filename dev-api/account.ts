@@ -134,8 +134,9 @@ const deleteUser: Route['handle'] = async (req, res) => {
   const user = userOf(req, res);
   if (!user) return;
   const confirmText = isObject(json) ? json.confirmText : undefined;
-  if (typeof confirmText !== 'string' || confirmText.trim() === '') {
-    return sendJson(res, 200, { code: 400, msg: '请输入确认文字' });
+  // The account goes only on the exact confirmation sentence the app sends.
+  if (confirmText !== '我同意注销账号') {
+    return sendJson(res, 200, { code: 400, msg: '确认文字不正确' });
   }
   users.delete(user.id);
   for (const [t, id] of tokens) if (id === user.id) tokens.delete(t);

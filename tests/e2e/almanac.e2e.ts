@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { closeInterstitials } from './support';
 
 /** Local Beijing time as a Date, for Playwright's clock. */
@@ -51,6 +51,8 @@ test('the almanac of 2024-03-01 shows the day’s gan-zhi, officer, clash and th
   await expect(almanac.getByText('开日')).toBeVisible();
   await expect(almanac.getByText('海中金')).toBeVisible();
   await expect(almanac.getByText('甲不开仓财物耗散')).toBeVisible();
+  await expect(almanac.getByText('吉神宜趋')).toBeVisible();
+  await expect(almanac.getByText('凶神宜忌')).toBeVisible();
   const marked = almanac.locator('.almanac-hour[aria-current="time"]');
   await expect(marked).toHaveCount(1);
   await expect(marked).toHaveAttribute('data-branch', '子');
@@ -61,8 +63,9 @@ test('the almanac of 2024-03-01 shows the day’s gan-zhi, officer, clash and th
   await expect(almanac.getByText('星期六')).toBeVisible();
   await expect(almanac.getByText('正月廿二')).toBeVisible();
 
-  // The calendar shows the same day when the almanac closes.
-  await page.keyboard.press('Escape');
+  // The calendar shows the same day when the almanac closes; in a browser its back arrow closes it.
+  await almanac.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('almanac-day')).toHaveCount(0);
   await expect(page.locator('.mg-current [data-date="2024-03-02"]')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('lunar-md')).toHaveText('正月廿二');
 });
@@ -283,4 +286,30 @@ test('in a build for another store the add flow asks the launcher and shows its 
   await expect(settings.getByText('桌面快捷方式权限未开启，请前往应用设置开启权限')).toBeVisible();
   await settings.getByRole('button', { name: '去设置' }).click();
   await expect(settings).toBeHidden();
+});
+
+test('in the 黑 theme the almanac’s day number and 黄帝纪元 line stand out from their cards', async ({
+  page,
+}) => {
+  await openCalendar(page, '2024-03-01T10:00:00');
+  await page.getByRole('button', { name: '更换主题' }).click();
+  await page.locator('.cp-theme-tile').nth(5).click();
+  await openAlmanac(page);
+  const almanac = topPage(page);
+  /** Contrast ratio of an element's text colour against the background of its card. */
+  const contrast = (text: Locator) =>
+    text.evaluate((el) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: number[]) =>
+        c
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+          .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+      const card = el.closest('.almanac-card')!;
+      const a = lum(rgb(getComputedStyle(el).color));
+      const b = lum(rgb(getComputedStyle(card).backgroundColor));
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+  expect(await contrast(page.getByTestId('almanac-day'))).toBeGreaterThanOrEqual(3);
+  expect(await contrast(almanac.getByText('黄帝纪元四七二一年'))).toBeGreaterThanOrEqual(3);
 });

@@ -50,12 +50,24 @@ function loginRequests(page: Page): Request[] {
   return seen;
 }
 
+/** Waits until the dialog has finished opening: only then does its barrier take a tap. */
+async function waitOpen(page: Page, dialog: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect(page.locator('.nav-route', { has: dialog })).toHaveAttribute('data-phase', 'active');
+}
+
 /** The theme dialog of the Me page: a general dialog. */
 async function openThemeDialog(page: Page) {
   await page.getByRole('button', { name: '切换主题' }).click();
   const dialog = page.getByRole('dialog', { name: '主题切换' });
   await expect(dialog).toBeVisible();
   return dialog;
+}
+
+async function applyTheme(page: Page, name: string): Promise<void> {
+  const dialog = await openThemeDialog(page);
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await dialog.getByRole('button', { name: '应用', exact: true }).click();
+  await expect(dialog).toBeHidden();
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -109,8 +121,65 @@ test('a general dialog scales in over 500 ms and closes on its button; the barri
   expect(closing[0].duration).toBe(500);
 
   await openThemeDialog(page);
+  await waitOpen(page, dialog);
   await page.mouse.click(8, 8);
   await expect(dialog).toBeHidden();
+});
+
+test('a double tap on what opens a dialog leaves the dialog open; the barrier closes it afterwards', async ({
+  page,
+}) => {
+  await openMe(page);
+  await page.getByRole('button', { name: '切换主题' }).dblclick();
+  const dialog = page.getByRole('dialog', { name: '主题切换' });
+  await waitOpen(page, dialog);
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeHidden();
+});
+
+test('the browser back button closes the open pages one at a time, then leaves the app', async ({ page }) => {
+  await openMe(page);
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await page.getByRole('button', { name: '客服' }).click();
+  const pages = page.locator('.nav-route.nav-page:not(.nav-leaving)');
+  await expect(pages).toHaveCount(2);
+  await page.goBack();
+  await expect(pages).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '提交反馈' })).toBeVisible();
+  await page.goBack();
+  await expect(pages).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('where a theme pairs a text with its own shade, the text takes a colour that reads', async ({
+  page,
+}) => {
+  await openMe(page);
+  const dark = 'rgb(51, 51, 51)';
+  const white = 'rgb(255, 255, 255)';
+  await applyTheme(page, '黑');
+  // White level-2 headings on the light page, dark texts on the near-black panels.
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await expect(page.getByText('选择反馈类型')).toHaveCSS('color', dark);
+  await expect(page.getByRole('textbox', { name: '反馈内容' })).toHaveCSS('color', white);
+  await page.getByRole('button', { name: '返回' }).click();
+  await openLogin(page);
+  const login = page.getByRole('dialog', { name: '登录/注册' });
+  await expect(login.getByText('我已同意并阅读')).toHaveCSS('color', white);
+  await login.getByRole('button', { name: '关闭' }).click();
+  await expect(login).toBeHidden();
+
+  // 橙: the chips, and the login links on the orange panel, are no longer orange on orange.
+  await applyTheme(page, '橙');
+  await openLogin(page);
+  await expect(login.getByText('《用户协议》')).toHaveCSS('color', dark);
+  await login.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await expect(page.getByRole('button', { name: '功能异常' })).toHaveCSS('color', white);
+  await expect(page.getByRole('button', { name: '产品建议' })).toHaveCSS('color', dark);
 });
 
 test('the barrier does not close the login dialog nor its consent dialog; their own buttons do', async ({

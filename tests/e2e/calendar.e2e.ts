@@ -110,3 +110,12 @@ test('calendar_mode 3 shows the Buddhist texts', async ({ page }) => {
   await expect(day(page, '2026-03-25').locator('.mc-lunar')).toHaveText('观音斋');
   await expect(page.getByTestId('lunar-details')).toContainText('佛历二五七〇年');
 });
+
+test('a long festival name shrinks until it fits its cell, whole', async ({ page }) => {
+  await openCalendar(page, '2026-03-05T14:25:10');
+  const line = day(page, '2026-03-30').locator('.mc-lunar');
+  await expect(line).toHaveText('全国中小学生安全教育日');
+  // Two lines of whole characters, nothing cut off below them.
+  const fits = await line.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+  expect(fits).toBe(true);
+});

@@ -138,7 +138,7 @@ function TwoButtons({
     <div className="me-dialog-bottom me-dialog-two">
       <button
         type="button"
-        className="me-dialog-button"
+        className="me-dialog-button on-h2-container"
         style={{ ...buttonStyle, background: 'var(--theme-h2containerColor)' }}
         onClick={close}
       >

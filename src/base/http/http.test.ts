@@ -224,7 +224,9 @@ describe('HTTP client against dev-api', () => {
       /\/dev\/avatar\//,
     );
 
-    expect((await http_login_deleteUser('确认注销')).code).toBe(200);
+    // The server deletes only on the exact confirmation sentence.
+    expect((await http_login_deleteUser('确认注销')).code).toBe(400);
+    expect((await http_login_deleteUser('我同意注销账号')).code).toBe(200);
     expect(norvelStore().usercache.isLoginState).toBe(true);
     await httpPersonalInfoGetUserInfo();
     expect(norvelStore().usercache.isLoginState).toBe(false);

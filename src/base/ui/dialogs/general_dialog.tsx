@@ -128,16 +128,19 @@ function OkButton() {
   );
 }
 
+// The text engine's black, or white on a panel too dark for it.
+const ON_PANEL = 'var(--theme-textOnH2Container, #000)';
+
 export const CommonUtil = {
   /** A message dialog with a title, a text and one button "好的" that closes it. */
   showDalog(context: NavigatorState | null | undefined, title: string, message: string): void {
     showGeneralDialog(
       context,
       <div className="message-dialog-title">
-        <FixedSizeText>{title}</FixedSizeText>
+        <FixedSizeText style={{ color: ON_PANEL }}>{title}</FixedSizeText>
       </div>,
       <div className="message-dialog-message">
-        <FixedSizeText>{message}</FixedSizeText>
+        <FixedSizeText style={{ color: ON_PANEL }}>{message}</FixedSizeText>
       </div>,
       <div className="message-dialog-bottom">
         <OkButton />

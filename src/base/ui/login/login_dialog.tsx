@@ -91,7 +91,7 @@ function LoginButton({ kind, onTap }: { kind: 'wechat' | 'qq'; onTap: () => void
       <OpacityTansWidget>
         <img src={kind === 'wechat' ? IMG.wechat : IMG.qq} alt="" width={w(48)} height={w(48)} />
       </OpacityTansWidget>
-      <FixedSizeText style={{ fontSize: fs(12), color: 'var(--theme-h1LoginTextColor, #333)' }}>
+      <FixedSizeText style={{ fontSize: fs(12), color: 'var(--theme-loginTextColor, #333)' }}>
         {label}
       </FixedSizeText>
     </button>
@@ -128,14 +128,14 @@ function LoginDialog() {
     detach(handleLogin(route), 'QQ登录');
   };
 
-  const link = { color: 'var(--theme-h1LoginContainerColor, #fff)', fontSize: fs(12) };
+  const link = { color: 'var(--theme-loginAccentColor, #fff)', fontSize: fs(12) };
   return (
     <div className="login-dialog-box">
       <H2Container className="login-dialog nav-hit" width={w(300)} decoration={{ borderRadius: w(12) }}>
         <div className="login-dialog-scroll">
           <div className="login-dialog-header">
             <FixedSizeText
-              style={{ fontSize: fs(17), fontWeight: 600, color: 'var(--theme-h1LoginTextColor, #000)' }}
+              style={{ fontSize: fs(17), fontWeight: 600, color: 'var(--theme-loginTextColor, #000)' }}
             >
               {tr('login/regist')}
             </FixedSizeText>
@@ -165,7 +165,7 @@ function LoginDialog() {
           </div>
           <div className="login-dialog-agree" onClick={() => setTick(!norvelStore().usercache.isCheck)}>
             <Tick />
-            <FixedSizeText style={{ fontSize: fs(12), color: 'var(--theme-h1LoginTextColor, #333)' }}>
+            <FixedSizeText style={{ fontSize: fs(12), color: 'var(--theme-loginTextColor, #333)' }}>
               {tr('agree')}
             </FixedSizeText>
             <button
@@ -178,7 +178,7 @@ function LoginDialog() {
             >
               <FixedSizeText style={link}>{tr('announcements_hint_link')}</FixedSizeText>
             </button>
-            <FixedSizeText style={{ fontSize: fs(12), color: 'var(--theme-h1LoginTextColor, #333)' }}>
+            <FixedSizeText style={{ fontSize: fs(12), color: 'var(--theme-loginTextColor, #333)' }}>
               {tr('and')}
             </FixedSizeText>
             <button

@@ -9,6 +9,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { isNative } from '../../../platform/native';
+import { followBrowserBack } from './browser_back';
 import { NavigatorState, rootNavigatorKey, type Route } from './navigator';
 import { play, transitionFrames } from './transitions';
 
@@ -53,6 +55,7 @@ function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {
       ref={layer}
       className={`nav-route nav-${options.kind}${leaving ? ' nav-leaving' : ''}`}
       data-route-id={route.id}
+      data-phase={route.phase}
       inert={inert || leaving}
       tabIndex={-1}
     >
@@ -62,7 +65,8 @@ function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {
           className="nav-barrier"
           style={{ background: options.barrierColor ?? 'transparent' }}
           onClick={() => {
-            if (options.barrierDismissible && route.isActive) route.remove();
+            // Not while the dialog opens: the second tap of a double tap on what opened it lands here.
+            if (options.barrierDismissible && route.phase === 'active') route.remove();
           }}
         />
       )}
@@ -81,7 +85,8 @@ function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {
 
 /**
  * Mount once, at the root: installs `rootNavigatorKey`, draws the home view with the open routes above
- * it, and routes the system back key (Android's through Ionic, Escape in the browser) to the top route.
+ * it, and routes the system back key (Android's through Ionic; in the browser the back button and Escape)
+ * to the top route.
  */
 export function RootNavigator({ children }: { children: ReactNode }) {
   const [nav] = useState(() => new NavigatorState());
@@ -95,6 +100,11 @@ export function RootNavigator({ children }: { children: ReactNode }) {
     return () => {
       if (rootNavigatorKey.currentState === nav) rootNavigatorKey.currentState = null;
     };
+  }, [nav]);
+
+  useEffect(() => {
+    if (isNative() || typeof window === 'undefined') return;
+    return followBrowserBack(nav, window);
   }, [nav]);
 
   useEffect(() => {

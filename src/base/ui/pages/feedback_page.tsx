@@ -38,7 +38,9 @@ const TypeChip = observer(function TypeChip({
       aria-pressed={on}
       style={{
         background: on ? 'var(--theme-h3containerColor)' : 'var(--theme-h2containerColor)',
-        color: on ? 'var(--theme-h4textColor)' : 'var(--theme-h5textColor)',
+        color: on
+          ? 'var(--theme-h4textOnH3Container, var(--theme-h4textColor))'
+          : 'var(--theme-h5textOnH2Container, var(--theme-h5textColor))',
         fontSize: fs(14),
       }}
       onClick={() => {
@@ -152,14 +154,18 @@ export function FeedbackPage() {
 
   const body = (
     <div className="feedback-page" style={{ padding: `${w(12)}px ${w(15)}px` }}>
-      <H2FixedText style={{ fontSize: fs(15), fontWeight: 600 }}>{tr('feedback_mode')}</H2FixedText>
+      <H2FixedText className="on-background" style={{ fontSize: fs(15), fontWeight: 600 }}>
+        {tr('feedback_mode')}
+      </H2FixedText>
       <div className="feedback-chips" role="group" aria-label={tr('feedback_mode')}>
         {types.map((label, i) => (
           <TypeChip key={i} form={form} index={i} label={label} />
         ))}
       </div>
       <div className="feedback-heading">
-        <H2FixedText style={{ fontSize: fs(15), fontWeight: 600 }}>{tr('content_feedback1')}</H2FixedText>
+        <H2FixedText className="on-background" style={{ fontSize: fs(15), fontWeight: 600 }}>
+          {tr('content_feedback1')}
+        </H2FixedText>
         <FixedSizeText style={{ fontSize: fs(11), color: '#999999' }}>
           {tr('content_feedback2')}
         </FixedSizeText>
@@ -182,7 +188,9 @@ export function FeedbackPage() {
           }}
         />
       </H2Container>
-      <H2FixedText style={{ fontSize: fs(15), fontWeight: 600 }}>{tr('contact_way')}</H2FixedText>
+      <H2FixedText className="on-background" style={{ fontSize: fs(15), fontWeight: 600 }}>
+        {tr('contact_way')}
+      </H2FixedText>
       <div className="feedback-row">
         <img src="/assets/lib/images/phone_icon_opinion.svg" alt="" width={w(18)} height={w(18)} />
         <FixedSizeText style={{ fontSize: fs(14), color: '#333333' }}>{tr('phone')}</FixedSizeText>

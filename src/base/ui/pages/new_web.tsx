@@ -129,7 +129,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
         >
           <IonIcon
             icon={shareSocialOutline}
-            style={{ fontSize: 22, color: 'var(--theme-h2textColor, #333)' }}
+            style={{ fontSize: 22, color: 'var(--theme-appBarTextColor, #333)' }}
           />
         </button>,
       ]

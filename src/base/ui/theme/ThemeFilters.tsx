@@ -1,7 +1,8 @@
 // Colour filters that multiply each channel of an icon by a theme colour (the "modulate" tint of the
-// back icon and of the login dialog's icons). Bar icons take the bar's readable text colour. Views use them as `filter: url(#…)`.
+// back icon and of the login dialog's icons). Bar icons take the bar's readable text colour, the login icons
+// the readable accent of the login panel. Views use them as `filter: url(#…)`.
 import { observer } from 'mobx-react-lite';
-import { currentTheme, readableOn } from './theme_vars';
+import { currentTheme, readableOn, readablePairs } from './theme_vars';
 
 export const TINT_BACK = 'theme-tint-back';
 export const TINT_LOGIN = 'theme-tint-login';
@@ -28,7 +29,10 @@ export const ThemeFilters = observer(function ThemeFilters() {
         />
       </filter>
       <filter id={TINT_LOGIN} colorInterpolationFilters="sRGB">
-        <feColorMatrix type="matrix" values={matrix(theme?.h1LoginContainerColor ?? WHITE)} />
+        <feColorMatrix
+          type="matrix"
+          values={matrix((theme && readablePairs(theme).loginAccentColor) ?? WHITE)}
+        />
       </filter>
     </svg>
   );

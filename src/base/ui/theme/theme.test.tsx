@@ -8,7 +8,7 @@ import { MultipleTheme } from '../../utils/theme';
 import { H2Container, H3Container, H3FixedText, H3Text, H5FixedText } from './builders';
 import { FixedSizeText } from './FixedSizeText';
 import { buildThemePresets, themePresetMaps } from './presets';
-import { installThemeVariables, readableOn, themeVariables } from './theme_vars';
+import { installThemeVariables, readableOn, readablePairs, themeVariables } from './theme_vars';
 
 beforeAll(() => {
   installPreferences(fakePreferences());
@@ -123,5 +123,41 @@ describe('title bar text', () => {
     }
     expect(readableOn(0xff2f8374, 0xffffffff, 0xff333333)).toBe(0xffffffff);
     expect(readableOn(undefined, 0xffffffff, 0xff333333)).toBe(0xffffffff);
+  });
+});
+
+describe('readable pairs', () => {
+  const hex = (n: number | undefined) => (n === undefined ? '' : (n >>> 0).toString(16).slice(2));
+
+  it('keep a preset colour where it reads and swap it where the preset pairs it with its own shade', () => {
+    const rows = buildThemePresets().map((t) => {
+      const p = readablePairs(t);
+      return [
+        t.themeName,
+        hex(p.h2textOnBackground),
+        hex(p.h3textOnH2Container),
+        hex(p.h4textOnH3Container),
+        hex(p.h5textOnH2Container),
+        hex(p.textOnH2Container),
+        hex(p.loginTextColor),
+        hex(p.loginAccentColor),
+      ];
+    });
+    expect(rows).toEqual([
+      ['青绿', '333333', '2f8374', 'ffffff', '333333', '000000', '333333', '2f8374'],
+      ['蓝', '333333', '333333', 'ffffff', '333333', '000000', '333333', '333333'],
+      ['橙', '333333', '333333', 'ffffff', '333333', '000000', '333333', '333333'],
+      ['紫', '333333', '333333', 'ffffff', '333333', '000000', '333333', '333333'],
+      ['灰', '333333', '333333', 'ffffff', '333333', '000000', '333333', '333333'],
+      // 黑: white level-2 text on the light page, and dark texts on its near-black panel.
+      ['黑', '333333', 'ffffff', '999999', 'dddddd', 'ffffff', 'ffffff', '666666'],
+    ]);
+    expect(themeVariables(buildThemePresets()[5])['--theme-h2textOnBackground']).toBe('rgba(51, 51, 51, 1)');
+  });
+
+  it('take the first fallback that reads, or the one that stands out most when none does', () => {
+    expect(readableOn(0xffffa15c, 0xffffe9da, 0xffffffff, 0xff333333)).toBe(0xff333333);
+    expect(readableOn(0xffffa15c, 0xffffe9da, 0xffffffff)).toBe(0xffffffff);
+    expect(readableOn(0xffffa15c, 0xffffe9da, undefined)).toBe(0xffffe9da);
   });
 });

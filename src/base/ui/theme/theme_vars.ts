@@ -45,7 +45,34 @@ export function themeVariables(theme: MultipleTheme | undefined): Record<string,
   if (barText !== undefined) put('appBarTextColor', barText);
   put('h1LoginTextColor', theme.h1LoginTextColor);
   put('h1LoginContainerColor', theme.h1LoginContainerColor);
+  for (const [name, argb] of Object.entries(readablePairs(theme))) put(name, argb);
   return vars;
+}
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/**
+ * Texts that the presets set on a panel of their own theme, where some presets give a pair that cannot be
+ * read (white level-2 text on the light page of 黑, orange on orange in 橙, dark on the near-black panel of
+ * 黑 …): each keeps its preset colour where it stands out and otherwise takes the theme's dark body text or
+ * its white, whichever reads.
+ */
+export function readablePairs(theme: MultipleTheme): Record<string, number | undefined> {
+  const t = theme;
+  const dark = t.h7textColor;
+  const white = t.h1textColor ?? WHITE;
+  const h2 = t.h2containerColor;
+  return {
+    h2textOnBackground: readableOn(t.backgroundColor, t.h2textColor, dark),
+    h3textOnH2Container: readableOn(h2, t.h3textColor, dark, white),
+    h4textOnH3Container: readableOn(t.h3containerColor, t.h4textColor, white),
+    h5textOnH2Container: readableOn(h2, t.h5textColor, dark, white),
+    h7textOnH2Container: readableOn(h2, t.h7textColor, white),
+    textOnH2Container: readableOn(h2, BLACK, white),
+    loginTextColor: readableOn(h2, t.h1LoginTextColor, white),
+    loginAccentColor: readableOn(h2, t.h1LoginContainerColor ?? WHITE, t.h1LoginTextColor, white),
+  };
 }
 
 function luminance(argb: number): number {
@@ -56,15 +83,25 @@ function luminance(argb: number): number {
   return 0.2126 * lin((argb >>> 16) & 0xff) + 0.7152 * lin((argb >>> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
 }
 
-/** `text` when it stands out from `background` (contrast 3:1 or more), else `fallback`. */
+function contrast(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `text` when it stands out from `background` (contrast 3:1 or more), else the first fallback that does;
+ * when none does, whichever of them all stands out most.
+ */
 export function readableOn(
   background: number | undefined,
   text: number | undefined,
-  fallback: number | undefined,
-) {
+  ...fallbacks: (number | undefined)[]
+): number | undefined {
   if (background === undefined || text === undefined) return text;
-  const [hi, lo] = [luminance(background), luminance(text)].sort((a, b) => b - a);
-  return (hi + 0.05) / (lo + 0.05) >= 3 ? text : (fallback ?? text);
+  const candidates = [text, ...fallbacks.filter((c): c is number => c !== undefined)];
+  const readable = candidates.find((c) => contrast(background, c) >= 3);
+  if (readable !== undefined) return readable;
+  return candidates.reduce((best, c) => (contrast(background, c) > contrast(background, best) ? c : best));
 }
 
 const written = new WeakMap<HTMLElement, Set<string>>();

@@ -4,12 +4,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { h3Color } from '../../../app/app_globals';
 import { riloraStore } from '../../../app/store/rilora_store';
 import { H2Container, H2FixedText, H3FixedText } from '../../../base/ui/theme/builders';
+import { useRoute } from '../../../base/ui/nav/RootNavigator';
 import { ThemeScaffold } from '../../../base/ui/theme/scaffold';
 import { cssColor } from '../../../base/utils/theme';
+import { platformName } from '../../../platform/native';
 import { sp, u } from '../units';
 import {
   chongShaText,
@@ -33,6 +35,9 @@ import './almanac.css';
 const RED = cssColor(0xffe03e33);
 const BROWN = cssColor(0xff8f6e43);
 const HOUR_REFRESH_MS = 60_000;
+// Some themes pair their level-3 text with a level-2 panel of nearly the same colour (black on 黑's
+// near-black panel); on these cards the level-3 texts take the colour that reads there.
+const CARD = 'almanac-card on-h2-container';
 
 function Divider() {
   return <img className="almanac-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />;
@@ -79,7 +84,7 @@ const HeaderCard = observer(function HeaderCard() {
   const day = store.focusedDay;
   const w = weekdayIndex(day);
   return (
-    <H2Container className="almanac-card almanac-header" decoration={{ borderRadius: 10 }}>
+    <H2Container className={`${CARD} almanac-header`} decoration={{ borderRadius: 10 }}>
       <div className="almanac-day-row">
         <Arrow back />
         <H3FixedText
@@ -117,7 +122,7 @@ const YiJiCard = observer(function YiJiCard() {
     </div>
   );
   return (
-    <H2Container className="almanac-card" decoration={{ borderRadius: 10 }}>
+    <H2Container className={CARD} decoration={{ borderRadius: 10 }}>
       {row('/assets/images/suitable_icon.svg', '宜', lunar.getDayYi())}
       <Divider />
       {row('/assets/images/taboo_icon.svg', '忌', lunar.getDayJi())}
@@ -189,7 +194,7 @@ const DetailsCard = observer(function DetailsCard() {
   const store = riloraStore();
   const lunar = store.focusedLunar;
   return (
-    <H2Container className="almanac-card" decoration={{ borderRadius: 10 }}>
+    <H2Container className={CARD} decoration={{ borderRadius: 10 }}>
       <div className="almanac-huangdi">
         <H3FixedText style={{ fontSize: sp(18) }}>{huangDiText(store.focusedDay)}</H3FixedText>
       </div>
@@ -213,7 +218,7 @@ const DetailsCard = observer(function DetailsCard() {
         <Section label="彭祖百忌" wide>
           {pengZuText(lunar)}
         </Section>
-        <Section label="凶神宜趋">{joined(lunar.getDayXiongSha())}</Section>
+        <Section label="凶神宜忌">{joined(lunar.getDayXiongSha())}</Section>
       </div>
       <Divider />
       <div className="almanac-row almanac-hour-row">
@@ -226,7 +231,21 @@ const DetailsCard = observer(function DetailsCard() {
   );
 });
 
-/** The almanac page; it takes no arguments and has no back control of its own. */
+/**
+ * The way back in a browser. On a phone the system back action closes the page; a browser has none that
+ * reaches it (and a touch screen no Escape key), so the web build shows a small back arrow.
+ */
+function WebBack() {
+  const route = useRoute();
+  if (!route || platformName() !== 'web') return null;
+  return (
+    <button type="button" className="almanac-back" aria-label="返回" onClick={() => route.remove()}>
+      <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: u(26) }} />
+    </button>
+  );
+}
+
+/** The almanac page; it takes no arguments and, on a phone, has no back control of its own. */
 export function HuangLiPage() {
   useCompassPulse();
   return (
@@ -235,6 +254,7 @@ export function HuangLiPage() {
       body={
         <div className="almanac-body">
           <div className="almanac-top">
+            <WebBack />
             <TopTitle />
           </div>
           <HeaderCard />

@@ -4,10 +4,27 @@
 
 export const LINE_HEIGHT = 1.15;
 
-function emWidth(line: string): number {
-  let w = 0;
-  for (const ch of line) w += ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55;
-  return w;
+function charEm(ch: string): number {
+  return ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55;
+}
+
+/**
+ * Lines that one paragraph takes at `px` in a box `width` wide. The cells break between any two characters
+ * and never inside one, so a line holds only whole characters: five characters that need 1.01 lines of
+ * width take two.
+ */
+function wrappedLines(paragraph: string, px: number, width: number): number {
+  let lines = 1;
+  let used = 0;
+  for (const ch of paragraph) {
+    const w = charEm(ch) * px;
+    if (used > 0 && used + w > width + 1e-6) {
+      lines++;
+      used = 0;
+    }
+    used += w;
+  }
+  return lines;
 }
 
 /**
@@ -27,7 +44,7 @@ export function autoFontSize(
   for (let f = max; f > min; f--) {
     const px = f * scale;
     let lines = 0;
-    for (const p of parts) lines += Math.max(1, Math.ceil((emWidth(p) * px) / width - 1e-9));
+    for (const p of parts) lines += wrappedLines(p, px, width);
     if (lines <= maxLines && lines * px * LINE_HEIGHT <= height + 0.5) return f;
   }
   return min;

@@ -53,13 +53,25 @@ export interface ForecastDay {
   range: string;
 }
 
-/** The first five forecast days: 今天, then the weekday; weather by day; lowest and highest temperature. */
-export function fiveDays(days: readonly Day15Weather[]): ForecastDay[] {
-  return days.slice(0, 5).map((d, i) => ({
-    label: i === 0 ? '今天' : `周${WEEKDAYS[d.date.getDay()]}`,
-    weather: d.dayWeather ?? '未知',
-    range: `${d.nightAirTemperature ?? 0}°/${d.dayAirTemperature ?? 0}°`,
-  }));
+/**
+ * Today and the four days after it: 今天, then the weekday; weather by day; lowest and highest temperature.
+ * Each column is looked up by its date, so the store's placeholder days (all dated today, before the first
+ * weather reply) and a forecast that starts on another day still give five different days.
+ */
+export function fiveDays(days: readonly Day15Weather[], today: Date): ForecastDay[] {
+  return Array.from({ length: 5 }, (_, i) => {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
+    const d = days.find((w) => sameDay(w.date, date));
+    return {
+      label: i === 0 ? '今天' : `周${WEEKDAYS[date.getDay()]}`,
+      weather: d?.dayWeather ?? '未知',
+      range: `${d?.nightAirTemperature ?? 0}°/${d?.dayAirTemperature ?? 0}°`,
+    };
+  });
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 export function nowTexts(now: NowWeather): { temperature: string; weather: string; quality: string } {

@@ -46,7 +46,7 @@ const DateCountdown = observer(function DateCountdown() {
 
 const Day5Weather = observer(function Day5Weather() {
   const store = riloraStore();
-  const days = fiveDays(store.day15Weather);
+  const days = fiveDays(store.day15Weather, now());
   return (
     <div className="wp wp-day5">
       <div className="wp-title">{store.location || '天气'}</div>

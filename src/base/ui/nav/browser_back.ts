@@ -1,0 +1,68 @@
+// In a browser the system back action is the browser's back button (or a phone browser's back gesture),
+// which would leave the app with every page and dialog still open. While a route is open the app keeps one
+// entry of its own on top of the browser history: going back from it is one press of the system back key,
+// handed to the navigator, after which the entry is put back while a route is still open. With nothing
+// open the browser goes back as it always does.
+import type { NavigatorState } from './navigator';
+
+const GUARD = '_navGuard';
+const BELOW = '_navBelow';
+
+export interface BrowserHistory {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+export interface BrowserWindow {
+  readonly history: BrowserHistory;
+  addEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+}
+
+function marked(state: unknown, key: string): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[key] === true;
+}
+
+function withMark(state: unknown, key: string): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  return { ...base, [key]: true };
+}
+
+/** Routes the browser's back button to the navigator; returns the function that stops it. */
+export function followBrowserBack(nav: NavigatorState, win: BrowserWindow): () => void {
+  const { history } = win;
+  let stopped = false;
+
+  const ensureGuard = () => {
+    if (stopped || !nav.canPop() || marked(history.state, GUARD)) return;
+    // The entry beneath is marked, so that arriving on it is known for a back press and nothing else (a
+    // link to a fragment also moves the history, onto an unmarked entry).
+    history.replaceState(withMark(history.state, BELOW), '');
+    history.pushState({ [GUARD]: true }, '');
+  };
+
+  const onPopState = (e: { state: unknown }) => {
+    if (!marked(e.state, BELOW)) {
+      // Forward onto the guard, or a fragment link: no back press; keep an entry on top.
+      ensureGuard();
+      return;
+    }
+    // Back on the entry beneath: with a route open that was a back press, else the app is left.
+    if (!nav.canPop()) {
+      history.back();
+      return;
+    }
+    void nav.handleBack().then(ensureGuard);
+  };
+
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = nav.subscribe(ensureGuard);
+  ensureGuard();
+  return () => {
+    stopped = true;
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+  };
+}
