@@ -6,6 +6,8 @@ import { buildThemePresets } from '../../base/ui/theme/presets';
 import { utf8ToBase64 } from '../../base/utils/base64';
 import { installPreferences, preferences } from '../../platform/preferences';
 import { fakePreferences } from '../../platform/preferences/fake';
+import { fakeShare } from '../../platform/share/fake';
+import { fakeClipboard } from '../../platform/clipboard/fake';
 import { bus } from '../globals';
 import { riloraStore } from '../store/rilora_store';
 import {
@@ -16,6 +18,7 @@ import {
   visibleThreeList,
   type MyPageDeps,
   type MyPageUi,
+  shareOrCopy,
 } from './my_page_state';
 
 let backend: ReturnType<typeof fakePreferences>;
@@ -297,5 +300,22 @@ describe('pull-to-refresh', () => {
     expect(norvelStore().usercache.isLoginState).toBe(false);
     expect(norvelStore().usercache.userName).toBe('');
     expect(seen.count).toBe(1);
+  });
+});
+
+describe('sharing the app', () => {
+  it('uses the share sheet where there is one, else copies the text and says so', async () => {
+    const toasts: string[] = [];
+    const sheet = fakeShare(true);
+    const board = fakeClipboard();
+    expect(await shareOrCopy('晴岚日历 https://x', sheet, board, (t) => toasts.push(t))).toBe(true);
+    expect(sheet.shared).toEqual([{ text: '晴岚日历 https://x', title: undefined }]);
+    expect(board.texts).toEqual([]);
+
+    const none = fakeShare(false);
+    expect(await shareOrCopy('晴岚日历 https://x', none, board, (t) => toasts.push(t))).toBe(true);
+    expect(none.shared).toEqual([]);
+    expect(board.texts).toEqual(['晴岚日历 https://x']);
+    expect(toasts).toEqual(['分享内容已复制，可粘贴给好友']);
   });
 });

@@ -10,7 +10,8 @@ import { login } from '../../base/ui/login/login_dialog';
 import { loadingOverlay, showSystemToast } from '../../base/ui/overlay/overlay';
 import { imagePicker, type PickedImage, type PickOptions } from '../../platform/image_picker';
 import { detach, log } from '../../platform/log';
-import { share } from '../../platform/share';
+import { clipboard, type ClipboardPort } from '../../platform/clipboard';
+import { share, type SharePort } from '../../platform/share';
 import { GromoreAds } from '../ads/gromore_ads';
 import { bus } from '../globals';
 import { NorvelUtil } from '../norvel_util';
@@ -66,6 +67,19 @@ export function shareText(appName: string, url: string): string {
   return `${appName} ${url}`;
 }
 
+/** The share sheet where there is one; elsewhere the text goes to the clipboard and the user is told so. */
+export async function shareOrCopy(
+  text: string,
+  sheet: SharePort,
+  board: ClipboardPort,
+  toast: (text: string) => void,
+): Promise<boolean> {
+  if (sheet.available()) return sheet.shareText(text);
+  const copied = await board.writeText(text);
+  toast(copied ? '分享内容已复制，可粘贴给好友' : '当前设备不支持分享');
+  return copied;
+}
+
 export const AVATAR_PICK: PickOptions = { imageQuality: 50, maxWidth: 1920, maxHeight: 1080 };
 
 function isOk(reply: ReplyMap): boolean {
@@ -113,7 +127,7 @@ export function liveMyPageDeps(): MyPageDeps {
     getUserInfoAll: () => getUserInfoAll(),
     revalidateUser: revalidateUserCache,
     setAgreePrivacyStrategy: (v) => GromoreAds.setAgreePrivacyStrategy(v),
-    shareText: (text) => share().shareText(text),
+    shareText: (text) => shareOrCopy(text, share(), clipboard(), (t) => ToastMy.show(t)),
   };
 }
 

@@ -1,8 +1,9 @@
 import type { SharePort } from './index';
 
-export function fakeShare(): SharePort & { shared: { text: string; title?: string }[] } {
+export function fakeShare(available = true): SharePort & { shared: { text: string; title?: string }[] } {
   const self = {
     shared: [] as { text: string; title?: string }[],
+    available: () => available,
     async shareText(text: string, title?: string) {
       self.shared.push({ text, title });
       return true;

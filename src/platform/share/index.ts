@@ -4,11 +4,16 @@ import { isNative } from '../native';
 import { log } from '../log';
 
 export interface SharePort {
+  /** Whether this platform has a share sheet at all (desktop browsers often have none). */
+  available(): boolean;
   /** Opens the share sheet; false when the platform has none or the user dismissed it. */
   shareText(text: string, title?: string): Promise<boolean>;
 }
 
 export const platformShare: SharePort = {
+  available() {
+    return isNative() || typeof navigator.share === 'function';
+  },
   async shareText(text, title) {
     try {
       if (isNative()) await Share.share({ text, title, dialogTitle: title });
