@@ -1,5 +1,4 @@
 import type http from 'node:http';
-import { defaultConfig } from './config';
 import { accountRoutes } from './account';
 import { faultRoutes } from './faults';
 import { configRoutes } from './config_switch';
@@ -19,7 +18,6 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
 export const routes: Route[] = [
   ...configRoutes,
   { method: 'GET', path: '/health', handle: (_req, res) => sendJson(res, 200, { ok: true }) },
-  { method: 'GET', path: '/config.json', handle: (_req, res) => sendJson(res, 200, defaultConfig()) },
   ...accountRoutes,
   ...faultRoutes,
   ...starLuckRoutes,

@@ -165,11 +165,22 @@ interface CellProps {
   calendarEnum: CalendarEnum;
 }
 
+/** The day's cell model in the stored display mode. */
+function cellOf(day: Date, today: Date) {
+  return cachedDayCell(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    riloraStore().calendarModeIndex,
+    today,
+  );
+}
+
 /** The calendar page's cell: number, second line (lunar texts or the weather) and the 班/休 badge. */
 export const MonthCell = observer(function MonthCell({ day, calendarEnum }: CellProps) {
   const metrics = useMetrics(51);
   const mode = riloraStore().calendarModeIndex;
-  const cell = cachedDayCell(day.getFullYear(), day.getMonth() + 1, day.getDate(), mode, metrics.today);
+  const cell = cellOf(day, metrics.today);
   return (
     <div className="mc-cell mc-plain" data-day={cell.day} aria-label={dayLabel(cell)}>
       <DayNumber cell={cell} role={calendarEnum} box={31} circle />
@@ -216,13 +227,7 @@ export const MonthCellOfTaskMonth = observer(function MonthCellOfTaskMonth({
   events,
 }: CellProps & { events: readonly Event[] }) {
   const metrics = useMetrics(55);
-  const cell = cachedDayCell(
-    day.getFullYear(),
-    day.getMonth() + 1,
-    day.getDate(),
-    riloraStore().calendarModeIndex,
-    metrics.today,
-  );
+  const cell = cellOf(day, metrics.today);
   const shown = events.slice(0, 3);
   return (
     <div className="mc-cell mc-task-month" data-day={cell.day} aria-label={dayLabel(cell)}>
@@ -258,13 +263,7 @@ export function getWeekdayText(day: Date): string {
 /** The task calendar's week cell: weekday, number and lunar line. */
 export const MonthCellOfTaskWeek = observer(function MonthCellOfTaskWeek({ day, calendarEnum }: CellProps) {
   const metrics = useMetrics(120);
-  const cell = cachedDayCell(
-    day.getFullYear(),
-    day.getMonth() + 1,
-    day.getDate(),
-    riloraStore().calendarModeIndex,
-    metrics.today,
-  );
+  const cell = cellOf(day, metrics.today);
   return (
     <div className="mc-cell mc-task-week" data-day={cell.day} aria-label={dayLabel(cell)}>
       <div className="mc-week-column">
@@ -292,13 +291,7 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   events,
 }: CellProps & { events: readonly Event[] }) {
   const metrics = useMetrics(55);
-  const cell = cachedDayCell(
-    day.getFullYear(),
-    day.getMonth() + 1,
-    day.getDate(),
-    riloraStore().calendarModeIndex,
-    metrics.today,
-  );
+  const cell = cellOf(day, metrics.today);
   const selected = calendarEnum === CalendarEnum.select;
   return (
     <div
