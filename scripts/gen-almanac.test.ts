@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DAY_SHEN_SHA, DAY_YI_JI } from '../src/calendar/data/almanac_strings';
+import { SHEN_SHA } from '../src/calendar/util/LunarAlmanacTables';
 import { dayOf, generate, godsOf, monthOf, yiJiOf } from './gen-almanac';
 
 const cycleOf = (t: string) => {
@@ -50,5 +51,37 @@ describe('gen-almanac', () => {
     expect(yi).not.toContain('嫁娶');
     // 鸣吠 brings burials where nothing forbids the ground.
     expect(yiJiOf(month('未'), dayOf(cycleOf('丁酉')))[0]).toEqual(expect.arrayContaining(['安葬', '破土']));
+  });
+
+  it('lists the gods in the order in which the month tables first name them', () => {
+    // SHEN_SHA numbers the names as they first occur, month 1 甲子 on: a name out of place means a rule put it
+    // on a day or month where the tables never have it.
+    const seen: string[] = [];
+    for (const group of DAY_SHEN_SHA.split(/(?=[0-9A-C][0-9A-F]{2}=)/)) {
+      for (const code of group.substring(4).replace(',', '').match(/../g) ?? []) {
+        const name = SHEN_SHA[parseInt(code, 16)];
+        if (name !== '无' && !seen.includes(name)) seen.push(name);
+      }
+    }
+    // The one known departure: the tables name 普护 and 解神 on the 寅 month's 未 day, the treatises on its 申 day.
+    const ours = seen.filter((n) => n !== '普护' && n !== '解神');
+    expect(ours).toEqual([...ours].sort((a, b) => SHEN_SHA.indexOf(a) - SHEN_SHA.indexOf(b)));
+    expect(seen.indexOf('小耗')).toBe(seen.indexOf('普护') - 1);
+  });
+
+  it('keeps the seasonal marriage stars in their own seasons', () => {
+    const seasons: [string, string][] = [
+      ['八龙', '寅卯辰'],
+      ['七鸟', '巳午未'],
+      ['九虎', '申酉戌'],
+      ['六蛇', '亥子丑'],
+    ];
+    for (const [star, months] of seasons) {
+      for (const b of '子丑寅卯辰巳午未申酉戌亥') {
+        let found = false;
+        for (let i = 0; i < 60; i++) if (godsOf(month(b), dayOf(i))[1].includes(star)) found = true;
+        expect(found, `${star} in the ${b} month`).toBe(months.includes(b));
+      }
+    }
   });
 });

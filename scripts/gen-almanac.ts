@@ -59,7 +59,8 @@ const monthMark =
     stem(t[m.n - 1]) >= 0 ? d.g === stem(t[m.n - 1]) : d.z === branch(t[m.n - 1]);
 /** Gan-zhi days for each month, 寅 month first, space-separated. */
 const monthDays = (t: readonly string[]): Rule => {
-  const sets = t.map((s) => new Set(s.split(' ').map(cycle)));
+  // An empty entry is a month with no such day (splitting '' would give one bogus day).
+  const sets = t.map((s) => new Set(s.split(' ').filter(Boolean).map(cycle)));
   return (m, d) => sets[m.n - 1].has(d.i);
 };
 /** Branches for each season, spring first. */
