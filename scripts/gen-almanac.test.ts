@@ -63,7 +63,8 @@ describe('gen-almanac', () => {
         if (name !== '无' && !seen.includes(name)) seen.push(name);
       }
     }
-    // The one known departure: the tables name 普护 and 解神 on the 寅 month's 未 day, the treatises on its 申 day.
+    // The one known departure: by that order the tables name 普护 and 解神 by the 寅 month's 未 day; the treatises
+    // put them on its 申 day.
     const ours = seen.filter((n) => n !== '普护' && n !== '解神');
     expect(ours).toEqual([...ours].sort((a, b) => SHEN_SHA.indexOf(a) - SHEN_SHA.indexOf(b)));
     expect(seen.indexOf('小耗')).toBe(seen.indexOf('普护') - 1);

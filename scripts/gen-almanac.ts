@@ -405,12 +405,12 @@ export const GODS: readonly God[] = [
   unlucky('四废', seasonDays(['庚申 辛酉', '壬子 癸亥', '甲寅 乙卯', '丙午 丁巳'])),
 ];
 
-// No rule yet, for want of their tables: 大会, the twenty marriage stars of the 阴将/阳将 family (三阴, 小会, 阴道冲阳,
-// 单阴, 孤辰, 阴位, 行狠, 了戾, 绝阴, 纯阳, 岁薄, 阴阳交破, 阴阳击冲, 逐阵, 阳错阴冲, 孤阳, 绝阳, 纯阴, 阳破阴冲)
-// and 七符, 天狗, 成日, 天符, 阴神, 解除. SHEN_SHA numbers its names as the month tables first name them (the test
-// holds our rules to that), which places their first days: 大会 on 甲戌 of month 1; 三阴 to 纯阳 from month 1's
-// last days to month 4's 丙子; 岁薄 and 阴阳交破 before month 5's 丙午; 阴阳击冲 to 天狗 before month 7's 庚子; 成日
-// to 纯阴 before month 10's 壬子; 阴神, 解除 and 阳破阴冲 after it.
+// No rule yet, for want of their tables: the marriage stars 大会, 小会, 三阴, 阴道冲阳, 单阴, 孤辰, 阴位, 行狠, 了戾,
+// 绝阴, 纯阳, 岁薄, 阴阳交破, 阴阳击冲, 逐阵, 阳错阴冲, 孤阳, 绝阳, 纯阴, 阳破阴冲 and 七符, 天狗, 成日, 天符, 阴神,
+// 解除. SHEN_SHA numbers its names as the month tables first name them (the test holds our rules to that), which
+// places their first days: 大会 on 甲戌 of month 1; 三阴 to 纯阳 from month 1's last days to month 4's 丙子; 岁薄
+// and 阴阳交破 before month 5's 丙午; 阴阳击冲 to 天狗 before month 7's 庚子; 成日 to 纯阴 before month 10's 壬子;
+// 阴神, 解除 and 阳破阴冲 after it.
 const SHEN_SHA_INDEX = new Map(SHEN_SHA.map((w, i) => [w, i]));
 for (const god of GODS) {
   if (!SHEN_SHA_INDEX.has(god.name)) throw new Error(`not in SHEN_SHA: ${god.name}`);
