@@ -103,5 +103,10 @@ export const bench: Bench = {
       }),
       ref,
     );
+    const jan15 = Lunar.fromSolar(Solar.fromYmd(2024, 1, 15));
+    report(
+      measure('13 double-hours of 2024-01-15, getTimes', () => jan15.getTimes()),
+      ref,
+    );
   },
 };

@@ -1,4 +1,5 @@
 import { Lunar } from './Lunar';
+import { Solar } from './Solar';
 import * as LunarUtil from './util/LunarUtil';
 
 /** One double-hour of a lunar day, with its gan-zhi and deity. Immutable. */
@@ -18,7 +19,21 @@ export class LunarTime {
 
   /** The double-hour of a lunar date at the given hour (minute 0); fails as `Lunar.fromYmdHms` does. */
   static fromYmdHms(lunarYear: number, lunarMonth: number, lunarDay: number, hour: number): LunarTime {
-    const lunar = Lunar.fromYmdHms(lunarYear, lunarMonth, lunarDay, hour, 0);
+    return LunarTime.at(Lunar.fromYmdHms(lunarYear, lunarMonth, lunarDay, hour, 0));
+  }
+
+  /**
+   * The double-hour of a day's `Lunar` at the given hour (minute 0), found through its solar date: in a few
+   * far-off years (868, 1001, 1316 among them) a year's layout and the next one's number the months
+   * around the 11th apart, and the lunar date of such a day may not be found again from its numbers.
+   */
+  static ofDay(day: Lunar, hour: number): LunarTime {
+    const s = day.getSolar();
+    return LunarTime.at(Lunar.fromSolar(Solar.fromYmdHms(s.year, s.month, s.day, hour, 0, 0)));
+  }
+
+  private static at(lunar: Lunar): LunarTime {
+    const hour = lunar.hour;
     const zhiIndex = LunarUtil.getTimeZhiIndex(`${hour < 10 ? '0' : ''}${hour}:00`);
     // The late 子 hour (23:00) already belongs to the next day, whose stem it takes.
     const ganIndex = ((lunar.dayGanIndexExact % 5) * 2 + zhiIndex) % 10;

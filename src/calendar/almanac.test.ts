@@ -136,6 +136,23 @@ describe('LunarTime', () => {
     ]);
   });
 
+  it('gives the double-hours of days whose lunar month the next year numbers apart', () => {
+    // 869-01-01 is 868 闰冬月十五 in the 869 layout, a month the 868 layout does not have.
+    for (const [y, m, d] of [
+      [869, 1, 1],
+      [1002, 1, 1],
+      [1317, 2, 10],
+    ]) {
+      const day = lunarOf(y, m, d);
+      const times = day.getTimes();
+      expect(times.map((t) => t.getLunar().getSolar().toYmd())).toEqual(
+        Array(13).fill(day.getSolar().toYmd()),
+      );
+      expect(times[0].getGanZhi().substring(1)).toBe('子');
+      expect(times[12].getLunar().dayGanIndexExact).toBe((day.dayGanIndex + 1) % 10);
+    }
+  });
+
   it('fails as the lunar date does', () => {
     expect(() => LunarTime.fromYmdHms(2024, 1, 30, 5)).toThrow('only 29 days in lunar year 2024 month 1');
     expect(() => LunarTime.fromYmdHms(2023, 13, 1, 5)).toThrow('wrong lunar year 2023 month 13');

@@ -53,5 +53,5 @@ export function getDayPositionTai(lunar: Lunar): string {
 const TIME_HOURS = [0, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23];
 
 export function getTimes(lunar: Lunar): LunarTime[] {
-  return TIME_HOURS.map((h) => LunarTime.fromYmdHms(lunar.year, lunar.month, lunar.day, h));
+  return TIME_HOURS.map((h) => LunarTime.ofDay(lunar, h));
 }
