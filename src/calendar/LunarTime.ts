@@ -24,7 +24,7 @@ export class LunarTime {
 
   /**
    * The double-hour of a day's `Lunar` at the given hour (minute 0), found through its solar date: in a few
-   * far-off years (868, 1001, 1316 among them) a year's layout and the next one's number the months
+   * far-off years (717, 869 and 1317 among them) a year's layout and the next one's number the months
    * around the 11th apart, and the lunar date of such a day may not be found again from its numbers.
    */
   static ofDay(day: Lunar, hour: number): LunarTime {
