@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DAY_SHEN_SHA, DAY_YI_JI } from '../src/calendar/data/almanac_strings';
-import { SHEN_SHA } from '../src/calendar/util/LunarAlmanacTables';
+import { getDayJiShen, getDayXiongSha, SHEN_SHA } from '../src/calendar/util/LunarAlmanacTables';
+import { JIA_ZI } from '../src/calendar/util/LunarUtil';
 import { dayOf, generate, godsOf, monthOf, yiJiOf } from './gen-almanac';
 
 const cycleOf = (t: string) => {
@@ -57,10 +58,11 @@ describe('gen-almanac', () => {
     // SHEN_SHA numbers the names as they first occur, month 1 甲子 on: a name out of place means a rule put it
     // on a day or month where the tables never have it.
     const seen: string[] = [];
-    for (const group of DAY_SHEN_SHA.split(/(?=[0-9A-C][0-9A-F]{2}=)/)) {
-      for (const code of group.substring(4).replace(',', '').match(/../g) ?? []) {
-        const name = SHEN_SHA[parseInt(code, 16)];
-        if (name !== '无' && !seen.includes(name)) seen.push(name);
+    for (let n = 1; n <= 12; n++) {
+      for (const day of JIA_ZI) {
+        for (const name of [...getDayJiShen(n, day), ...getDayXiongSha(n, day)]) {
+          if (name !== '无' && !seen.includes(name)) seen.push(name);
+        }
       }
     }
     // The one known departure: by that order the tables name 普护 and 解神 by the 寅 month's 未 day; the treatises
