@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { closeInterstitials, passConsent } from './support';
+import { closeInterstitials, passConsent, tapBarrier } from './support';
 
 // Records the animations the page runs and the links it hands to the system, so a flow can check its
 // transition and its mailto: address. Both are browser facilities, not the app's code.
@@ -122,7 +122,7 @@ test('a general dialog scales in over 500 ms and closes on its button; the barri
 
   await openThemeDialog(page);
   await waitOpen(page, dialog);
-  await page.mouse.click(8, 8);
+  await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();
 });
 
@@ -134,7 +134,7 @@ test('a double tap on what opens a dialog leaves the dialog open; the barrier cl
   const dialog = page.getByRole('dialog', { name: '主题切换' });
   await waitOpen(page, dialog);
   await expect(dialog).toBeVisible();
-  await page.mouse.click(8, 8);
+  await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();
 });
 
@@ -188,14 +188,14 @@ test('the barrier does not close the login dialog nor its consent dialog; their 
   await openMe(page);
   await openLogin(page);
   const login = page.getByRole('dialog', { name: '登录/注册' });
-  await page.mouse.click(8, 8);
-  await page.mouse.click(380, 830);
+  await tapBarrier(page, login);
+  await tapBarrier(page, login, 380, 830);
   await expect(login).toBeVisible();
   await expect(login).not.toHaveClass(/nav-leaving/);
   await page.getByRole('button', { name: '微信登录' }).click();
   const consent = page.getByRole('dialog', { name: '登录授权' });
   await expect(consent).toBeVisible();
-  await page.mouse.click(8, 8);
+  await tapBarrier(page, consent);
   await expect(consent).toBeVisible();
   await consent.getByRole('button', { name: '取消' }).click();
   await expect(consent).toBeHidden();

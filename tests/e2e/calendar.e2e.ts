@@ -34,10 +34,15 @@ async function openCalendar(page: Page, time: string, prefs: Record<string, unkn
 const shownMonth = (page: Page) => page.locator('.mg-current .mg-month');
 const day = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`);
 
-/** Drags the grid from right to left with the mouse's pointer events. */
+/**
+ * Drags the grid from right to left with the mouse's pointer events. The hover first lets the interstitial
+ * handler clear an ad that covers the grid; raw mouse events would not.
+ */
 async function swipeLeft(page: Page) {
-  const box = (await page.locator('.mg-viewport').boundingBox())!;
+  const viewport = page.locator('.mg-viewport');
+  const box = (await viewport.boundingBox())!;
   const y = box.y + Math.min(120, box.height / 2);
+  await viewport.hover({ position: { x: box.width * 0.85, y: y - box.y } });
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y + i);
@@ -60,8 +65,11 @@ test('swiping left shows the next month and keeps the day of the month, cut to i
 }) => {
   await openCalendar(page, '2026-01-31T09:00:00');
   await expect(page.getByTestId('calendar-header')).toHaveText('2026年01月');
-  await swipeLeft(page);
-  await expect(page.getByTestId('calendar-header')).toHaveText('2026年02月');
+  // An interstitial that opens mid-drag takes the rest of it; drag again only while the month is unchanged.
+  await expect(async () => {
+    if ((await page.getByTestId('calendar-header').textContent()) === '2026年01月') await swipeLeft(page);
+    await expect(page.getByTestId('calendar-header')).toHaveText('2026年02月', { timeout: 1500 });
+  }).toPass();
   await expect(shownMonth(page)).toHaveAttribute('data-month', '2026-02');
   await expect(day(page, '2026-02-28')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('lunar-md')).toHaveText('正月十二');

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitials, passConsent } from './support';
+import { closeInterstitials, passConsent, tapBarrier } from './support';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
 const PROMPT = '点击登录 享受更多精彩信息';
@@ -116,7 +116,7 @@ test('theme: a pick closed without 应用 changes nothing; 蓝 → 应用 re-col
   await expect(dialog.getByRole('button', { name: '蓝' })).toHaveAttribute('aria-pressed', 'true');
   // The barrier takes a tap once the dialog has opened.
   await expect(page.locator('.nav-route', { has: dialog })).toHaveAttribute('data-phase', 'active');
-  await page.mouse.click(8, 8);
+  await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();
   await expect(me.locator('img')).toHaveAttribute('src', /my_icon_green\.svg$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_index'))).toBeNull();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {
@@ -11,4 +11,12 @@ export async function closeInterstitials(page: Page): Promise<void> {
   await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
     await overlay.getByRole('button', { name: '关闭广告' }).click();
   });
+}
+
+/**
+ * Taps the barrier of the dialog's own route at a point of the screen. A locator tap, unlike a raw mouse
+ * click, first lets the interstitial handler clear an ad that has just covered the screen.
+ */
+export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Promise<void> {
+  await page.locator('.nav-route', { has: dialog }).locator('> .nav-barrier').click({ position: { x, y } });
 }
