@@ -50,11 +50,6 @@ function loginRequests(page: Page): Request[] {
   return seen;
 }
 
-/** Waits until the dialog has finished opening: only then does its barrier take a tap. */
-async function waitOpen(page: Page, dialog: ReturnType<Page['getByRole']>): Promise<void> {
-  await expect(page.locator('.nav-route', { has: dialog })).toHaveAttribute('data-phase', 'active');
-}
-
 /** The theme dialog of the Me page: a general dialog. */
 async function openThemeDialog(page: Page) {
   await page.getByRole('button', { name: '切换主题' }).click();
@@ -121,7 +116,6 @@ test('a general dialog scales in over 500 ms and closes on its button; the barri
   expect(closing[0].duration).toBe(500);
 
   await openThemeDialog(page);
-  await waitOpen(page, dialog);
   await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();
 });
@@ -132,7 +126,6 @@ test('a double tap on what opens a dialog leaves the dialog open; the barrier cl
   await openMe(page);
   await page.getByRole('button', { name: '切换主题' }).dblclick();
   const dialog = page.getByRole('dialog', { name: '主题切换' });
-  await waitOpen(page, dialog);
   await expect(dialog).toBeVisible();
   await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();

@@ -114,8 +114,6 @@ test('theme: a pick closed without 应用 changes nothing; 蓝 → 应用 re-col
   await expect(dialog.getByRole('button', { name: '青绿' })).toHaveAttribute('aria-pressed', 'true');
   await dialog.getByRole('button', { name: '蓝' }).click();
   await expect(dialog.getByRole('button', { name: '蓝' })).toHaveAttribute('aria-pressed', 'true');
-  // The barrier takes a tap once the dialog has opened.
-  await expect(page.locator('.nav-route', { has: dialog })).toHaveAttribute('data-phase', 'active');
   await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();
   await expect(me.locator('img')).toHaveAttribute('src', /my_icon_green\.svg$/);

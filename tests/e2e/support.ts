@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {
@@ -14,9 +14,12 @@ export async function closeInterstitials(page: Page): Promise<void> {
 }
 
 /**
- * Taps the barrier of the dialog's own route at a point of the screen. A locator tap, unlike a raw mouse
- * click, first lets the interstitial handler clear an ad that has just covered the screen.
+ * Taps the barrier of the dialog's own route at a point of the screen, once the dialog has opened (a barrier
+ * ignores taps while its dialog opens, so an earlier tap would prove nothing). A locator tap, unlike a raw
+ * mouse click, first lets the interstitial handler clear an ad that has just covered the screen.
  */
 export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Promise<void> {
-  await page.locator('.nav-route', { has: dialog }).locator('> .nav-barrier').click({ position: { x, y } });
+  const route = page.locator('.nav-route', { has: dialog });
+  await expect(route).toHaveAttribute('data-phase', 'active');
+  await route.locator('> .nav-barrier').click({ position: { x, y } });
 }
