@@ -1,6 +1,6 @@
 // Which of the user's schedules, birthdays and anniversaries fall on a day, in store order.
-import { isEquality, isMonthAndDayEquality, parseEventTime } from '../../../app/store/loaders';
-import type { Event } from '../../../storage';
+import { isEquality, isMonthAndDayEquality, parseEventTime } from '#/state/loaders';
+import type { Event } from '#/storage';
 
 /** A schedule when its span covers the day; a yearly date on its (lunar or solar) month and day from its start on. */
 export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
