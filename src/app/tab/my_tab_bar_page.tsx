@@ -1,6 +1,4 @@
-// The main tab page: the features' tab pages under the base tab bar, with the selected icons in the current
-// theme's colour. Its state restores the cached login and follows the app to the background and back; the
-// hot-start observer shows the splash again after a long stay in the background.
+// The main tab page: the features' tab pages under the base tab bar.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { onWillPop } from '#/base/base_init';

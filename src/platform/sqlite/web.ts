@@ -24,7 +24,9 @@ export function webSqlite(): SqliteBridge {
 
   const ensureWorker = (): Worker => {
     if (worker) return worker;
-    const w = takeEarlyWorker() ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const w =
+      takeEarlyWorker() ??
+      new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const r = e.data;
       const p = pending.get(r.id);

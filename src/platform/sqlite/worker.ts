@@ -91,7 +91,11 @@ scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {
-      reply = { id, ok: true, value: call.kind === 'warm' ? await warm() : await (await getEngine()).handle(call) };
+      reply = {
+        id,
+        ok: true,
+        value: call.kind === 'warm' ? await warm() : await (await getEngine()).handle(call),
+      };
     } catch (err) {
       reply = { id, ok: false, error: toWire(err) };
     }

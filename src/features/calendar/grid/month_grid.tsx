@@ -1,6 +1,4 @@
-// The paging month grid: the weekday row and one month of week rows, paged by horizontal swipes. Only the
-// shown month and its two neighbours are in the page; a swipe slides the strip of three and, once it has
-// come to rest, the neighbour becomes the shown month, so its cells are already drawn when it arrives.
+// The paging month grid: the weekday row and one month of week rows, paged by horizontal swipes.
 import {
   memo,
   useCallback,
@@ -143,6 +141,7 @@ interface Drag {
   refused: boolean;
 }
 
+// Only the shown month and its two neighbours are built, so a neighbour's cells are drawn when it arrives.
 export const MonthGrid = observer(function MonthGrid({
   focusedDay,
   startWeek,
