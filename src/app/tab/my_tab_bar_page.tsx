@@ -6,6 +6,7 @@ import { getValue, Place } from '#/base/screen';
 import { norvelStore } from '#/base/store/norvel_store';
 import { MyTabBar, TAB_LABELS } from '#/base/ui/pages/my_tab_bar';
 import { cssColor } from '#/base/utils/theme';
+import { preloadLazyViews } from '#/base/ui/lazy_page';
 import { features } from '../features';
 import { installHotStartObserver } from '../hot_start';
 import { pushFullPage } from '../shell_nav';
@@ -31,6 +32,8 @@ export const MyTabBarPage = observer(function MyTabBarPage() {
   useState(myTabBarPageState);
   useEffect(() => {
     installHotStartObserver(showHotSplash);
+    // The other pages' chunks come in while the user looks at the grid.
+    preloadLazyViews();
   }, []);
   const [renders] = useState(tabPages);
   const store = norvelStore();
