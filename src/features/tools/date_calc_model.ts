@@ -93,7 +93,8 @@ export function calculateYearMonthDayDiff(a: Date, b: Date): string {
   let dd = l.getDate() - e.getDate();
   if (dd < 0) {
     // The month before L's month; December of the year before when L is in January.
-    const prev = l.getMonth() === 0 ? daysOfMonth(l.getFullYear() - 1, 12) : daysOfMonth(l.getFullYear(), l.getMonth());
+    const prev =
+      l.getMonth() === 0 ? daysOfMonth(l.getFullYear() - 1, 12) : daysOfMonth(l.getFullYear(), l.getMonth());
     dd += prev;
     mo -= 1;
   }

@@ -2,7 +2,8 @@
 import { Solar } from '../../calendar';
 
 // Trimmed at both ends, as every text field of the app is.
-const SPACE = '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
+const SPACE =
+  '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
 const TRIM = new RegExp(`^${SPACE}+|${SPACE}+$`, 'g');
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

@@ -52,9 +52,13 @@ describe('salary counter', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 4, 3, 9, 0) }));
   afterEach(() => vi.useRealTimers());
 
-  const counter = () => new WorkCounter(SETTINGS, { now: () => Date.now(), onChange: () => undefined });
+  const counter = () => {
+    const c = new WorkCounter(SETTINGS, { now: () => Date.now(), onChange: () => undefined });
+    c.start();
+    return c;
+  };
 
-  it('earns the monthly salary over the month\'s working minutes', () => {
+  it("earns the monthly salary over the month's working minutes", () => {
     const c = counter();
     vi.advanceTimersByTime(HOUR);
     expect(['¥' + moneyText(c.earnings), formatDuration(c.elapsedMs)]).toEqual(['¥50.00', '01:00:00']);
@@ -87,7 +91,7 @@ describe('salary counter', () => {
       record: async (e) => events.push(`record ${e}`),
       showDialog: () => {
         dialogOpen = true;
-        return { close: () => dialogOpen && (dialogOpen = false, events.push('dialog closed')) };
+        return { close: () => dialogOpen && ((dialogOpen = false), events.push('dialog closed')) };
       },
       closePage: () => events.push('page closed'),
       postLoadAd: () => events.push('loadAd'),
@@ -97,12 +101,14 @@ describe('salary counter', () => {
     expect(events).toEqual(['record 50']);
     vi.advanceTimersByTime(1);
     expect(events).toEqual(
-      closedByBack ? ['record 50', 'loadAd', 'page closed'] : ['record 50', 'loadAd', 'dialog closed', 'page closed'],
+      closedByBack
+        ? ['record 50', 'loadAd', 'page closed']
+        : ['record 50', 'loadAd', 'dialog closed', 'page closed'],
     );
   });
 });
 
-describe('the day\'s income record', () => {
+describe("the day's income record", () => {
   let provider: BehaviorDbProvider;
   beforeEach(() => {
     freshDatabase();

@@ -30,7 +30,8 @@ export function readInteger(text: string): number {
 
 /** The settings page's checks, in order; a refusal keeps every text as typed. */
 export function checkSettings(salaryText: string, hourText: string, dayText: string): SettingsCheck {
-  if (salaryText === '' || hourText === '' || dayText === '') return { ok: false, message: '请填写所有设置项哦！' };
+  if (salaryText === '' || hourText === '' || dayText === '')
+    return { ok: false, message: '请填写所有设置项哦！' };
   const salary = readReal(salaryText);
   const hour = readReal(hourText);
   const day = readInteger(dayText);
@@ -52,7 +53,11 @@ export function realText(n: number): string {
 export function prefillTexts(workSetting: ReadonlyMap<string, unknown>): [string, string, string] | null {
   const salary = workSetting.get('salary');
   if (salary === undefined || salary === null) return null;
-  return [realText(Number(salary)), realText(Number(workSetting.get('hour'))), String(workSetting.get('day'))];
+  return [
+    realText(Number(salary)),
+    realText(Number(workSetting.get('hour'))),
+    String(workSetting.get('day')),
+  ];
 }
 
 export function settingsMap(base: ReadonlyMap<string, unknown>, s: WorkSettings): Map<string, unknown> {

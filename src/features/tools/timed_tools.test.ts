@@ -31,11 +31,9 @@ describe('focus timer', () => {
   const shownText = () => (clock.shown.isTimeUp ? '时间到啦!' : formatTime(clock.shown.remainingSeconds));
   const buttons = () => {
     const v = clock.shown;
-    return [
-      !v.isRunning && !v.isTimeUp && '开始',
-      v.isRunning && '停止',
-      v.isTimeUp && '重置',
-    ].filter(Boolean);
+    return [!v.isRunning && !v.isTimeUp && '开始', v.isRunning && '停止', v.isTimeUp && '重置'].filter(
+      Boolean,
+    );
   };
 
   beforeEach(() => {

@@ -27,8 +27,8 @@ export class WorkCounter {
   elapsedMs = 0;
   earnings = 0;
   isPaused = false;
-  private timer: unknown;
-  private closing: unknown = null;
+  private timer: unknown = null;
+  private finished = false;
   private readonly timers: Timers;
 
   constructor(
@@ -37,6 +37,11 @@ export class WorkCounter {
   ) {
     this.timers = deps.timers ?? loopTimers;
     this.startTime = deps.now();
+  }
+
+  /** Starts the tick (again after a dispose, until work has stopped). */
+  start(): void {
+    if (this.finished || this.timer !== null) return;
     this.timer = this.timers.setInterval(() => this.tick(), TICK_MS);
   }
 
@@ -59,13 +64,13 @@ export class WorkCounter {
 
   /** "下班": the last tick's earnings are recorded and shown; five seconds later the ad and the closing. */
   stopWork(deps: StopDeps): void {
-    if (this.timer === null) return;
+    if (this.finished) return;
+    this.finished = true;
     this.cancel();
     const earnings = this.earnings;
     void deps.record(earnings).catch(() => undefined);
     const dialog = deps.showDialog(earnings);
-    this.closing = this.timers.setTimeout(() => {
-      this.closing = null;
+    this.timers.setTimeout(() => {
       deps.postLoadAd();
       dialog.close();
       deps.closePage();
@@ -75,13 +80,5 @@ export class WorkCounter {
   /** The page closed: the tick stops; a stop already made still posts its ad and closes what is open. */
   dispose(): void {
     this.cancel();
-  }
-
-  get stopped(): boolean {
-    return this.timer === null;
-  }
-
-  get closingPending(): boolean {
-    return this.closing !== null;
   }
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cityClock,
-  clockDateText,
-  clockTimeText,
-  differenceText,
-  parseGMTOffset,
-} from './world_clock_model';
+import { cityClock, clockDateText, clockTimeText, differenceText, parseGMTOffset } from './world_clock_model';
 import {
   cityResult,
   cityRow,
@@ -59,7 +53,11 @@ describe('world clock', () => {
   });
 
   it('hands back the live offset text of a row', () => {
-    expect(cityResult('Newfoundland', JULY)).toEqual(['纽芬兰（加拿大）', 'Canada/Newfoundland', 'GMT-02:30']);
+    expect(cityResult('Newfoundland', JULY)).toEqual([
+      '纽芬兰（加拿大）',
+      'Canada/Newfoundland',
+      'GMT-02:30',
+    ]);
     expect(cityResult('Newfoundland', DECEMBER)[2]).toBe('GMT-03:30');
     expect(cityResult('Abidjan', JULY)[2]).toBe('GMT+00:00');
   });
@@ -85,8 +83,31 @@ describe('zone table', () => {
     const counts: Record<string, number> = {};
     for (const k of keys) counts[k[0]] = (counts[k[0]] ?? 0) + 1;
     expect(counts).toEqual({
-      A: 27, B: 33, C: 23, D: 16, E: 5, F: 4, G: 12, H: 11, I: 4, J: 8, K: 15, L: 18, M: 35,
-      N: 15, O: 3, P: 19, Q: 2, R: 11, S: 32, T: 18, U: 3, V: 9, W: 5, Y: 3, Z: 3,
+      A: 27,
+      B: 33,
+      C: 23,
+      D: 16,
+      E: 5,
+      F: 4,
+      G: 12,
+      H: 11,
+      I: 4,
+      J: 8,
+      K: 15,
+      L: 18,
+      M: 35,
+      N: 15,
+      O: 3,
+      P: 19,
+      Q: 2,
+      R: 11,
+      S: 32,
+      T: 18,
+      U: 3,
+      V: 9,
+      W: 5,
+      Y: 3,
+      Z: 3,
     });
   });
 

@@ -16,7 +16,8 @@ export const INDEX_LETTERS = 'A B C D E F G H J K L M N P Q S T W X Y Z'.split('
 function buildTable(): ReadonlyMap<string, CityRow | null> {
   const table = new Map<string, CityRow | null>();
   for (const l of INDEX_LETTERS) table.set(l, null);
-  for (const [zone, text, key] of ZONE_ROWS) table.set(key ?? zone.slice(zone.lastIndexOf('/') + 1), { text, zone });
+  for (const [zone, text, key] of ZONE_ROWS)
+    table.set(key ?? zone.slice(zone.lastIndexOf('/') + 1), { text, zone });
   return table;
 }
 
