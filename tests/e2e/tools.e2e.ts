@@ -114,3 +114,43 @@ test('salary: start and stop work, the reward shows, and the settings come back 
   await page.getByRole('button', { name: '收入热力图' }).click();
   await expect(page.getByRole('tab', { name: '热力图' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('date calculator: a start picked in the dialogs moves the results', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2024-05-06T10:00:00+08:00'));
+  await openTools(page);
+  await openTool(page, '日期计算');
+  const results = page.getByRole('button', { name: '分钟' });
+  await expect(results).toContainText('1440分钟');
+  await page.getByRole('button', { name: '开始时间' }).click();
+  await page.getByRole('dialog', { name: '选择日期' }).getByLabel('日期').fill('2024-05-04');
+  await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
+  const time = page.getByRole('dialog', { name: '选择时间' });
+  await expect(time.getByLabel('时间')).toHaveValue('10:00');
+  await time.getByLabel('时间').fill('22:00');
+  await time.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '开始时间' })).toContainText('2024年5月4日 22:00');
+  // Saturday 22:00 to Tuesday 10:00: the Tuesday is not reached at 22:00, so only the Monday works.
+  await expect(results).toHaveText('分钟3600分钟');
+  await expect(page.getByRole('button', { name: '天(不含周六、周日)' })).toHaveText('天(不含周六、周日)1');
+  await expect(page.getByRole('button', { name: '年', exact: true })).toHaveText('年0 年 0 月 3 天');
+});
+
+test('focus timer: a one-minute run ends once, and a reset brings the duration back', async ({ page }) => {
+  await page.clock.install();
+  await openTools(page);
+  await openTool(page, '番茄时钟');
+  const time = page.getByRole('timer', { name: '剩余时间' });
+  await expect(time).toHaveText('10:00');
+  for (let i = 0; i < 9; i++) await page.getByRole('button', { name: '减少一分钟' }).click();
+  await expect(time).toHaveText('01:00');
+  await page.getByRole('button', { name: '开始' }).click();
+  await page.clock.runFor(1000);
+  await expect(time).toHaveText('00:59');
+  await page.clock.runFor(59_000);
+  await expect(time).toHaveText('时间到啦!');
+  await page.getByRole('button', { name: '重置' }).click();
+  await expect(time).toHaveText('01:00');
+  await page.clock.runFor(5000);
+  await expect(time).toHaveText('01:00');
+  await expect(page.getByRole('button', { name: '开始' })).toBeVisible();
+});
