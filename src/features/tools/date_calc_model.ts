@@ -1,5 +1,5 @@
 // The date calculator's seven results between two local date-times, and its date-time text.
-import { pad2 } from './pad';
+import { pad2 } from '#/base/utils/date_util';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

@@ -1,9 +1,9 @@
 // The date calculator: a start and an end date-time and the span between them in seven ways.
 import { useState } from 'react';
-import { now } from '../../platform/clock';
-import { showDatePicker, showTimePicker } from '../../base/ui/pickers/picker_dialogs';
-import { H3Text } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { now } from '#/platform/clock';
+import { showDatePicker, showTimePicker } from '#/base/ui/pickers/picker_dialogs';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import {
   atTime,
   calculateTimeDifference,
@@ -13,7 +13,7 @@ import {
 } from './date_calc_model';
 import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
 import { ACCENT_TEXT, toolAppBar } from './tool_bar';
-import { sp } from './units';
+import { sp } from '#/base/ui/units';
 import './tools.css';
 
 const LABELS = [

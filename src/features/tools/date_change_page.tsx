@@ -1,9 +1,9 @@
 // Solar-to-lunar conversion: a picked solar date and its lunar date from the engine.
 import { useState } from 'react';
-import { now } from '../../platform/clock';
-import { showDatePicker } from '../../base/ui/pickers/picker_dialogs';
-import { H3Text } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { now } from '#/platform/clock';
+import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
 import { lunarText, solarText } from './lunar_text';
 import { toolAppBar } from './tool_bar';

@@ -1,17 +1,17 @@
 // The date shift: a picked date moved by a signed number of days, typed into a small dialog.
 import { useState } from 'react';
-import { now } from '../../platform/clock';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { BARRIER_COLOR } from '../../base/ui/dialogs/general_dialog';
-import { showDatePicker } from '../../base/ui/pickers/picker_dialogs';
-import { useSnackBar } from '../../base/ui/snack_bar';
-import { H3Container, H3Text } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { now } from '#/platform/clock';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
+import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
+import { useSnackBar } from '#/base/ui/snack_bar';
+import { H3Container, H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
 import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
 import { ACCENT_PANEL, toolAppBar } from './tool_bar';
-import { sp } from './units';
+import { sp } from '#/base/ui/units';
 import './tools.css';
 
 export const BAD_COUNT = '请输入有效的整数';

@@ -1,8 +1,8 @@
 // The rows and cards the date tools share: a grey icon, a grey label and a value at the end.
 import type { ReactNode } from 'react';
-import { H2Container, H3Text } from '../../base/ui/theme/builders';
+import { H2Container, H3Text } from '#/base/ui/theme/builders';
 import { ACCENT_PANEL } from './tool_bar';
-import { u, sp } from './units';
+import { u, sp } from '#/base/ui/units';
 
 const ICON = '/assets/images/date_icon_grey.svg';
 

@@ -1,5 +1,5 @@
 // The date shift: the day count's parse, the calendar-day step within the engine's range, and the date texts.
-import { Solar } from '../../calendar';
+import { Solar } from '#/calendar';
 
 // Trimmed at both ends, as every text field of the app is.
 const SPACE =

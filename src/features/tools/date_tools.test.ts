@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Solar } from '../../calendar';
+import { Solar } from '#/calendar';
 import {
   calculateTimeDifference,
   dateTimeText,

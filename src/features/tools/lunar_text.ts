@@ -1,5 +1,5 @@
 // The solar-to-lunar page's texts, from the engine.
-import { Lunar } from '../../calendar';
+import { Lunar } from '#/calendar';
 import { solarDateText, solarOfDate } from './date_shift_model';
 
 /** "二〇二四年正月初一日": lunar year digit by digit, month name, day name. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Behavior, BehaviorDbProvider } from '../../storage';
-import { freshDatabase } from '../../storage/test_support';
+import { Behavior, BehaviorDbProvider } from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import {
   checkSettings,
   earningsOf,

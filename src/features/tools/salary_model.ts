@@ -1,6 +1,6 @@
 // The salary counter: settings checks and pre-fill, the live earnings, and the day's income record.
-import { Behavior, type BehaviorDbProvider, type BehaviorType } from '../../storage';
-import { pad2 } from './pad';
+import { Behavior, type BehaviorDbProvider, type BehaviorType } from '#/storage';
+import { pad2 } from '#/base/utils/date_util';
 
 /** The habit type the day's income is recorded under ("收入"). */
 export const INCOME_TYPE_ID = 2;

@@ -1,5 +1,5 @@
 // Time left until the end of the day the page opened on.
-import { pad2 } from './pad';
+import { pad2 } from '#/base/utils/date_util';
 
 export interface Remaining {
   hours: number;

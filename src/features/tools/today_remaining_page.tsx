@@ -1,11 +1,11 @@
 // Time left today: the current time and, every 50 ms, what is left until the end of the opening day.
 import { useEffect, useState } from 'react';
-import { now } from '../../platform/clock';
-import { H2Container, H3Text } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { now } from '#/platform/clock';
+import { H2Container, H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { countdownText, endOfDay, nowText, remainingTime } from './time_left_model';
 import { ACCENT_TEXT, toolAppBar } from './tool_bar';
-import { u, sp } from './units';
+import { u, sp } from '#/base/ui/units';
 import './tools.css';
 
 export const TICK_MS = 50;

@@ -1,7 +1,7 @@
 // The focus timer: a one-second countdown of 1 to 60 minutes; a stop ends it one second later, a reset drops
 // every time-up still pending. The view follows `shown`, which only the rebuilding steps refresh.
 import { loopTimers, type Timers } from './timers';
-import { pad2 } from './pad';
+import { pad2 } from '#/base/utils/date_util';
 
 export interface TomatoView {
   remainingSeconds: number;

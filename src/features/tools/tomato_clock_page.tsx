@@ -1,12 +1,12 @@
 // The focus timer page over its countdown machine; leaving the page stops everything it started.
 import { useEffect, useReducer, useState } from 'react';
-import { vibration } from '../../platform/vibration';
-import { H3Container } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { vibration } from '#/platform/vibration';
+import { H3Container } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { postLoadRewardAd } from './tool_deps';
 import { toolAppBar } from './tool_bar';
 import { formatTime, TomatoClock, VIBRATION_MS } from './tomato_clock';
-import { u, sp } from './units';
+import { u, sp } from '#/base/ui/units';
 import './tools.css';
 
 function ActionButton({ label, onTap }: { label: string; onTap: () => void }) {

@@ -1,7 +1,7 @@
 // The title bar of every tool page: black medium title, the theme's back arrow, optional actions.
 import type { ReactNode } from 'react';
-import { ThemeAppBar } from '../../base/ui/theme/scaffold';
-import { sp } from './units';
+import { ThemeAppBar } from '#/base/ui/theme/scaffold';
+import { sp } from '#/base/ui/units';
 
 export function toolAppBar(title: string, actions?: ReactNode[]) {
   return ThemeAppBar(<span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>{title}</span>, {

@@ -1,16 +1,14 @@
 // What the tool pages use of the app around them: the store, the bus, the tab pages and page opening.
 import type { ReactNode } from 'react';
-import { rootNavigatorKey, type Route } from '../../base/ui/nav/navigator';
-import { myTabBarpageController } from '../../base/ui/pages/page_controller';
-import { bus } from '../../app/globals';
-import { riloraStore } from '../../app/store/rilora_store';
-import { ToastMy } from '../../app/utils/toast_my';
-import { log } from '../../platform/log';
+import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
+import { myTabBarpageController } from '#/base/ui/pages/page_controller';
+import { log } from '#/platform/log';
+import { PAGE_SLIDE_MS } from '#/services/pages';
+import { bus } from '#/state/bus';
 
-export { riloraStore, ToastMy };
+export { riloraStore } from '#/state/rilora_store';
 
 export const HEAT_MAP_TAB = 3;
-export const PAGE_SLIDE_MS = 300;
 
 export function postLoadAd(): void {
   bus.send('loadAd');
@@ -24,7 +22,7 @@ export function jumpToTab(index: number): void {
   myTabBarpageController?.jumpToPage(index);
 }
 
-/** Pushes a tool page above the tab page with a sideways slide; null before the root view exists. */
+/** Pushes a tool page above the tab page with a sideways slide; its route answers what the page closes with. */
 export function pushToolPage<T = unknown>(render: () => ReactNode): Route<T> | null {
   const nav = rootNavigatorKey.currentState;
   if (!nav) {

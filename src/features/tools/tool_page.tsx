@@ -1,9 +1,9 @@
 // The tools tab: nine tools in three groups on a fixed light grey page; each entry pushes its page.
 import { IonContent, IonPage } from '@ionic/react';
-import { H2Container, H2Text, H3Container, H3Text } from '../../base/ui/theme/builders';
-import { openAnimalPage, openStarLuckPage } from '../calendar';
+import { H2Container, H2Text, H3Container, H3Text } from '#/base/ui/theme/builders';
+import { openPage } from '#/services/pages';
 import { toolMenu, type MenuGroup } from './tool_menu';
-import { u, sp } from './units';
+import { u, sp } from '#/base/ui/units';
 import './tools.css';
 
 function Group({ group }: { group: MenuGroup }) {
@@ -40,7 +40,8 @@ function Group({ group }: { group: MenuGroup }) {
 }
 
 export function ToolPage() {
-  const groups = toolMenu({ starLuck: openStarLuckPage, animal: openAnimalPage });
+  // The horoscope and zodiac pages belong to the calendar feature and open by their registered names.
+  const groups = toolMenu({ starLuck: () => openPage('starLuck'), animal: () => openPage('animal') });
   return (
     <IonPage className="tool-page">
       <IonContent className="tool-page-body">

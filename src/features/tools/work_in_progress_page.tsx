@@ -2,12 +2,12 @@
 // day's earnings while they are recorded as the day's income.
 import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { nowMs, now } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { behaviorDbProvider } from '../../storage';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { H3Container } from '../../base/ui/theme/builders';
+import { nowMs, now } from '#/platform/clock';
+import { log } from '#/platform/log';
+import { behaviorDbProvider } from '#/storage';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { H3Container } from '#/base/ui/theme/builders';
 import { formatDuration, moneyText, recordIncome, type WorkSettings } from './salary_model';
 import { postLoadAd, riloraStore } from './tool_deps';
 import { WorkCounter } from './work_counter';

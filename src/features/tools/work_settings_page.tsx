@@ -2,15 +2,15 @@
 // of the income habit type leads to the heat map on that type.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { showSystemToast } from '../../base/ui/overlay/overlay';
-import { H3Container, H4Container } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { cssColor } from '../../base/utils/theme';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { H3Container, H4Container } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { cssColor } from '#/base/utils/theme';
 import { checkSettings, incomeType, INCOME_TYPE_ID, prefillTexts, settingsMap } from './salary_model';
 import { HEAT_MAP_TAB, jumpToTab, pushToolPage, riloraStore } from './tool_deps';
 import { toolAppBar } from './tool_bar';
-import { u } from './units';
+import { u } from '#/base/ui/units';
 import { WorkInProgressPage } from './work_in_progress_page';
 import './tools.css';
 

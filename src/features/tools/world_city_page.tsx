@@ -1,8 +1,8 @@
 // The world city picker: a letter bar over the zone table, or the rows whose Chinese text holds the search.
 import { useState } from 'react';
-import { now } from '../../platform/clock';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { now } from '#/platform/clock';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { ACCENT_PANEL, toolAppBar } from './tool_bar';
 import {
   cityResult,

@@ -1,5 +1,5 @@
 // What the world clock shows: offsets, the difference to local time, a city's clock and the header texts.
-import { pad2 } from './pad';
+import { pad2 } from '#/base/utils/date_util';
 import { gmtOffsetText } from './zone_table';
 
 /** Minutes east of UTC in "GMT±H:MM"; 0 when the text holds none. */

@@ -1,11 +1,11 @@
 // The world clock: the local time in a large header and the picked cities with their difference and time.
 import { useEffect, useState } from 'react';
-import { now } from '../../platform/clock';
-import { H3Container, H3Text } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { now } from '#/platform/clock';
+import { H3Container, H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { pushToolPage } from './tool_deps';
 import { ACCENT_TEXT, toolAppBar } from './tool_bar';
-import { u, sp } from './units';
+import { u, sp } from '#/base/ui/units';
 import { WorldCityPage } from './world_city_page';
 import { cityClock, clockDateText, clockTimeText, type CityTime } from './world_clock_model';
 import type { CityResult } from './zone_table';
