@@ -137,6 +137,12 @@ test('date calculator: a start picked in the dialogs moves the results', async (
 
 test('focus timer: a one-minute run ends once, and a reset brings the duration back', async ({ page }) => {
   await page.clock.install();
+  // Count the browser's vibrations instead of running the motor.
+  await page.addInitScript(() => {
+    const calls: number[] = [];
+    Object.assign(window, { vibrations: calls });
+    Object.defineProperty(navigator, 'vibrate', { value: (ms: number) => (calls.push(ms), true) });
+  });
   await openTools(page);
   await openTool(page, '番茄时钟');
   const time = page.getByRole('timer', { name: '剩余时间' });
@@ -148,6 +154,10 @@ test('focus timer: a one-minute run ends once, and a reset brings the duration b
   await expect(time).toHaveText('00:59');
   await page.clock.runFor(59_000);
   await expect(time).toHaveText('时间到啦!');
+  await page.clock.runFor(1000);
+  expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([
+    1000, 1000,
+  ]);
   await page.getByRole('button', { name: '重置' }).click();
   await expect(time).toHaveText('01:00');
   await page.clock.runFor(5000);

@@ -93,6 +93,16 @@ describe('focus timer', () => {
     expect(vibrations).toHaveLength(1);
   });
 
+  it('each further "停止" while stopping leaves one more time-up and vibration pending', () => {
+    clock.start();
+    vi.advanceTimersByTime(2000);
+    clock.stop();
+    vi.advanceTimersByTime(500);
+    clock.stop();
+    vi.advanceTimersByTime(2000);
+    expect([shownText(), vibrations.map((t) => t - vibrations[0])]).toEqual(['时间到啦!', [0, 500]]);
+  });
+
   it('a reset right after zero drops the pending time-up and stays idle', () => {
     for (let i = 0; i < 9; i++) clock.decrementMinutes();
     clock.start();
