@@ -1,18 +1,13 @@
-// Hands out the vibration port: the native one in the app shells, the browser's elsewhere, or what a test installed.
-import { isNative } from '../native';
-import { capacitorVibration } from './capacitor';
+// Installs and hands out the vibration motor.
+import { installPort, port } from '../ports';
 import type { VibrationPort } from './types';
-import { webVibration } from './web';
 
-export type { VibrationPort } from './types';
+export type * from './types';
 
-let current: VibrationPort | null = null;
-
-export function installVibration(port: VibrationPort | null): void {
-  current = port;
+export function installVibration(v: VibrationPort): void {
+  installPort('vibration', v);
 }
 
 export function vibration(): VibrationPort {
-  current ??= isNative() ? capacitorVibration : webVibration;
-  return current;
+  return port('vibration');
 }
