@@ -2,48 +2,19 @@
 import { useState } from 'react';
 import { now } from '#/platform/clock';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
-import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
 import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
 import { useSnackBar } from '#/base/ui/snack_bar';
 import { H3Container, H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { CountDialog } from './count_dialog';
 import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
 import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
-import { ACCENT_PANEL, toolAppBar } from './tool_bar';
+import { toolAppBar } from './tool_bar';
 import { sp } from '#/base/ui/units';
 import './tools.css';
 
 export const BAD_COUNT = '请输入有效的整数';
-
-function CountDialog(props: { initial: string; onConfirm: (text: string) => boolean }) {
-  const route = useRoute();
-  const [text, setText] = useState(props.initial);
-  return (
-    <div className="count-dialog nav-hit">
-      <div className="count-dialog-title">
-        <H3Text>请输入天数（可为负数）</H3Text>
-      </div>
-      <input
-        autoFocus
-        aria-label="天数"
-        inputMode="numeric"
-        placeholder="例：3 或 -2"
-        value={text}
-        style={{ color: ACCENT_PANEL }}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <div className="count-dialog-actions">
-        <button type="button" onClick={() => route?.remove()}>
-          <H3Text>取消</H3Text>
-        </button>
-        <button type="button" onClick={() => props.onConfirm(text) && route?.remove()}>
-          <H3Text>确定</H3Text>
-        </button>
-      </div>
-    </div>
-  );
-}
 
 export function DateConversionPage() {
   const [selectedDate, setSelectedDate] = useState(now);

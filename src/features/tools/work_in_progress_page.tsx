@@ -5,38 +5,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { nowMs, now } from '#/platform/clock';
 import { log } from '#/platform/log';
 import { behaviorDbProvider } from '#/storage';
-import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { H3Container } from '#/base/ui/theme/builders';
 import { formatDuration, moneyText, recordIncome, type WorkSettings } from './salary_model';
 import { postLoadAd, riloraStore } from './tool_deps';
+import { showRewardDialog } from './reward_dialog';
 import { WorkCounter } from './work_counter';
 import './tools.css';
-
-function RichEffectDialog({ amount }: { amount: number }) {
-  return (
-    <div className="rich-dialog nav-hit">
-      <div className="rich-title">八方来财</div>
-      <div className="rich-lines">
-        <div>恭喜您</div>
-        <div>今天大赚</div>
-        <div>{`${moneyText(amount)} 元`}</div>
-      </div>
-    </div>
-  );
-}
-
-function showRewardDialog(amount: number): { close: () => void } {
-  const route = rootNavigatorKey.currentState?.push(() => <RichEffectDialog amount={amount} />, {
-    kind: 'dialog',
-    transition: 'scale',
-    duration: 400,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-    barrierDismissible: false,
-    label: '八方来财',
-  });
-  return { close: () => void route?.remove() };
-}
 
 async function recordDay(earnings: number): Promise<void> {
   try {
