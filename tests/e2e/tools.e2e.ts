@@ -111,6 +111,16 @@ test('salary: start and stop work, the reward shows, and the settings come back 
   await expect(page.getByRole('textbox', { name: '每日工作小时数' })).toHaveValue('8.0');
   await expect(page.getByRole('textbox', { name: '每月上班天数' })).toHaveValue('20');
 
+  // Closed by back, the reward leaves the counter open until its five seconds end; then only the counter closes.
+  await page.getByRole('button', { name: '开始上班' }).click();
+  await page.getByRole('button', { name: '下班' }).click();
+  await expect(reward).toBeVisible();
+  await page.goBack();
+  await expect(reward).toBeHidden();
+  await expect(page.getByText('上班时长')).toBeVisible();
+  await expect(page.getByText('上班时长')).toBeHidden({ timeout: 8000 });
+  await expect(topPage(page).locator('.theme-appbar-title')).toHaveText('工资设置');
+
   await page.getByRole('button', { name: '收入热力图' }).click();
   await expect(page.getByRole('tab', { name: '热力图' })).toHaveAttribute('aria-selected', 'true');
 });
