@@ -61,11 +61,9 @@ export function calculateWeekAndDayDiff(a: Date, b: Date): string {
   return parts.join(' ');
 }
 
+/** Local midnight of E's day `m` months on, overflowing days carried into the next month. */
 function monthAnchor(e: Date, m: number): Date {
-  const d = new Date(e.getFullYear(), e.getMonth() + m, e.getDate());
-  // Date treats years 0 to 99 as 1900 to 1999.
-  if (e.getFullYear() < 100) d.setFullYear(e.getFullYear(), e.getMonth() + m, e.getDate());
-  return d;
+  return new Date(e.getFullYear(), e.getMonth() + m, e.getDate());
 }
 
 export function calculateMonthAndDayDiff(a: Date, b: Date): string {

@@ -14,7 +14,9 @@ import { toolAppBar } from './tool_bar';
 import { sp } from '#/base/ui/units';
 import './tools.css';
 
-export const BAD_COUNT = '请输入有效的整数';
+const BAD_COUNT = '请输入有效的整数';
+/** A newly picked date can carry the kept count past the calendar's last or first day. */
+const OUT_OF_RANGE = '超出可推算范围';
 
 export function DateConversionPage() {
   const [selectedDate, setSelectedDate] = useState(now);
@@ -96,7 +98,7 @@ export function DateConversionPage() {
               <DateRow
                 key="r"
                 label="计算结果"
-                value={<H3Text>{result ? solarDateText(result) : ''}</H3Text>}
+                value={<H3Text>{result ? solarDateText(result) : OUT_OF_RANGE}</H3Text>}
               />,
             ]}
           </DateCard>

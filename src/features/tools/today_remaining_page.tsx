@@ -8,7 +8,7 @@ import { ACCENT_TEXT, toolAppBar } from './tool_bar';
 import { u, sp } from '#/base/ui/units';
 import './tools.css';
 
-export const TICK_MS = 50;
+const TICK_MS = 50;
 
 function Row({ label, value }: { label: string; value: number }) {
   return (
