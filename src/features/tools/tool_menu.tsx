@@ -1,24 +1,14 @@
 // The tools menu: three titled groups of entries, each opening its page.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 import { pushToolPage } from './tool_deps';
 
-// Each tool page comes in a chunk of its own, loaded on its first opening.
-function lazyPage(load: () => Promise<ComponentType>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
-
-const WorkSettingsPage = lazyPage(async () => (await import('./work_settings_page')).WorkSettingsPage);
-const TodayRemainingPage = lazyPage(async () => (await import('./today_remaining_page')).TodayRemainingPage);
-const TomatoClockPage = lazyPage(async () => (await import('./tomato_clock_page')).TomatoClockPage);
-const WorldClockPage = lazyPage(async () => (await import('./world_clock_page')).WorldClockPage);
-const DateCalculatorPage = lazyPage(async () => (await import('./date_calculator_page')).DateCalculatorPage);
-const DateConversionPage = lazyPage(async () => (await import('./date_conversion_page')).DateConversionPage);
-const DateChangePage = lazyPage(async () => (await import('./date_change_page')).DateChangePage);
+const WorkSettingsPage = lazyView(() => import('./work_settings_page').then((m) => m.WorkSettingsPage));
+const TodayRemainingPage = lazyView(() => import('./today_remaining_page').then((m) => m.TodayRemainingPage));
+const TomatoClockPage = lazyView(() => import('./tomato_clock_page').then((m) => m.TomatoClockPage));
+const WorldClockPage = lazyView(() => import('./world_clock_page').then((m) => m.WorldClockPage));
+const DateCalculatorPage = lazyView(() => import('./date_calculator_page').then((m) => m.DateCalculatorPage));
+const DateConversionPage = lazyView(() => import('./date_conversion_page').then((m) => m.DateConversionPage));
+const DateChangePage = lazyView(() => import('./date_change_page').then((m) => m.DateChangePage));
 
 export interface MenuItem {
   icon: string;
