@@ -298,12 +298,14 @@ describe('Buddhist calendar', () => {
     expect([foto.isDayZhaiSix(), foto.isDayZhaiTen(), foto.isDayZhaiGuanYin()]).toEqual([six, ten, guanYin]);
   });
 
-  it('lists the table’s entries of a leap month under its month number', () => {
+  it('repeats only the monthly entries of its month number in a leap month', () => {
     const names = (y: number, m: number, d: number) =>
       Foto.fromLunar(Lunar.fromYmdHms(y, m, d, 0, 0))
         .getFestivals()
         .map((f) => f.name);
-    expect(names(2025, -6, 19)).toEqual(['观世音菩萨成道']);
+    expect(names(2025, 6, 19)).toEqual(['观世音菩萨成道']);
+    expect(names(2025, -6, 19)).toEqual([]);
+    expect(names(2025, -6, 14)).toEqual(['四天王巡行']);
     expect(names(2025, 4, 8)).toEqual([
       '释迦牟尼佛诞',
       '万神善会',
