@@ -33,7 +33,7 @@ export class LunarYear {
     const q: number[] = new Array(26);
     for (let i = 0; i < 26; i++) q[i] = ShouXingUtil.calcQi(w + 15.2184 * i);
 
-    // Exact moments of 31 terms from 大雪 of y − 1.
+    // Exact moments of 31 terms from 大雪 of y − 1, in the civil time of their day.
     const jq: number[] = new Array(31);
     for (let i = 0; i < 31; i++) {
       const t = i === 0 ? q[0] - 15.2184 : i <= 26 ? q[i - 1] : q[25] + 15.2184 * (i - 26);
@@ -41,7 +41,7 @@ export class LunarYear {
       let a = ShouXingUtil.qiAccurate(angle);
       if (a - t > 5) a = ShouXingUtil.qiAccurate(angle - Math.PI / 12);
       else if (a - t < -5) a = ShouXingUtil.qiAccurate(angle + Math.PI / 12);
-      jq[i] = a + J2000;
+      jq[i] = ShouXingUtil.civilMoment(a) + J2000;
     }
 
     // 16 new moons from the one that opens the month holding 冬至 of y − 1.
