@@ -65,11 +65,60 @@ describe('gen-almanac', () => {
         }
       }
     }
-    // The one known departure: by that order the tables name 普护 and 解神 by the 寅 month's 未 day; the treatises
-    // put them on its 申 day.
-    const ours = seen.filter((n) => n !== '普护' && n !== '解神');
+    // The known departures, where the treatises' rule is followed: by that order the tables name 普护 and 解神 by
+    // the 寅 month's 未 day, the treatises put them on its 申 day; the tables name 成日 and 天符 first after the 申
+    // month's 庚子, their rules put them on every month's 戌 or 成 day from the 寅 month on; the tables name
+    // 阳破阴冲 after the 子 month's 壬子, which is its 丑 month's 丁未, the treatises also on the 未 month's 癸丑.
+    const departures = ['普护', '解神', '成日', '天符', '阳破阴冲'];
+    const ours = seen.filter((n) => !departures.includes(n));
     expect(ours).toEqual([...ours].sort((a, b) => SHEN_SHA.indexOf(a) - SHEN_SHA.indexOf(b)));
     expect(seen.indexOf('小耗')).toBe(seen.indexOf('普护') - 1);
+  });
+
+  it('places the gods of the 阳建 and 阴建, 天狗, 成日 and 天符 on the days of their tables and nowhere else', () => {
+    // 节 month (1 the 寅 month) → the days of each; every other month and day has none.
+    const tables: [string, Record<number, string>][] = [
+      ['大会', { 1: '甲戌', 2: '乙酉', 5: '丙午', 6: '丁巳', 7: '庚辰', 8: '辛卯', 11: '壬子', 12: '癸亥' }],
+      ['小会', { 2: '己卯', 3: '戊辰', 4: '己巳', 5: '戊午', 8: '己酉', 9: '戊戌', 10: '己亥', 11: '戊子' }],
+      ['三阴', { 1: '辛酉', 7: '乙卯' }],
+      ['阴道冲阳', { 2: '己酉', 8: '己卯' }],
+      ['单阴', { 3: '戊辰' }],
+      ['纯阳', { 4: '己巳' }],
+      ['孤阳', { 9: '戊戌' }],
+      ['纯阴', { 10: '己亥' }],
+      ['孤辰', { 3: '戊申 庚申 壬申', 4: '己未 辛未 癸未', 9: '甲寅 丙寅 戊寅', 10: '乙丑 丁丑 己丑' }],
+      ['行狠', { 3: '甲申', 4: '乙未', 9: '庚寅', 10: '辛丑' }],
+      ['了戾', { 3: '丙申', 4: '丁未', 9: '壬寅', 10: '癸丑' }],
+      ['阴位', { 3: '庚辰', 9: '甲戌' }],
+      ['绝阴', { 4: '戊辰' }],
+      ['绝阳', { 10: '戊戌' }],
+      ['岁薄', { 4: '丙午 戊午', 10: '壬子 戊子' }],
+      ['逐阵', { 6: '丙午 戊午', 12: '壬子 戊子' }],
+      ['阴阳交破', { 4: '癸亥', 10: '丁巳' }],
+      ['阴阳击冲', { 5: '壬子', 11: '丙午' }],
+      ['阳破阴冲', { 6: '癸丑', 12: '丁未' }],
+      ['天狗', { 7: '甲戌 丙戌 戊戌 庚戌 壬戌' }],
+    ];
+    const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+    const byBranch = (first: string, step: number) =>
+      Object.fromEntries(
+        Array.from({ length: 12 }, (_, k) => {
+          const z = BRANCHES[(BRANCHES.indexOf(first) + step * k) % 12];
+          return [k + 1, JIA_ZI.filter((t) => t[1] === z).join(' ')];
+        }),
+      );
+    tables.push(['成日', byBranch('戌', 1)], ['天符', byBranch('戌', 2)]);
+    for (const [god, table] of tables) {
+      const found: string[] = [];
+      for (let n = 1; n <= 12; n++) {
+        for (let i = 0; i < 60; i++) {
+          const [good, bad] = godsOf(monthOf((n + 1) % 12), dayOf(i));
+          if ([...good, ...bad].includes(god)) found.push(`${n} ${JIA_ZI[i]}`);
+        }
+      }
+      const expected = Object.entries(table).flatMap(([n, days]) => days.split(' ').map((d) => `${n} ${d}`));
+      expect(found.sort(), god).toEqual(expected.sort());
+    }
   });
 
   it('keeps the seasonal marriage stars in their own seasons', () => {

@@ -52,6 +52,13 @@ const monthStem =
   (t: string): Rule =>
   (m, d) =>
     d.g === stem(t[m.n - 1]);
+/** Gan-zhi days of the months named (1 the 寅 month … 12 the 丑 month); the other months have none. */
+const inMonths = (t: Readonly<Record<number, string>>): Rule => {
+  const sets = new Map(
+    Object.entries(t).map(([n, days]) => [Number(n), new Set(days.split(' ').map(cycle))]),
+  );
+  return (m, d) => sets.get(m.n)?.has(d.i) ?? false;
+};
 /** A stem or, for the months ruled by a trigram, a branch for each month, 寅 month first. */
 const monthMark =
   (t: string): Rule =>
@@ -403,14 +410,61 @@ export const GODS: readonly God[] = [
   unlucky('阴阳俱错', all(YIN_CUO, YANG_CUO)),
   // 四废: the days of the element dead in the season.
   unlucky('四废', seasonDays(['庚申 辛酉', '壬子 癸亥', '甲寅 乙卯', '丙午 丁巳'])),
+
+  // 成日: the day officer 成, eight branches on from the month's (协纪辨方书 卷四 建除十二神 4b; 卷十 成日 20a).
+  lucky('成日', fromMonth(8)),
+  // 天符: 戌 in the 寅 month, on through the six yang branches (星历考原 卷三 天宝天对天玉天岳天符执储 27a–b).
+  lucky('天符', stepping('戌', 2)),
+  // 天狗: the 满 day that is a 戌 day, so only the 申 month's 戌 days (协纪辨方书 卷四 满 按 15a–16a, 卷十 满日 36b).
+  unlucky('天狗', all(fromMonth(2), everyMonthBranches('戌'))),
+
+  // The days on which the 阳建 (the month's branch) and the 阴建 (月厌) meet or break, from the 堪舆经 as
+  // 协纪辨方书 卷四 义例二 quotes it and 卷十 月厌 (47b–50a) corrects it; all of them 诸事皆忌.
+  // 大会: 卷四 阴阳大会 54b, 卷十 月厌 48a.
+  unlucky(
+    '大会',
+    inMonths({ 1: '甲戌', 2: '乙酉', 5: '丙午', 6: '丁巳', 7: '庚辰', 8: '辛卯', 11: '壬子', 12: '癸亥' }),
+  ),
+  // 小会: 卷四 阴阳小会 56a–b; 卷十 月厌 48a gives 二月己卯 and 八月己酉 (the older text swapped them with 阴道冲阳).
+  unlucky(
+    '小会',
+    inMonths({ 2: '己卯', 3: '戊辰', 4: '己巳', 5: '戊午', 8: '己酉', 9: '戊戌', 10: '己亥', 11: '戊子' }),
+  ),
+  // 三阴: between 月破 and 月厌; 卷十 月厌 48b reads 正月辛酉, 七月乙卯 (卷四 三阴 63a, corrected 69a).
+  unlucky('三阴', inMonths({ 1: '辛酉', 7: '乙卯' })),
+  // 阴道冲阳: 卷十 月厌 48b, 二月己酉, 八月己卯 (swapped against the older text, 卷四 按 68b).
+  unlucky('阴道冲阳', inMonths({ 2: '己酉', 8: '己卯' })),
+  // 单阴, 纯阳, 孤阳, 纯阴: the 小会 of months 3, 4, 9 and 10 by their trigrams (卷四 59b–60b, 卷十 月厌 48a).
+  unlucky('单阴', inMonths({ 3: '戊辰' })),
+  unlucky('纯阳', inMonths({ 4: '己巳' })),
+  unlucky('孤阳', inMonths({ 9: '戊戌' })),
+  unlucky('纯阴', inMonths({ 10: '己亥' })),
+  // 行狠, 了戾, 孤辰: the 月厌 branch of months 3, 4, 9, 10 with the stem two behind the 阳建, two ahead, and the
+  // rest (卷四 行狠了戾孤辰 58b–59b; 卷十 月厌 47b–48a).
+  unlucky(
+    '孤辰',
+    inMonths({ 3: '戊申 庚申 壬申', 4: '己未 辛未 癸未', 9: '甲寅 丙寅 戊寅', 10: '乙丑 丁丑 己丑' }),
+  ),
+  unlucky('行狠', inMonths({ 3: '甲申', 4: '乙未', 9: '庚寅', 10: '辛丑' })),
+  unlucky('了戾', inMonths({ 3: '丙申', 4: '丁未', 9: '壬寅', 10: '癸丑' })),
+  // 阴位: 卷四 阴位 62b, 卷十 月厌 48a–b.
+  unlucky('阴位', inMonths({ 3: '庚辰', 9: '甲戌' })),
+  // 绝阴, 绝阳: 单阴 and 孤阳 carried into the next month, one day each (卷十 月厌 49b; 卷四 64b, 按 69b).
+  unlucky('绝阴', inMonths({ 4: '戊辰' })),
+  unlucky('绝阳', inMonths({ 10: '戊戌' })),
+  // 岁薄 and 逐阵: the two 建 come near and part (卷四 60b–61a, 卷十 月厌 48b).
+  unlucky('岁薄', inMonths({ 4: '丙午 戊午', 10: '壬子 戊子' })),
+  unlucky('逐阵', inMonths({ 6: '丙午 戊午', 12: '壬子 戊子' })),
+  // 阴阳交破, 阴阳击冲, 阳破阴冲: each 建 breaks or strikes the other (卷四 61b–62a; 卷十 月厌 48b, 月破 29b–30a).
+  unlucky('阴阳交破', inMonths({ 4: '癸亥', 10: '丁巳' })),
+  unlucky('阴阳击冲', inMonths({ 5: '壬子', 11: '丙午' })),
+  unlucky('阳破阴冲', inMonths({ 6: '癸丑', 12: '丁未' })),
 ];
 
-// No rule yet, for want of their tables: the marriage stars 大会, 小会, 三阴, 阴道冲阳, 单阴, 孤辰, 阴位, 行狠, 了戾,
-// 绝阴, 纯阳, 岁薄, 阴阳交破, 阴阳击冲, 逐阵, 阳错阴冲, 孤阳, 绝阳, 纯阴, 阳破阴冲 and 七符, 天狗, 成日, 天符, 阴神,
-// 解除. SHEN_SHA numbers its names as the month tables first name them (the test holds our rules to that), which
-// places their first days: 大会 on 甲戌 of month 1; 三阴 to 纯阳 from month 1's last days to month 4's 丙子; 岁薄
-// and 阴阳交破 before month 5's 丙午; 阴阳击冲 to 天狗 before month 7's 庚子; 成日 to 纯阴 before month 10's 壬子;
-// 阴神, 解除 and 阳破阴冲 after it.
+// 七符, 阳错阴冲 and 阴神 are in neither 协纪辨方书 nor 星历考原 (阴神 only as the gloss of 时阴, which has its own
+// name here), so they get no rule. Nor does the word list's 解除: it is an activity in both books, and it is not
+// 解神 either, which has a name of its own that the month tables use from the 寅 month on, while 解除 first
+// appears after the 子 month's 壬子 (SHEN_SHA numbers its names as the tables first name them).
 const SHEN_SHA_INDEX = new Map(SHEN_SHA.map((w, i) => [w, i]));
 for (const god of GODS) {
   if (!SHEN_SHA_INDEX.has(god.name)) throw new Error(`not in SHEN_SHA: ${god.name}`);
