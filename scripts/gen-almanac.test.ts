@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { DAY_SHEN_SHA, DAY_YI_JI } from '../src/calendar/data/almanac_strings';
-import { getDayJiShen, getDayXiongSha, SHEN_SHA } from '../src/calendar/util/LunarAlmanacTables';
+import { getDayJiShen, getDayXiongSha, SHEN_SHA, YI_JI } from '../src/calendar/util/LunarAlmanacTables';
 import { JIA_ZI } from '../src/calendar/util/LunarUtil';
-import { dayOf, generate, godsOf, monthOf, yiJiOf } from './gen-almanac';
+import { YUEBIAO_HEADERS } from '../src/calendar/data/yuebiao_headers';
+import { NAYIN } from '../src/calendar/util/LunarAlmanacTables';
+import {
+  ACTIVITY_WORDS,
+  dayOf,
+  generate,
+  godsOf,
+  monthOf,
+  officerOf,
+  relationOf,
+  UNCOVERED_WORDS,
+  yiJiOf,
+} from './gen-almanac';
 
 const cycleOf = (t: string) => {
   const g = '甲乙丙丁戊己庚辛壬癸'.indexOf(t[0]);
@@ -39,19 +51,45 @@ describe('gen-almanac', () => {
     }
   });
 
-  it('lets the weightier side win and keeps the whole-day rules', () => {
-    // 月破 day: only breaking down and healing.
-    const [brokenYi, brokenJi] = yiJiOf(month('寅'), dayOf(cycleOf('壬申')));
-    expect(brokenYi[brokenYi.length - 1]).toBe('馀事勿取');
+  it('weighs a day by the treatise: its whole-day rules, and what yields to the 德 gods', () => {
+    const at = (b: string, day: string) => yiJiOf(month(b), dayOf(cycleOf(day)));
+    // 月破 beside 天德合 in the 寅 month: only what 月破 leaves unforbidden, then 馀事勿取; nothing named as 忌.
+    const [brokenYi, brokenJi] = at('寅', '壬申');
+    expect(brokenYi.at(-1)).toBe('馀事勿取');
+    expect(brokenYi).toContain('祭祀');
     expect(brokenJi).toEqual(['诸事不宜']);
-    // 四废 day: nothing suits.
-    expect(yiJiOf(month('酉'), dayOf(cycleOf('甲寅')))[0]).toEqual(['诸事不宜']);
-    // 月厌 forbids marriage even on a 月德 day.
-    const [yi, ji] = yiJiOf(month('寅'), dayOf(cycleOf('丙戌')));
-    expect(ji).toContain('嫁娶');
-    expect(yi).not.toContain('嫁娶');
-    // 鸣吠 brings burials where nothing forbids the ground.
-    expect(yiJiOf(month('未'), dayOf(cycleOf('丁酉')))[0]).toEqual(expect.arrayContaining(['安葬', '破土']));
+    // 四废: nothing suits. 月建 with 月厌 in the 子 month without 天赦, and 小会: everything is forbidden.
+    expect(at('酉', '甲寅')[0]).toEqual(['诸事不宜']);
+    for (const [b, day] of [
+      ['子', '庚子'],
+      ['辰', '戊辰'],
+      ['寅', '甲戌'],
+    ])
+      expect(at(b, day), `${b}月 ${day}`).toEqual([['无'], ['诸事不宜']]);
+    expect(at('子', '甲子')[1]).not.toEqual(['诸事不宜']);
+    // 月厌 beside 月德 in the 寅 month still forbids marriage and moving; 满日 and 厌对 yield to 月德.
+    const [yanYi, yanJi] = at('寅', '丙戌');
+    expect(yanJi).toEqual(expect.arrayContaining(['嫁娶', '移徙']));
+    expect(yanYi).not.toContain('嫁娶');
+    expect(at('寅', '丙辰')[0]).toEqual(expect.arrayContaining(['订盟', '嫁娶']));
+    expect(at('寅', '戊辰')[1]).toEqual(expect.arrayContaining(['订盟', '嫁娶']));
+    // 天狗 forbids 祭祀 even beside 月德, and takes 祈福 and 求嗣 from the 宜.
+    const [gouYi, gouJi] = at('申', '壬戌');
+    expect(gouJi).toContain('祭祀');
+    expect(gouYi).not.toEqual(expect.arrayContaining(['祈福']));
+    // 鸣吠 brings burial; a 开日 never notes it.
+    expect(at('午', '壬申')[0]).toContain('安葬');
+    expect(at('未', '丁酉')[1]).toContain('安葬'); // 灾煞 of a 季 month stands without a 德 god
+    for (const day of JIA_ZI.filter((t) => t[1] === '子')) expect(at('寅', day)[0]).not.toContain('安葬');
+  });
+
+  it('maps each activity of the treatise to words of our list, no word from two', () => {
+    const words = Object.values(ACTIVITY_WORDS).flat();
+    expect(new Set(words).size).toBe(words.length);
+    expect(words.every((w) => YI_JI.includes(w))).toBe(true);
+    expect(ACTIVITY_WORDS['結婚姻']).toEqual(['订盟', '订婚']);
+    expect(UNCOVERED_WORDS).toEqual(expect.arrayContaining(['开光', '修坟', '立碑', '作灶']));
+    expect(UNCOVERED_WORDS.some((w) => words.includes(w))).toBe(false);
   });
 
   it('lists the gods in the order in which the month tables first name them', () => {
@@ -135,5 +173,33 @@ describe('gen-almanac', () => {
         expect(found, `${star} in the ${b} month`).toBe(months.includes(b));
       }
     }
+  });
+
+  it('gives the day officer, 专/义/制/伐/宝 and 纳音 printed over every surviving day of the 月表', () => {
+    // The e-text's traditional characters and variants; 井泉水 and 砂石金 are the 月表's names of 泉中水 and 沙中金.
+    const simplified: Record<string, string> = Object.fromEntries(
+      [...'鑪炉傍旁劒剑劔剑鋒锋頭头澗涧鑞蜡楊杨栁柳驛驿霹霹靂雳栢柏長长釵钗釧钏燈灯滿满開开執执閉闭專专義义寶宝']
+        .join('')
+        .match(/../g)!
+        .map((p) => [p[0], p[1]]),
+    );
+    const names: Record<string, string> = { 井泉水: '泉中水', 砂石金: '沙中金' };
+    const simp = (t: string) => [...t].map((c) => simplified[c] ?? c).join('');
+    let checked = 0;
+    const wrong: string[] = [];
+    YUEBIAO_HEADERS.forEach((row, k) => {
+      const m = monthOf((k + 2) % 12);
+      for (let i = 0; i < 60; i++) {
+        const header = row.substring(5 * i, 5 * i + 5);
+        if (header === '-----') continue;
+        checked++;
+        const nayin = simp(header.substring(0, 3));
+        const ours = [NAYIN[JIA_ZI[i]], relationOf(dayOf(i)), officerOf(m, dayOf(i))].join(' ');
+        const printed = [names[nayin] ?? nayin, simp(header[3]), simp(header[4])].join(' ');
+        if (ours !== printed) wrong.push(`month ${k + 1} ${JIA_ZI[i]}: ${printed}, ours ${ours}`);
+      }
+    });
+    expect(checked).toBe(717);
+    expect(wrong).toEqual([]);
   });
 });

@@ -102,7 +102,7 @@ describe('the almanac of a day', () => {
         !evil.length ||
         ![...yi, ...ji].every((w) => yiJi.has(w)) ||
         ![...good, ...evil].every((w) => shenSha.has(w)) ||
-        yi.some((w) => ji.includes(w))
+        yi.some((w) => w !== '诸事不宜' && ji.includes(w))
       ) {
         bad.push(s.toYmd());
       }

@@ -325,7 +325,7 @@ describe('almanac', () => {
       const ji = l.getDayJi();
       if (yi[0] === '无' && ji[0] === '无') wrong.push(`${d} 宜忌`);
       if (l.getDayJiShen()[0] === '无' && l.getDayXiongSha()[0] === '无') wrong.push(`${d} 神煞`);
-      if (yi.some((w) => w !== '无' && ji.includes(w))) wrong.push(`${d} overlap`);
+      if (yi.some((w) => w !== '无' && w !== '诸事不宜' && ji.includes(w))) wrong.push(`${d} overlap`);
     }
     expect(wrong).toEqual([]);
   });
