@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DAY_SHEN_SHA, DAY_YI_JI } from '../src/calendar/data/almanac_strings';
 import { getDayJiShen, getDayXiongSha, SHEN_SHA, YI_JI } from '../src/calendar/util/LunarAlmanacTables';
 import { JIA_ZI } from '../src/calendar/util/LunarUtil';
-import { YUEBIAO_HEADERS } from '../src/calendar/data/yuebiao_headers';
+import { readFileSync } from 'node:fs';
 import { NAYIN } from '../src/calendar/util/LunarAlmanacTables';
 import {
   ACTIVITY_WORDS,
@@ -178,26 +178,42 @@ describe('gen-almanac', () => {
   it('gives the day officer, 专/义/制/伐/宝 and 纳音 printed over every surviving day of the 月表', () => {
     // The e-text's traditional characters and variants; 井泉水 and 砂石金 are the 月表's names of 泉中水 and 沙中金.
     const simplified: Record<string, string> = Object.fromEntries(
-      [...'鑪炉傍旁劒剑劔剑鋒锋頭头澗涧鑞蜡楊杨栁柳驛驿霹霹靂雳栢柏長长釵钗釧钏燈灯滿满開开執执閉闭專专義义寶宝']
+      [
+        ...'鑪炉傍旁劒剑劔剑鋒锋頭头澗涧鑞蜡楊杨栁柳驛驿霹霹靂雳栢柏長长釵钗釧钏燈灯滿满開开執执閉闭專专義义寶宝',
+      ]
         .join('')
         .match(/../g)!
         .map((p) => [p[0], p[1]]),
     );
     const names: Record<string, string> = { 井泉水: '泉中水', 砂石金: '沙中金' };
     const simp = (t: string) => [...t].map((c) => simplified[c] ?? c).join('');
+    // The twelve 月表 (卷二十 to 卷三十一) from the 寅 month on, as the project's data holds them.
+    const source = new URL('../../shared/data/almanac/yuebiao.json', import.meta.url);
+    const months = (
+      JSON.parse(readFileSync(source, 'utf8')) as {
+        months: {
+          days: {
+            ganzhi: string;
+            nayin: string | null;
+            day_relation: string | null;
+            jianchu: string | null;
+          }[];
+        }[];
+      }
+    ).months;
     let checked = 0;
     const wrong: string[] = [];
-    YUEBIAO_HEADERS.forEach((row, k) => {
+    months.forEach(({ days }, k) => {
       const m = monthOf((k + 2) % 12);
-      for (let i = 0; i < 60; i++) {
-        const header = row.substring(5 * i, 5 * i + 5);
-        if (header === '-----') continue;
+      days.forEach((h, i) => {
+        expect(h.ganzhi).toBe(JIA_ZI[i]);
+        if (!h.nayin || !h.day_relation || !h.jianchu) return;
         checked++;
-        const nayin = simp(header.substring(0, 3));
+        const nayin = simp(h.nayin);
         const ours = [NAYIN[JIA_ZI[i]], relationOf(dayOf(i)), officerOf(m, dayOf(i))].join(' ');
-        const printed = [names[nayin] ?? nayin, simp(header[3]), simp(header[4])].join(' ');
+        const printed = [names[nayin] ?? nayin, simp(h.day_relation), simp(h.jianchu)].join(' ');
         if (ours !== printed) wrong.push(`month ${k + 1} ${JIA_ZI[i]}: ${printed}, ours ${ours}`);
-      }
+      });
     });
     expect(checked).toBe(717);
     expect(wrong).toEqual([]);
