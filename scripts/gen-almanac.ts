@@ -693,11 +693,9 @@ const YIELDS: Readonly<Record<string, (c: Ctx) => Effect>> = {
       ? effect('月厌', c)
       : inMonth(c, '辰酉亥')
         ? effect('月刑', c)
-        : c.day === '己未'
-          ? 'stand'
-          : c.has(...DE, '天赦', '月恩', '四相')
-            ? EARTH_WORKS
-            : 'stand',
+        : c.has(...DE, '天赦', '月恩', '四相')
+          ? EARTH_WORKS
+          : 'stand',
   // 010-31a–34a
   平日: (c) =>
     inMonth(c, '寅巳子')
@@ -938,6 +936,45 @@ const NOTHING_FORBIDDEN = new Set([
   '丑甲子',
 ]);
 
+/** Whether a god's taboos ever yield, by a rule of its own or of the god it follows. */
+function yields(god: string): boolean {
+  return !OWN_TABOOS.has(god) && god !== '月破' && god !== '大耗' && (SAME_RULE[god] ?? god) in YIELDS;
+}
+
+// 鋪註條例 010-74b–76b: an activity whose good and bad balance (吉凶相抵) leaves these unnoted as 忌 as well.
+const BALANCED_KIN: readonly (readonly [string, readonly string[]])[] = [
+  ['祈福', ['求嗣']],
+  ['結婚姻', ['冠帶', '納采問名', '嫁娶', '進人口']],
+  ['嫁娶', ['冠帶', '結婚姻', '納采問名', '進人口', '般移', '安牀']],
+  ['般移', ['安牀']],
+  ['安牀', ['般移']],
+  ['解除', ['整容剃頭', '整手足甲']],
+  [
+    '興造動土',
+    [
+      '豎柱上梁',
+      '築隄防',
+      '修倉庫',
+      '鼓鑄',
+      '苫蓋',
+      '修置産室',
+      '開渠',
+      '穿井',
+      '安碓磑',
+      '補垣',
+      '塞穴',
+      '修飾垣墻',
+      '平治道塗',
+      '破屋壊垣',
+    ],
+  ],
+  ['開市', ['立券交易', '納財', '開倉庫出貨財']],
+  ['納財', ['開市', '立券交易']],
+  ['立券交易', ['開市', '納財', '開倉庫出貨財']],
+  ['牧養', ['納畜']],
+  ['納畜', ['牧養']],
+];
+
 function effect(god: string, c: Ctx): Effect {
   if (OWN_TABOOS.has(god)) return 'stand';
   const rule = YIELDS[SAME_RULE[god] ?? god];
@@ -1010,6 +1047,8 @@ export function yiJiOf(m: Month, d: Day): [string[], string[]] {
 
   const yi = new Set<string>();
   const ji = new Set<string>();
+  const firmly = new Set<string>();
+  const balanced = new Set<string>();
   for (const [activity, [yiGods, jiGods]] of Object.entries(USE_GODS)) {
     let favoured = yiGods.some((g) => marks.has(g));
     const season = SEASONAL[activity];
@@ -1022,18 +1061,32 @@ export function yiJiOf(m: Month, d: Day): [string[], string[]] {
     )
       favoured = true;
     let forbidden = false;
+    let firm = false;
     let cancelled = false;
     for (const g of jiGods) {
       if (!marks.has(g)) continue;
       const e = effect(g, c);
-      if (e === 'stand' || e === 'all' || (Array.isArray(e) && e.includes(activity))) forbidden = true;
-      else if (e === 'cancel') cancelled = true;
+      if (e === 'stand' || e === 'all' || (Array.isArray(e) && e.includes(activity))) {
+        forbidden = true;
+        // A taboo that no god lifts on any day (犹忌, 专忌) stays noted whatever its kin do.
+        if (!yields(g)) firm = true;
+      } else if (e === 'cancel') cancelled = true;
     }
     // 卷十 月破: beside the 德 in the 子午未申 months it still forbids these.
-    if (broken && ['解除', '求醫療病', '破屋壊垣'].includes(activity) && inMonth(c, '子午未申'))
+    if (broken && ['解除', '求醫療病', '破屋壊垣'].includes(activity) && inMonth(c, '子午未申')) {
       forbidden = true;
+      firm = true;
+    }
     if (forbidden) ji.add(activity);
     else if (favoured && !cancelled) yi.add(activity);
+    if (firm) firmly.add(activity);
+    else if (cancelled && !forbidden) balanced.add(activity);
+  }
+  // 鋪註條例 (010-74b–76b): where good and bad balance for one activity, its kin are not noted as 忌 either, unless
+  // their taboo is one that stands beside the 德 gods.
+  for (const [lead, kin] of BALANCED_KIN) {
+    if (!balanced.has(lead)) continue;
+    for (const a of kin) if (!firmly.has(a)) ji.delete(a);
   }
   // 鋪註條例 (010-74a–77a): where a taboo leaves its kin unnoted.
   if (c.has('天狗', '寅日')) for (const a of ['祈福', '求嗣']) yi.delete(a);
