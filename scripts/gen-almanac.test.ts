@@ -74,12 +74,12 @@ describe('gen-almanac', () => {
     expect(at('寅', '丙辰')[0]).toEqual(expect.arrayContaining(['订盟', '嫁娶']));
     expect(at('寅', '戊辰')[1]).toEqual(expect.arrayContaining(['订盟', '嫁娶']));
     // 收日 and 大时 beside 月德合 in the 子 month balance (吉凶相抵): marriage is neither suited nor forbidden.
-    expect(at('子', '丁酉').flat()).not.toEqual(expect.arrayContaining(['订盟']));
+    expect(at('子', '丁酉').flat()).not.toContain('订盟');
     expect(at('子', '丁酉').flat()).not.toContain('嫁娶');
     // 天狗 forbids 祭祀 even beside 月德, and takes 祈福 and 求嗣 from the 宜.
     const [gouYi, gouJi] = at('申', '壬戌');
     expect(gouJi).toContain('祭祀');
-    expect(gouYi).not.toEqual(expect.arrayContaining(['祈福']));
+    expect(gouYi).not.toContain('祈福');
     // 鸣吠 brings burial; a 开日 never notes it.
     expect(at('午', '壬申')[0]).toContain('安葬');
     expect(at('未', '丁酉')[1]).toContain('安葬'); // 灾煞 of a 季 month stands without a 德 god
