@@ -90,7 +90,7 @@ describe('gen-almanac', () => {
     const words = Object.values(ACTIVITY_WORDS).flat();
     expect(new Set(words).size).toBe(words.length);
     expect(words.every((w) => YI_JI.includes(w))).toBe(true);
-    expect(ACTIVITY_WORDS['結婚姻']).toEqual(['订盟', '订婚']);
+    expect(ACTIVITY_WORDS['立券交易']).toEqual(['立券', '交易']);
     expect(UNCOVERED_WORDS).toEqual(expect.arrayContaining(['开光', '修坟', '立碑', '作灶']));
     expect(UNCOVERED_WORDS.some((w) => words.includes(w))).toBe(false);
   });

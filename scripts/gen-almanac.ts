@@ -487,7 +487,8 @@ export function godsOf(m: Month, d: Day): [string[], string[]] {
 // ---- what the days suit and forbid: 协纪辨方书 卷十 宜忌 and 卷十一 用事 -------------------------------------------
 
 /**
- * The treatise's activities (卷十一, in its own words) and the app's words each covers; no app word comes from two.
+ * The treatise's activities (卷十一, in its own words) and the app's words each covers; no app word comes from two,
+ * and of our words that name the same thing twice (立券交易 beside 立券 and 交易) only the plain ones are used.
  * 补垣塞穴 and 开渠穿井 are split where its taboos split them. 陈词讼 has no 卷十一 entry; its 宜 are those of 卷十
  * (解神, 临日).
  */
@@ -500,7 +501,7 @@ export const ACTIVITY_WORDS: Readonly<Record<string, readonly string[]>> = {
   冠帶: ['冠笄'],
   行幸遣使: ['出行'],
   上官赴任: ['赴任'],
-  結婚姻: ['订盟', '订婚'],
+  結婚姻: ['订盟'],
   納采問名: ['纳采', '问名'],
   嫁娶: ['嫁娶', '纳婿'],
   進人口: ['进人口'],
@@ -508,33 +509,33 @@ export const ACTIVITY_WORDS: Readonly<Record<string, readonly string[]>> = {
   安牀: ['安床'],
   解除: ['解除'],
   沐浴: ['沐浴'],
-  整容剃頭: ['理发', '剃头', '挽面', '开容'],
+  整容剃頭: ['理发', '开容'],
   整手足甲: ['整手足甲'],
-  求醫療病: ['求医', '治病', '求医疗病'],
+  求醫療病: ['求医', '治病'],
   針刺: ['针灸'],
   裁製: ['裁衣'],
   築隄防: ['筑堤'],
-  興造動土: ['修造', '动土', '起基', '起基动土', '造屋'],
+  興造動土: ['修造', '动土'],
   豎柱上梁: ['竖柱', '上梁'],
-  修倉庫: ['造仓', '造仓库'],
+  修倉庫: ['造仓'],
   鼓鑄: ['鼓铸'],
-  苫蓋: ['盖屋', '合脊', '盖屋合脊'],
+  苫蓋: ['盖屋'],
   經絡: ['经络'],
   醞釀: ['酝酿'],
   開市: ['开市'],
-  立券交易: ['立券', '交易', '立券交易'],
-  納財: ['纳财', '求财'],
+  立券交易: ['立券', '交易'],
+  納財: ['纳财'],
   開倉庫出貨財: ['开仓', '出货财'],
   修置産室: ['置产'],
-  開渠: ['开渠', '开池'],
-  穿井: ['掘井', '开井开池'],
+  開渠: ['开渠'],
+  穿井: ['掘井'],
   安碓磑: ['安碓磑'],
   補垣: ['补垣'],
   塞穴: ['塞穴'],
   掃舍宇: ['扫舍'],
   修飾垣墻: ['修饰垣墙'],
   平治道塗: ['平治道涂'],
-  破屋壊垣: ['破屋', '坏垣', '破屋坏垣'],
+  破屋壊垣: ['破屋', '坏垣'],
   伐木: ['伐木'],
   捕捉: ['捕捉'],
   畋獵: ['畋猎'],
@@ -549,10 +550,29 @@ export const ACTIVITY_WORDS: Readonly<Record<string, readonly string[]>> = {
   陳詞訟: ['词讼'],
 };
 
+// Our words that an activity covers but that only say again what the words above say: never written.
+const SAID_TWICE = [
+  '订婚',
+  '剃头',
+  '挽面',
+  '求医疗病',
+  '起基',
+  '起基动土',
+  '造屋',
+  '造仓库',
+  '合脊',
+  '盖屋合脊',
+  '立券交易',
+  '开井开池',
+  '开池',
+  '破屋坏垣',
+];
+
 /** The app's 宜/忌 words that no activity of the treatise covers: they come only from the fixed groups. */
 export const UNCOVERED_WORDS: readonly string[] = YI_JI.filter(
   (w) =>
     !Object.values(ACTIVITY_WORDS).some((ws) => ws.includes(w)) &&
+    !SAID_TWICE.includes(w) &&
     !['诸事不宜', '馀事勿取', '无'].includes(w),
 );
 
