@@ -1071,8 +1071,17 @@ export function yiJiOf(m: Month, d: Day): [string[], string[]] {
   const ji = new Set<string>();
   const firmly = new Set<string>();
   const balanced = new Set<string>();
+  // 卷十 月厌: the 宜 of these good gods are not followed on these days (四月丙午, 六月戊午: 不从德愿所宜; 六月己未,
+  // 六月己巳: 不从德合所宜).
+  const unheeded = new Set(
+    (c.b === '巳' && dayText === '丙午') || (c.b === '未' && dayText === '戊午')
+      ? [...DE, '天愿']
+      : c.b === '未' && (dayText === '己未' || dayText === '己巳')
+        ? ['天德合', '月德合']
+        : [],
+  );
   for (const [activity, [yiGods, jiGods]] of Object.entries(USE_GODS)) {
-    let favoured = yiGods.some((g) => marks.has(g));
+    let favoured = yiGods.some((g) => marks.has(g) && !unheeded.has(g));
     const season = SEASONAL[activity];
     if (season && !season.includes(m.n)) favoured = false;
     // 卷十一 修仓库: also 收日, 母仓, 六合, 五富 and 天仓 beside 月恩, 四相, 时德 or 开日.
