@@ -1,0 +1,96 @@
+// The heat map's month: each day's entry of one type, the month's largest value and what a tile shows.
+import { getDaysOfMonth } from '../../calendar/util/SolarUtil';
+import type { Behavior, BehaviorType } from '../../storage';
+
+export interface DayEntry {
+  readonly num: number;
+  readonly mood: string;
+  readonly remark: string;
+}
+
+export interface MonthTotals {
+  /** Keyed by the day's "yyyy-MM-dd". */
+  readonly days: ReadonlyMap<string, DayEntry>;
+  /** The largest value; 1 for a month without entries. */
+  readonly max: number;
+}
+
+export interface HeatTile {
+  /** 32-bit ARGB fill. */
+  readonly fill: number;
+  readonly dayColor: number;
+  /** "+" and the value, or null for a value of 0. */
+  readonly numText: string | null;
+  /** The mood, or a blank so every tile keeps its height. */
+  readonly moodText: string;
+}
+
+export const WHITE = 0xffffffff;
+export const DAY_BLACK = 0xff000000;
+export const DAY_RED = 0xfff44336;
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function dateText(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
+/** "yyyy年MM月" of the focused month. */
+export function monthTitle(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}年${pad(d.getMonth() + 1, 2)}月`;
+}
+
+/** The entries of one type in the month of `focused`; a later record of a date replaces an earlier one. */
+export function monthTotals(records: readonly Behavior[], typeId: number, focused: Date): MonthTotals {
+  const y = focused.getFullYear();
+  const m = focused.getMonth() + 1;
+  const first = `${pad(y, 4)}-${pad(m, 2)}-01`;
+  const last = `${pad(y, 4)}-${pad(m, 2)}-${pad(getDaysOfMonth(y, m), 2)}`;
+  const days = new Map<string, DayEntry>();
+  for (const r of records) {
+    if (r.type !== typeId || r.date < first || r.date > last) continue;
+    days.set(r.date, { num: r.num, mood: r.mood, remark: r.remark });
+  }
+  let max = 0;
+  for (const e of days.values()) max = Math.max(max, e.num);
+  return { days, max: days.size === 0 ? 1 : max };
+}
+
+/** The type's colour with its alpha set by the ratio: 30 for the faintest tile, 255 at the month's maximum. */
+export function colorFromRatio(color: number, ratio: number): number {
+  const alpha = Math.trunc(Math.min(Math.max(30 + 225 * ratio, 30), 255));
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+export function heatTile(entry: DayEntry | undefined, max: number, type: BehaviorType): HeatTile {
+  const num = entry?.num ?? 0;
+  const fill = num >= 1 ? colorFromRatio(type.color, num / (max === 0 ? 1 : max)) : WHITE;
+  const red = num >= 1 && type.tipNum >= 1 && num > type.tipNum;
+  const mood = entry?.mood ?? '';
+  return {
+    fill,
+    dayColor: red ? DAY_RED : DAY_BLACK,
+    numText: num !== 0 ? `+${num}` : null,
+    moodText: mood.trim() === '' ? ' ' : mood,
+  };
+}
+
+/** The day focused after paging to the month that starts at `firstOfMonth`: the same day, cut to its length. */
+export function pagedDay(focused: Date, firstOfMonth: Date): Date {
+  const y = firstOfMonth.getFullYear();
+  const m = firstOfMonth.getMonth() + 1;
+  return new Date(y, m - 1, Math.min(focused.getDate(), getDaysOfMonth(y, m)));
+}
+
+export function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** The month picker's years: 1900 through the last year of the current century. */
+export function pickerYears(now: Date): number[] {
+  const last = (Math.floor(now.getFullYear() / 100) + 1) * 100 - 1;
+  return Array.from({ length: last - 1900 + 1 }, (_, i) => 1900 + i);
+}
