@@ -8,6 +8,7 @@ import { norvelStore } from '../../base/store/norvel_store';
 import { MyTabBar, TAB_LABELS } from '../../base/ui/pages/my_tab_bar';
 import { cssColor } from '../../base/utils/theme';
 import { CalendarPage, calendarPages, tapChanged } from '../../features/calendar';
+import { HeatMapPage } from '../../features/habits';
 import { MyPage } from '../me/my_page';
 import { riloraStore } from '../store/rilora_store';
 import { setWidgetPageLookup } from '../widgets/home_widget';
@@ -38,7 +39,7 @@ export const tabPages: (() => ReactNode)[] = [
   () => <CalendarPage />,
   () => <TabPlaceholder title={TAB_LABELS[1]} />,
   () => <TabPlaceholder title={TAB_LABELS[2]} />,
-  () => <TabPlaceholder title={TAB_LABELS[3]} />,
+  () => <HeatMapPage />,
   () => <TabPlaceholder title={TAB_LABELS[4]} />,
   () => <MyPage />,
 ];

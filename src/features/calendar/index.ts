@@ -29,3 +29,4 @@ export { httpStarluck, urlStarluck } from './horoscope/http_starluck';
 export { constellationList } from './horoscope/constellations';
 export { AnimalPage, AnimalCard } from './zodiac/animal_page';
 export { WidgetGallery } from './widgets/widget_gallery';
+export { MonthGrid, type CellBuilder, type MonthGridProps } from './grid/month_grid';

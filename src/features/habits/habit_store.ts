@@ -27,7 +27,14 @@ export function dropRecord(store: HabitStore, id: number): void {
   store.behaviorList = store.behaviorList.filter((b) => b.id !== id);
 }
 
-/** The type the heat map and the report show: the chosen id, else the first type; null while there is none. */
-export function pickType(list: readonly BehaviorType[], id: number): BehaviorType | null {
-  return list.find((t) => t.id === id) ?? list[0] ?? null;
+/**
+ * The type a page shows: the one it picked; once that has left the list, the store's choice, else the first
+ * type; null while there is none.
+ */
+export function pickType(
+  list: readonly BehaviorType[],
+  picked: number,
+  chosen = picked,
+): BehaviorType | null {
+  return list.find((t) => t.id === picked) ?? list.find((t) => t.id === chosen) ?? list[0] ?? null;
 }

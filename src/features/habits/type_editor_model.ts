@@ -115,13 +115,3 @@ export function colorFromHex(text: string): { color: number } | { message: strin
 export function dialogStartColor(color: number): number {
   return color >>> 24 === 0 ? (color | 0xff000000) >>> 0 : color >>> 0;
 }
-
-/** ARGB to the "#rrggbbaa" the colour picker takes, and back. */
-export function argbToCss(argb: number): string {
-  const hex = (argb >>> 0).toString(16).padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
-
-export function rgbaToArgb(c: { r: number; g: number; b: number; a: number }): number {
-  return ((Math.round(c.a * 255) << 24) | (c.r << 16) | (c.g << 8) | c.b) >>> 0;
-}

@@ -38,6 +38,14 @@ export function transitionFrames(kind: RouteTransition): TransitionFrames {
         ],
         barrier,
       };
+    case 'slideFromBottom':
+      return {
+        content: [
+          { transform: 'translateY(100%)', easing: FAST_OUT_SLOW_IN },
+          { transform: 'translateY(0)' },
+        ],
+        barrier,
+      };
     case 'fade':
       return { content: [{ opacity: 0, easing: 'ease-out' }, { opacity: 1 }], barrier };
   }
