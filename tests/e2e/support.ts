@@ -23,3 +23,19 @@ export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Pro
   await expect(route).toHaveAttribute('data-phase', 'active');
   await route.locator('> .nav-barrier').click({ position: { x, y } });
 }
+
+/** Opens the app, passes the consent page and the splash ad when they show, and waits for the tab bar. */
+export async function startApp(page: Page): Promise<void> {
+  await closeInterstitials(page);
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const tabs = page.getByRole('tab', { name: '日历' });
+  await expect(agree.or(tabs)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await expect(skip.or(tabs)).toBeVisible({ timeout: 15_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+  await expect(tabs).toBeVisible({ timeout: 15_000 });
+}

@@ -147,7 +147,7 @@ const RemarkPanel = observer(function RemarkPanel({ totals }: { totals: MonthTot
   return (
     <div className="hm-remark">
       <H6FixedText>{`${dateText(day)}备注`}</H6FixedText>
-      <H4Container width={screenSize().width} className="hm-remark-box">
+      <H4Container width="100%" className="hm-remark-box">
         <H6FixedText style={{ fontSize: 14, fontWeight: 700 }}>{remark}</H6FixedText>
       </H4Container>
     </div>

@@ -1,6 +1,6 @@
 // The mood picker: 47 built-in moods in five groups and the user's own, an entry row with an emoji keyboard
 // for adding moods, and "确认" that returns the chosen mood.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { happyOutline } from 'ionicons/icons';
@@ -72,6 +72,14 @@ export function MoodPickerPage({ initialMood }: MoodPickerPageProps) {
   const [custom] = useState(() => new CustomMoods());
   const [text, setText] = useState('');
   const [showEmoji, setShowEmoji] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const [picks, setPicks] = useState(0);
+
+  // After an emoji went in, the cursor stands at the end with nothing selected.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (picks > 0 && el) el.setSelectionRange(el.value.length, el.value.length);
+  }, [picks]);
 
   useEffect(() => {
     void custom.load().then(() => {
@@ -102,6 +110,7 @@ export function MoodPickerPage({ initialMood }: MoodPickerPageProps) {
             <label className="mp-field">
               <span>输入自定义心情</span>
               <input
+                ref={field}
                 aria-label="输入自定义心情"
                 value={text}
                 onChange={(e) => setText(e.target.value)}
@@ -119,7 +128,14 @@ export function MoodPickerPage({ initialMood }: MoodPickerPageProps) {
             </button>
             <AddButton custom={custom} onAdd={add} />
           </div>
-          {showEmoji && <EmojiKeyboard onPicked={(e) => setText((t) => insertEmoji(t, e))} />}
+          {showEmoji && (
+            <EmojiKeyboard
+              onPicked={(e) => {
+                setText((t) => insertEmoji(t, e));
+                setPicks((n) => n + 1);
+              }}
+            />
+          )}
           <H3Container
             className="mp-confirm"
             height={u(46.67)}

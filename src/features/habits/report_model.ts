@@ -65,7 +65,7 @@ export function chartOption(type: BehaviorType, days: readonly Date[], values: r
       max: 'dataMax' as const,
       interval: 5,
       splitLine: { show: true, lineStyle: { color: '#eeeeee' } },
-      axisLabel: { fontSize: 10, formatter: (v: number) => axisLabel(days, v) },
+      axisLabel: { fontSize: 10, showMaxLabel: false, formatter: (v: number) => axisLabel(days, v) },
     },
     yAxis: {
       type: 'value' as const,
