@@ -2,23 +2,23 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { riloraStore } from '../../app/store/rilora_store';
-import { ToastMy } from '../../app/utils/toast_my';
-import { showDatePicker, parseDay } from '../../base/ui/feedback/date_picker_dialog';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { showSystemToast } from '../../base/ui/overlay/overlay';
-import { FixedSizeText } from '../../base/ui/theme/FixedSizeText';
-import { H3FixedText, H4Container } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { currentTheme } from '../../base/ui/theme/theme_vars';
-import { cssColor } from '../../base/utils/theme';
-import { now } from '../../platform/clock';
-import type { Behavior, BehaviorType } from '../../storage';
+import { riloraStore } from '#/state/rilora_store';
+import { ToastMy } from '#/services/toast_my';
+import { showDatePicker, parseDay } from '#/base/ui/feedback/date_picker_dialog';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { H3FixedText, H4Container } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { cssColor } from '#/base/utils/theme';
+import { now } from '#/platform/clock';
+import type { Behavior, BehaviorType } from '#/storage';
 import { addRecord, deleteRecord, editRecord, type Outcome } from './behavior_records';
 import { openMoodPickerPage } from './habit_nav';
-import { dateText } from './heat_map_model';
+import { dayKey } from '#/base/utils/date_util';
 import { digitsOnly, trimText } from './text_rules';
-import { u } from './units';
+import { u } from '#/base/ui/units';
 import './habits.css';
 
 export interface BehaviorAddPageProps {
@@ -43,7 +43,7 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
   const route = useRoute();
   const editing = props.record !== null;
   const [selected] = useState(() => initialType(props));
-  const [date, setDate] = useState(() => props.date || dateText(now()));
+  const [date, setDate] = useState(() => props.date || dayKey(now()));
   const [numText, setNumText] = useState(() => (props.record ? String(props.record.num) : ''));
   const [remark, setRemark] = useState(() => props.record?.remark ?? '');
   const [mood, setMood] = useState(() => props.record?.mood ?? '');
@@ -78,7 +78,7 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
       lastDate: LAST_DAY,
       tint,
     });
-    if (day) setDate(dateText(day));
+    if (day) setDate(dayKey(day));
   }
 
   async function pickMood() {

@@ -2,11 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { riloraStore } from '../../app/store/rilora_store';
-import { H3Text } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { riloraStore } from '#/state/rilora_store';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { openBehaviorTypeAddPage } from './habit_nav';
-import { sp } from './units';
+import { sp } from '#/base/ui/units';
 import './habits.css';
 
 const TypeCards = observer(function TypeCards() {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Behavior, BehaviorDbProvider, BehaviorType } from '../../storage';
-import { freshDatabase } from '../../storage/test_support';
+import { Behavior, BehaviorDbProvider, BehaviorType } from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import { addRecord, deleteRecord, editRecord, TASK_DELETE_TOAST, TASK_EDIT_TOAST } from './behavior_records';
 import type { HabitStore } from './habit_store';
 

@@ -1,6 +1,6 @@
 // Saving and deleting one day's habit record: one row per date and type, the store kept in step with the table.
-import { log } from '../../platform/log';
-import { Behavior, behaviorDbProvider, newRecordId, type BehaviorDbProvider } from '../../storage';
+import { log } from '#/platform/log';
+import { Behavior, behaviorDbProvider, newRecordId, type BehaviorDbProvider } from '#/storage';
 import { dropRecord, putRecord, TASK_TYPE_ID, type HabitStore } from './habit_store';
 import { trimText, wholeNumber } from './text_rules';
 

@@ -1,19 +1,19 @@
 // The type editor: a habit type's name, colour and threshold, saved, changed or deleted.
 import { useRef, useState } from 'react';
-import { riloraStore } from '../../app/store/rilora_store';
-import { ToastMy } from '../../app/utils/toast_my';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { showSystemToast } from '../../base/ui/overlay/overlay';
-import { FixedSizeText } from '../../base/ui/theme/FixedSizeText';
-import { H4Container } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { currentTheme } from '../../base/ui/theme/theme_vars';
-import { cssColor } from '../../base/utils/theme';
+import { riloraStore } from '#/state/rilora_store';
+import { ToastMy } from '#/services/toast_my';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { H4Container } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { cssColor } from '#/base/utils/theme';
 import type { Outcome } from './behavior_records';
 import { showColorDialog } from './color_dialog';
 import { digitsOnly } from './text_rules';
 import { deleteType, editType, saveType } from './type_editor_model';
-import { u } from './units';
+import { u } from '#/base/ui/units';
 import './habits.css';
 
 export interface BehaviorTypeAddPageProps {

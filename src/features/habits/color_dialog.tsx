@@ -2,10 +2,10 @@
 // HSV and HSL, and a hex field. Completes with the chosen ARGB colour, or null when closed without "确定".
 import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
-import { BARRIER_COLOR } from '../../base/ui/dialogs/general_dialog';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { log } from '../../platform/log';
+import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { log } from '#/platform/log';
 import { colorFromHex, dialogStartColor } from './type_editor_model';
 import { colorLabels } from './color_labels';
 import './habits.css';

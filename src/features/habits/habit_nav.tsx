@@ -1,7 +1,7 @@
 // How the habit pages open: each comes in a chunk of its own, pushed as a page that slides in from the side.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { rootNavigatorKey, type Route } from '../../base/ui/nav/navigator';
-import type { Behavior, BehaviorType } from '../../storage';
+import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
+import type { Behavior, BehaviorType } from '#/storage';
 
 const PAGE_SLIDE_MS = 300;
 

@@ -1,5 +1,5 @@
 // The store fields the habit pages read and write; the global store satisfies it, tests pass a plain object.
-import type { Behavior, BehaviorType } from '../../storage';
+import type { Behavior, BehaviorType } from '#/storage';
 
 export interface HabitStore {
   focusedHeatDay: Date;

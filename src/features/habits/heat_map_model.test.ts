@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Behavior, BehaviorType } from '../../storage';
+import { Behavior, BehaviorType } from '#/storage';
 import {
   DAY_BLACK,
   DAY_RED,

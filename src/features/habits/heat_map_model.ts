@@ -1,6 +1,7 @@
 // The heat map's month: each day's entry of one type, the month's largest value and what a tile shows.
-import { getDaysOfMonth } from '../../calendar/util/SolarUtil';
-import type { Behavior, BehaviorType } from '../../storage';
+import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
+import { dayKey, pad2 } from '#/base/utils/date_util';
+import type { Behavior, BehaviorType } from '#/storage';
 
 export interface DayEntry {
   readonly num: number;
@@ -29,26 +30,17 @@ export const WHITE = 0xffffffff;
 export const DAY_BLACK = 0xff000000;
 export const DAY_RED = 0xfff44336;
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd" of a local date. */
-export function dateText(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
-}
-
 /** "yyyy年MM月" of the focused month. */
 export function monthTitle(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}年${pad(d.getMonth() + 1, 2)}月`;
+  return `${dayKey(d).slice(0, 4)}年${pad2(d.getMonth() + 1)}月`;
 }
 
 /** The entries of one type in the month of `focused`; a later record of a date replaces an earlier one. */
 export function monthTotals(records: readonly Behavior[], typeId: number, focused: Date): MonthTotals {
   const y = focused.getFullYear();
   const m = focused.getMonth() + 1;
-  const first = `${pad(y, 4)}-${pad(m, 2)}-01`;
-  const last = `${pad(y, 4)}-${pad(m, 2)}-${pad(getDaysOfMonth(y, m), 2)}`;
+  const first = dayKey(new Date(y, m - 1, 1));
+  const last = dayKey(new Date(y, m - 1, getDaysOfMonth(y, m)));
   const days = new Map<string, DayEntry>();
   for (const r of records) {
     if (r.type !== typeId || r.date < first || r.date > last) continue;

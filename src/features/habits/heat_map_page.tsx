@@ -5,34 +5,28 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
-import { GromoreAds } from '../../app/ads/gromore_ads';
-import { nativeAdView, type GromoreNativeCallBack } from '../../app/ads/ad_views';
-import { CalendarEnum } from '../../app/globals';
-import { SplashPageStatics } from '../../app/splash_statics';
-import { riloraStore } from '../../app/store/rilora_store';
-import { screenSize } from '../../base/screen';
-import { showSystemToast } from '../../base/ui/overlay/overlay';
-import { H3Text, H4Container, H5Container, H6FixedText } from '../../base/ui/theme/builders';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { cssColor } from '../../base/utils/theme';
-import { now } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { systemBars } from '../../platform/status_bar';
-import { behaviorDbProvider, type BehaviorType } from '../../storage';
-import { MonthGrid, showCalendarDialog } from '../calendar';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { nativeAdView, type GromoreNativeCallBack } from '#/services/ads/ad_views';
+import { CalendarEnum } from '#/state/calendar_enum';
+import { SplashPageStatics } from '#/services/splash_statics';
+import { riloraStore } from '#/state/rilora_store';
+import { screenSize } from '#/base/screen';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { H3Text, H4Container, H5Container, H6FixedText } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { cssColor } from '#/base/utils/theme';
+import { now } from '#/platform/clock';
+import { log } from '#/platform/log';
+import { systemBars } from '#/platform/status_bar';
+import { behaviorDbProvider, type BehaviorType } from '#/storage';
+import { MonthGrid, showCalendarDialog } from '#/features/calendar';
+import { dayKey } from '#/base/utils/date_util';
 import { pickType, TASK_TYPE_ID } from './habit_store';
 import { openBehaviorAddPage, openMonthlyReportPage } from './habit_nav';
-import {
-  dateText,
-  heatTile,
-  monthTitle,
-  monthTotals,
-  pagedDay,
-  pickerYears,
-  type MonthTotals,
-} from './heat_map_model';
+import { heatTile, monthTitle, monthTotals, pagedDay, pickerYears, type MonthTotals } from './heat_map_model';
 import { showTypeSwitchSheet } from './type_sheets';
-import { sp, u, uh } from './units';
+import { sp, u } from '#/base/ui/units';
+import { uh } from './units';
 import './habits.css';
 
 export const TASK_TOAST = '任务类型不支持手动添加,添加日程任务后可支持编辑,请切换其他类型操作';
@@ -50,7 +44,7 @@ function HeatCell({
   type: BehaviorType;
   selected: boolean;
 }) {
-  const tile = heatTile(totals.days.get(dateText(day)), totals.max, type);
+  const tile = heatTile(totals.days.get(dayKey(day)), totals.max, type);
   return (
     <div
       className={selected ? 'hm-tile hm-selected' : 'hm-tile'}
@@ -142,11 +136,11 @@ const Header = observer(function Header({
 
 const RemarkPanel = observer(function RemarkPanel({ totals }: { totals: MonthTotals }) {
   const day = riloraStore().focusedHeatDay;
-  const remark = totals.days.get(dateText(day))?.remark ?? '';
+  const remark = totals.days.get(dayKey(day))?.remark ?? '';
   if (remark === '') return null;
   return (
     <div className="hm-remark">
-      <H6FixedText>{`${dateText(day)}备注`}</H6FixedText>
+      <H6FixedText>{`${dayKey(day)}备注`}</H6FixedText>
       <H4Container width="100%" className="hm-remark-box">
         <H6FixedText style={{ fontSize: 14, fontWeight: 700 }}>{remark}</H6FixedText>
       </H4Container>
@@ -218,7 +212,7 @@ const HeatMapBody = observer(function HeatMapBody() {
       if (!type || busy.current) return;
       busy.current = true;
       try {
-        const date = dateText(day);
+        const date = dayKey(day);
         const found = await behaviorDbProvider.getBehaviorByDate(date, type.id);
         if (!found && type.id === TASK_TYPE_ID) {
           showSystemToast(TASK_TOAST);

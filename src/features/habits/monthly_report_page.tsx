@@ -1,27 +1,29 @@
 // The report: one habit type's daily values over a date range as a line, exported as CSV or as an image.
 import { useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h3Color } from '../../app/app_globals';
-import { riloraStore } from '../../app/store/rilora_store';
-import { showDatePicker } from '../../base/ui/feedback/date_picker_dialog';
-import { showSnackBar } from '../../base/ui/feedback/snack_bar';
-import { openPermissionsHint } from '../../base/ui/dialogs/permission_util';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { H3Container, H3Text, H4Container } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { cssColor } from '../../base/utils/theme';
-import { now, nowMs } from '../../platform/clock';
-import { gallery } from '../../platform/gallery';
-import { log } from '../../platform/log';
-import { permissions } from '../../platform/permissions';
-import { behaviorDbProvider, type BehaviorType } from '../../storage';
-import { exportToCSV } from '../events/export';
+import { h3Color } from '#/services/shell_values';
+import { riloraStore } from '#/state/rilora_store';
+import { showDatePicker } from '#/base/ui/feedback/date_picker_dialog';
+import { showSnackBar } from '#/base/ui/feedback/snack_bar';
+import { openPermissionsHint } from '#/base/ui/dialogs/permission_util';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { H3Container, H3Text, H4Container } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { cssColor } from '#/base/utils/theme';
+import { now, nowMs } from '#/platform/clock';
+import { gallery } from '#/platform/gallery';
+import { log } from '#/platform/log';
+import { permissions } from '#/platform/permissions';
+import { behaviorDbProvider, type BehaviorType } from '#/storage';
+// The events feature has no index yet; its export module is the one it offers for this.
+// eslint-disable-next-line layers/direction
+import { exportToCSV } from '#/features/events/export';
 import { pickType } from './habit_store';
-import { dateText } from './heat_map_model';
+import { dayKey } from '#/base/utils/date_util';
 import { ReportChart, type ReportChartHandle } from './report_chart';
 import { dailySeries, defaultRange, rangeDays } from './report_model';
 import { showTypeChooserSheet } from './type_sheets';
-import { sp, u } from './units';
+import { sp, u } from '#/base/ui/units';
 import './habits.css';
 
 const HINT_ACCENT = cssColor(0xff42d46b);
@@ -51,7 +53,7 @@ async function storageGranted(hint: readonly [string, string, string, string]): 
 async function exportCsv(start: Date, end: Date, type: BehaviorType): Promise<void> {
   try {
     if (!(await storageGranted(CSV_HINT))) return;
-    const records = await behaviorDbProvider.getBehaviorByDateRange(dateText(start), dateText(end), type.id);
+    const records = await behaviorDbProvider.getBehaviorByDateRange(dayKey(start), dayKey(end), type.id);
     const path = await exportToCSV(records, type);
     showSnackBar(path ? `CSV导出成功: ${path}` : '导出失败');
   } catch (e) {
@@ -112,11 +114,11 @@ const ReportBody = observer(function ReportBody({
     <div className="mr-body">
       <H4Container className="mr-range" width="100%" decoration={{ borderRadius: 10 }}>
         <button type="button" onClick={() => void pick(start, onStart)}>
-          <H3Text>{`开始：${dateText(start)}`}</H3Text>
+          <H3Text>{`开始：${dayKey(start)}`}</H3Text>
         </button>
         <span className="mr-range-divider" />
         <button type="button" onClick={() => void pick(end, onEnd)}>
-          <H3Text>{`结束：${dateText(end)}`}</H3Text>
+          <H3Text>{`结束：${dayKey(end)}`}</H3Text>
         </button>
       </H4Container>
       <ReportChart ref={chart} type={type} days={days} values={values} />

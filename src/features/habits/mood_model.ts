@@ -1,7 +1,7 @@
 // The mood picker's rules: where a picked emoji goes, adding a custom mood, and the custom list's load state.
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { MoodStorage } from '../../storage';
+import { MoodStorage } from '#/storage';
 import { trimText } from './text_rules';
 
 export { builtInMoodGroups } from './mood_table';

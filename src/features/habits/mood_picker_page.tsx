@@ -4,14 +4,15 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { happyOutline } from 'ionicons/icons';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { showSystemToast } from '../../base/ui/overlay/overlay';
-import { FixedSizeText } from '../../base/ui/theme/FixedSizeText';
-import { H3Container } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { H3Container } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { EmojiKeyboard } from './emoji_keyboard';
 import { builtInMoodGroups, CustomMoods, insertEmoji, LOAD_FAILED_TOAST } from './mood_model';
-import { u, uh } from './units';
+import { u } from '#/base/ui/units';
+import { uh } from './units';
 import './habits.css';
 
 export interface MoodPickerPageProps {

@@ -5,7 +5,7 @@ import type { ECharts } from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
-import type { BehaviorType } from '../../storage';
+import type { BehaviorType } from '#/storage';
 import { chartOption } from './report_model';
 
 echarts.use([LineChart, GridComponent, CanvasRenderer]);

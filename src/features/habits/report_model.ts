@@ -1,6 +1,6 @@
 // The report's daily series over a date range and the line chart's settings.
-import type { Behavior, BehaviorType } from '../../storage';
-import { dateText } from './heat_map_model';
+import type { Behavior, BehaviorType } from '#/storage';
+import { dayKey } from '#/base/utils/date_util';
 
 /** Local midnight of the day. */
 export function startOfDay(d: Date): Date {
@@ -30,7 +30,7 @@ export function rangeDays(start: Date, end: Date): Date[] {
 export function dailySeries(records: readonly Behavior[], typeId: number, days: readonly Date[]): number[] {
   const byDate = new Map<string, number>();
   for (const r of records) if (r.type === typeId) byDate.set(r.date, r.num);
-  return days.map((d) => byDate.get(dateText(d)) ?? 0);
+  return days.map((d) => byDate.get(dayKey(d)) ?? 0);
 }
 
 /** The bottom label of point k: "M/D", every fifth point from the first. */

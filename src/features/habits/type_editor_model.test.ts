@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Behavior, BehaviorDbProvider, BehaviorType, BehaviorTypeDbProvider } from '../../storage';
-import { freshDatabase } from '../../storage/test_support';
+import { Behavior, BehaviorDbProvider, BehaviorType, BehaviorTypeDbProvider } from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import type { HabitStore } from './habit_store';
 import {
   colorFromHex,

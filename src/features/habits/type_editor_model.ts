@@ -1,11 +1,6 @@
 // Creating, editing and deleting habit types, and reading the colour dialog's hex field.
-import { log } from '../../platform/log';
-import {
-  BehaviorType,
-  behaviorTypeDbProvider,
-  newRecordId,
-  type BehaviorTypeDbProvider,
-} from '../../storage';
+import { log } from '#/platform/log';
+import { BehaviorType, behaviorTypeDbProvider, newRecordId, type BehaviorTypeDbProvider } from '#/storage';
 import { INCOME_TYPE_ID, TASK_TYPE_ID, type HabitStore } from './habit_store';
 import type { Outcome } from './behavior_records';
 import { trimText, wholeNumber } from './text_rules';

@@ -3,14 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { riloraStore } from '../../app/store/rilora_store';
-import { h3Color } from '../../app/app_globals';
-import { BARRIER_COLOR } from '../../base/ui/dialogs/general_dialog';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { H3Text } from '../../base/ui/theme/builders';
-import { cssColor } from '../../base/utils/theme';
-import { sp, u } from './units';
+import { riloraStore } from '#/state/rilora_store';
+import { h3Color } from '#/services/shell_values';
+import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { H3Text } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
+import { sp, u } from '#/base/ui/units';
 import { openBehaviorListPage, openBehaviorTypeAddPage } from './habit_nav';
 import './habits.css';
 

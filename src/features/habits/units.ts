@@ -1,4 +1,2 @@
-// Design units as CSS lengths: lengths follow the screen's width ratio, font sizes its text ratio.
-export const u = (n: number): string => `calc(${n}px * var(--scale-width, 1))`;
+// Lengths that follow the screen's height ratio, for the few boxes the design scales by height.
 export const uh = (n: number): string => `calc(${n}px * var(--scale-height, 1))`;
-export const sp = (n: number): string => `calc(${n}px * var(--scale-text, 1))`;
