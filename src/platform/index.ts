@@ -10,6 +10,8 @@ import { nativeBaseChannel } from './base_channel/capacitor';
 import { webBaseChannel } from './base_channel/web';
 import { platformClipboard } from './clipboard/capacitor';
 import { capacitorDevice } from './device/capacitor';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
 import { nativeHomeWidget, nativePreviewChannel } from './home_widget/capacitor';
 import { webHomeWidget, webPreviewChannel } from './home_widget/web';
 import { nativeImagePicker } from './image_picker/capacitor';
@@ -46,6 +48,7 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   baseChannel: { native: nativeBaseChannel, web: webBaseChannel },
   clipboard: both(() => platformClipboard),
   device: both(() => capacitorDevice),
+  gallery: { native: () => capacitorGallery, web: () => webGallery },
   homeWidget: { native: nativeHomeWidget, web: () => webHomeWidget() },
   previewChannels: { native: () => nativePreviewChannel, web: () => webPreviewChannel },
   imagePicker: { native: nativeImagePicker, web: webImagePicker },

@@ -20,18 +20,21 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing] = await Promise.all([
-    import('./permissions'),
-    import('./preferences'),
-    import('./qq'),
-    import('./resident_notifications'),
-    import('./share'),
-    import('./sqlite'),
-    import('./status_bar'),
-    import('./wechat'),
-    import('./index'),
-    import('./testing'),
-  ]);
+  const [gal, perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing] = await Promise.all(
+    [
+      import('./gallery'),
+      import('./permissions'),
+      import('./preferences'),
+      import('./qq'),
+      import('./resident_notifications'),
+      import('./share'),
+      import('./sqlite'),
+      import('./status_bar'),
+      import('./wechat'),
+      import('./index'),
+      import('./testing'),
+    ],
+  );
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -40,6 +43,7 @@ async function freshAccessors() {
     baseChannel: base.baseChannel,
     clipboard: clip.clipboard,
     device: dev.device,
+    gallery: gal.gallery,
     homeWidget: home.homeWidget,
     previewChannels: () => home.previewChannel('app_widget0'),
     imagePicker: picker.imagePicker,
