@@ -7,6 +7,7 @@ import {
   heatTile,
   monthTitle,
   monthTotals,
+  monthTotalsAround,
   pagedDay,
   pickerYears,
 } from './heat_map_model';
@@ -86,5 +87,24 @@ describe('heat map month', () => {
     expect(monthTitle(new Date(2024, 4, 1))).toBe('2024年05月');
     const years = pickerYears(new Date(2024, 4, 1));
     expect([years[0], years.at(-1), years.length]).toEqual([1900, 2099, 200]);
+  });
+});
+
+describe('heat map neighbours', () => {
+  it('gives the focused month and both neighbours their own maximum, across a year end', () => {
+    const records = [
+      rec('2023-11-30', 50),
+      rec('2023-12-31', 4),
+      rec('2024-01-01', 6),
+      rec('2024-01-31', 2),
+      rec('2024-02-01', 9),
+    ];
+    const around = monthTotalsAround(records, 4, new Date(2024, 0, 15));
+    expect([...around].map(([k, t]) => [k, [...t.days.keys()], t.max])).toEqual([
+      ['2023-12', ['2023-12-31'], 4],
+      ['2024-01', ['2024-01-01', '2024-01-31'], 6],
+      ['2024-02', ['2024-02-01'], 9],
+    ]);
+    expect(around.get('2024-01')).toEqual(monthTotals(records, 4, new Date(2024, 0, 15)));
   });
 });

@@ -35,20 +35,48 @@ export function monthTitle(d: Date): string {
   return `${dayKey(d).slice(0, 4)}年${pad2(d.getMonth() + 1)}月`;
 }
 
+function monthBounds(y: number, m: number): [string, string] {
+  return [dayKey(new Date(y, m - 1, 1)), dayKey(new Date(y, m - 1, getDaysOfMonth(y, m)))];
+}
+
+function withMax(days: Map<string, DayEntry>): MonthTotals {
+  let max = 0;
+  for (const e of days.values()) max = Math.max(max, e.num);
+  return { days, max: days.size === 0 ? 1 : max };
+}
+
 /** The entries of one type in the month of `focused`; a later record of a date replaces an earlier one. */
 export function monthTotals(records: readonly Behavior[], typeId: number, focused: Date): MonthTotals {
-  const y = focused.getFullYear();
-  const m = focused.getMonth() + 1;
-  const first = dayKey(new Date(y, m - 1, 1));
-  const last = dayKey(new Date(y, m - 1, getDaysOfMonth(y, m)));
+  const [first, last] = monthBounds(focused.getFullYear(), focused.getMonth() + 1);
   const days = new Map<string, DayEntry>();
   for (const r of records) {
     if (r.type !== typeId || r.date < first || r.date > last) continue;
     days.set(r.date, { num: r.num, mood: r.mood, remark: r.remark });
   }
-  let max = 0;
-  for (const e of days.values()) max = Math.max(max, e.num);
-  return { days, max: days.size === 0 ? 1 : max };
+  return withMax(days);
+}
+
+/**
+ * The month of `focused` and its two neighbours in one pass, keyed "yyyy-MM", so a month that slides in
+ * during a swipe already shows its values.
+ */
+export function monthTotalsAround(
+  records: readonly Behavior[],
+  typeId: number,
+  focused: Date,
+): ReadonlyMap<string, MonthTotals> {
+  const y = focused.getFullYear();
+  const m = focused.getMonth();
+  const [first] = monthBounds(new Date(y, m - 1, 1).getFullYear(), new Date(y, m - 1, 1).getMonth() + 1);
+  const end = new Date(y, m + 1, 1);
+  const [, last] = monthBounds(end.getFullYear(), end.getMonth() + 1);
+  const months = new Map<string, Map<string, DayEntry>>();
+  for (let k = -1; k <= 1; k++) months.set(dayKey(new Date(y, m + k, 1)).slice(0, 7), new Map());
+  for (const r of records) {
+    if (r.type !== typeId || r.date < first || r.date > last) continue;
+    months.get(r.date.slice(0, 7))?.set(r.date, { num: r.num, mood: r.mood, remark: r.remark });
+  }
+  return new Map([...months].map(([key, days]) => [key, withMax(days)]));
 }
 
 /** The type's colour with its alpha set by the ratio: 30 for the faintest tile, 255 at the month's maximum. */

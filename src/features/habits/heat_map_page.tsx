@@ -23,13 +23,22 @@ import { MonthGrid, showCalendarDialog } from '#/features/calendar';
 import { dayKey } from '#/base/utils/date_util';
 import { pickType, TASK_TYPE_ID } from './habit_store';
 import { openBehaviorAddPage, openMonthlyReportPage } from './habit_nav';
-import { heatTile, monthTitle, monthTotals, pagedDay, pickerYears, type MonthTotals } from './heat_map_model';
+import {
+  heatTile,
+  monthTitle,
+  monthTotalsAround,
+  pagedDay,
+  pickerYears,
+  type MonthTotals,
+} from './heat_map_model';
 import { showTypeSwitchSheet } from './type_sheets';
 import { sp, u } from '#/base/ui/units';
 import { uh } from './units';
 import './habits.css';
 
 export const TASK_TOAST = '任务类型不支持手动添加,添加日程任务后可支持编辑,请切换其他类型操作';
+
+const EMPTY_MONTH: MonthTotals = { days: new Map(), max: 1 };
 
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
@@ -192,19 +201,26 @@ const HeatMapBody = observer(function HeatMapBody() {
   const focused = store.focusedHeatDay;
   const monthKey = focused.getFullYear() * 12 + focused.getMonth();
 
-  const totals = useMemo(
-    () => monthTotals(store.behaviorList, typeId, focused),
+  const around = useMemo(
+    () => monthTotalsAround(store.behaviorList, typeId, focused),
     // Only a new month, another type or a record written from here recompute the month.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [monthKey, typeId, version],
   );
 
+  const totals = around.get(dayKey(focused).slice(0, 7)) ?? EMPTY_MONTH;
+
   const cellBuilder = useCallback(
     (day: Date, role: CalendarEnum) =>
       type ? (
-        <HeatCell day={day} totals={totals} type={type} selected={role === CalendarEnum.select} />
+        <HeatCell
+          day={day}
+          totals={around.get(dayKey(day).slice(0, 7)) ?? EMPTY_MONTH}
+          type={type}
+          selected={role === CalendarEnum.select}
+        />
       ) : null,
-    [totals, type],
+    [around, type],
   );
 
   const openDay = useCallback(
