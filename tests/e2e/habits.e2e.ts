@@ -99,3 +99,93 @@ test('the task type hides "+" and an empty day only says why', async ({ page }) 
   ).toBeVisible();
   await expect(page.getByText('添加任务')).toHaveCount(0);
 });
+
+test('a new type is named, coloured by hex and refused twice; the list edits it and the report switches to it', async ({
+  page,
+}) => {
+  await openHeatMap(page);
+  await page.getByRole('button', { name: /^切换类型/ }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择切换类型' });
+  await sheet.getByRole('button', { name: '添加类型' }).click();
+
+  await expect(page.getByText('类型添加')).toBeVisible();
+  await page.getByRole('textbox', { name: '行为' }).fill('   ');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('类型名称不能为空哦!')).toBeVisible();
+
+  await page.getByRole('textbox', { name: '行为' }).fill(' 跑步 ');
+  await page.getByRole('textbox', { name: '达标值/警示值/超标值' }).fill('12a3');
+  await expect(page.getByRole('textbox', { name: '达标值/警示值/超标值' })).toHaveValue('123');
+  await page.getByRole('button', { name: '颜色' }).click();
+  const colours = page.getByRole('dialog', { name: '选择颜色' });
+  const hex = colours.getByRole('textbox', { name: '(例FF5733)' });
+  await hex.fill('FF573');
+  await expect(colours.getByRole('alert')).toHaveText('请输入有效的颜色值，例如 #FF5733 或 #FF5733AA');
+  await hex.fill('GG5733');
+  await expect(colours.getByRole('alert')).toHaveText('无效的颜色值');
+  await hex.fill('ff5733');
+  await expect(colours.getByRole('alert')).toHaveCount(0);
+  await colours.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.bt-swatch')).toHaveAttribute('data-color', 'ffff5733');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  // The sheet beneath shows the new type at once.
+  await expect(sheet.getByRole('option', { name: '跑步' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: '添加类型' }).click();
+  await page.getByRole('textbox', { name: '行为' }).fill('跑步');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('类型名称已存在,请修改哦!')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '行为' })).toHaveValue('跑步');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await sheet.getByRole('button', { name: '类型列表' }).click();
+  await page.getByRole('button', { name: '收入' }).click();
+  await expect(page.getByText('编辑', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('此分类关联到应用的工资计算,不能删除哦！')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await sheet.getByRole('option', { name: '跑步' }).click();
+  await expect(page.getByRole('button', { name: '切换类型 跑步' })).toBeVisible();
+
+  await page.getByRole('button', { name: '统计' }).click();
+  await expect(page.getByText('请先录入行为数据')).toBeVisible();
+  await page.getByRole('button', { name: '选择行为 跑步' }).click();
+  const chooser = page.getByRole('dialog', { name: '请选择一个行为' });
+  await expect(chooser.getByRole('option', { name: '跑步' })).toHaveAttribute('aria-selected', 'true');
+  await chooser.getByRole('option', { name: '步数' }).click();
+  await expect(page.getByRole('button', { name: '选择行为 步数' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  // The report leaves its choice in the store; the heat map shows it when the tab is next made.
+  await page.getByRole('tab', { name: '日历' }).click();
+  await page.getByRole('tab', { name: '热力图' }).click();
+  await expect(page.getByRole('button', { name: '切换类型 步数' })).toBeVisible();
+});
+
+test('an edit cannot move a record onto a day that has one', async ({ page }) => {
+  await openHeatMap(page);
+  await switchType(page, '血压');
+  for (const [day, value] of [
+    ['2024-05-01', '120'],
+    ['2024-05-02', '130'],
+  ]) {
+    await tile(page, day).click();
+    await page.getByRole('textbox', { name: '数值' }).fill(value);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.locator('.nav-route')).toHaveCount(0);
+  }
+  await tile(page, '2024-05-02').click();
+  await page.getByRole('button', { name: /^日期 : / }).click();
+  const picker = page.getByRole('dialog', { name: '选择日期' });
+  await picker.getByLabel('日期').fill('2024-05-01');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '日期 : 2024-05-01' })).toBeVisible();
+  await page.getByRole('textbox', { name: '数值' }).fill('999');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('这一天已有记录,请换个日期哦!')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '数值' })).toHaveValue('999');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(tile(page, '2024-05-01')).toContainText('+120');
+  await expect(tile(page, '2024-05-02')).toContainText('+130');
+});

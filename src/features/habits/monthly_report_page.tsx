@@ -1,5 +1,5 @@
 // The report: one habit type's daily values over a date range as a line, exported as CSV or as an image.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h3Color } from '#/services/shell_values';
 import { riloraStore } from '#/state/rilora_store';
@@ -152,10 +152,10 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
   behaviorType: BehaviorType;
 }) {
   const store = riloraStore();
-  const [typeId, setTypeId] = useState(() => {
+  const [typeId, setTypeId] = useState(behaviorType.id);
+  useEffect(() => {
     store.behaviorTypeId = behaviorType.id;
-    return behaviorType.id;
-  });
+  }, [store, behaviorType]);
   const [range, setRange] = useState(() => defaultRange(now()));
   const type = pickType(store.behaviorTypeList, typeId, store.behaviorTypeId) ?? behaviorType;
 
