@@ -4,6 +4,9 @@ import { startApp } from './support';
 /** Local Beijing time as a Date, for Playwright's clock. */
 const beijing = (text: string) => new Date(`${text}+08:00`);
 
+/** Waits until closing pages have left, so only the open ones answer to locators. */
+const settled = (page: Page) => expect(page.locator('.nav-route.nav-leaving')).toHaveCount(0);
+
 const tile = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`);
 
 async function openHeatMap(page: Page) {
@@ -55,7 +58,7 @@ test('a day of 步数 is added with a custom mood, edited, charted, exported and
 
   await expect(page.getByRole('button', { name: '心情: 😀 跑完' })).toBeVisible();
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByText('添加成功', { exact: true })).toBeVisible();
   await expect(page.locator('.nav-route')).toHaveCount(0);
   await expect(tile(page, '2024-05-08')).toContainText('+8');
   await expect(tile(page, '2024-05-08').locator('.hm-tile')).toHaveAttribute('data-fill', 'ff64b5f6');
@@ -64,7 +67,7 @@ test('a day of 步数 is added with a custom mood, edited, charted, exported and
   await expect(page.getByText('编辑步数')).toBeVisible();
   await page.getByRole('textbox', { name: '数值' }).fill('3');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('更新成功')).toBeVisible();
+  await expect(page.getByText('更新成功', { exact: true })).toBeVisible();
   await expect(page.locator('.nav-route')).toHaveCount(0);
   await expect(tile(page, '2024-05-08')).toContainText('+3');
 
@@ -76,6 +79,12 @@ test('a day of 步数 is added with a custom mood, edited, charted, exported and
   await page.getByRole('button', { name: '导出 CSV 报表' }).click();
   await expect(page.getByRole('status').filter({ hasText: /^CSV导出成功: / })).toBeVisible();
   expect((await download).suggestedFilename()).toMatch(/^behavior_data_\d+\.csv$/);
+  const image = page.waitForEvent('download');
+  await page.getByRole('button', { name: '导出报表图片' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '图片已保存到相册' })).toBeVisible();
+  const png = await image;
+  const [, ms] = /^behavior_report_(\d+)\.png$/.exec(png.suggestedFilename()) ?? [];
+  expect(Number(ms)).toBeGreaterThanOrEqual(beijing('2024-05-12T10:00:00').getTime());
 
   await page.reload();
   await page.getByRole('tab', { name: '热力图' }).click();
@@ -128,7 +137,8 @@ test('a new type is named, coloured by hex and refused twice; the list edits it 
   await colours.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.bt-swatch')).toHaveAttribute('data-color', 'ffff5733');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
+  await settled(page);
   // The sheet beneath shows the new type at once.
   await expect(sheet.getByRole('option', { name: '跑步' })).toBeVisible();
 
@@ -138,6 +148,7 @@ test('a new type is named, coloured by hex and refused twice; the list edits it 
   await expect(page.getByText('类型名称已存在,请修改哦!')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '行为' })).toHaveValue('跑步');
   await page.getByRole('button', { name: '返回' }).last().click();
+  await settled(page);
 
   await sheet.getByRole('button', { name: '类型列表' }).click();
   await page.getByRole('button', { name: '收入' }).click();
@@ -145,7 +156,9 @@ test('a new type is named, coloured by hex and refused twice; the list edits it 
   await page.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('此分类关联到应用的工资计算,不能删除哦！')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
+  await settled(page);
   await page.getByRole('button', { name: '返回' }).last().click();
+  await settled(page);
   await sheet.getByRole('option', { name: '跑步' }).click();
   await expect(page.getByRole('button', { name: '切换类型 跑步' })).toBeVisible();
 
@@ -157,6 +170,7 @@ test('a new type is named, coloured by hex and refused twice; the list edits it 
   await chooser.getByRole('option', { name: '步数' }).click();
   await expect(page.getByRole('button', { name: '选择行为 步数' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
+  await settled(page);
   // The report leaves its choice in the store; the heat map shows it when the tab is next made.
   await page.getByRole('tab', { name: '日历' }).click();
   await page.getByRole('tab', { name: '热力图' }).click();
@@ -186,6 +200,7 @@ test('an edit cannot move a record onto a day that has one', async ({ page }) =>
   await expect(page.getByText('这一天已有记录,请换个日期哦!')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '数值' })).toHaveValue('999');
   await page.getByRole('button', { name: '返回' }).last().click();
+  await settled(page);
   await expect(tile(page, '2024-05-01')).toContainText('+120');
   await expect(tile(page, '2024-05-02')).toContainText('+130');
 });
