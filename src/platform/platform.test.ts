@@ -20,7 +20,7 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [gal, perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing] = await Promise.all(
+  const [gal, perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing] = await Promise.all(
     [
       import('./gallery'),
       import('./permissions'),
@@ -30,6 +30,7 @@ async function freshAccessors() {
       import('./share'),
       import('./sqlite'),
       import('./status_bar'),
+      import('./vibration'),
       import('./wechat'),
       import('./index'),
       import('./testing'),
@@ -58,6 +59,7 @@ async function freshAccessors() {
     share: share.share,
     sqlite: sqlite.sqlite,
     systemBars: bars.systemBars,
+    vibration: vib.vibration,
     wechat: wechat.wechat,
   } satisfies Record<PortName, () => unknown>;
   return { get, platform, testing };

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { riloraStore } from '#/state/rilora_store';
 import { ToastMy } from '#/services/toast_my';
-import { showDatePicker, parseDay } from '#/base/ui/feedback/date_picker_dialog';
+import { parseDateInput, showDatePicker } from '#/base/ui/pickers/picker_dialogs';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
@@ -73,10 +73,10 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
 
   async function pickDate() {
     const day = await showDatePicker({
-      initialDate: parseDay(date) ?? now(),
-      firstDate: FIRST_DAY,
-      lastDate: LAST_DAY,
-      tint,
+      initial: parseDateInput(date) ?? now(),
+      first: FIRST_DAY,
+      last: LAST_DAY,
+      tint: colour,
     });
     if (day) setDate(dayKey(day));
   }

@@ -1,28 +1,21 @@
 // How the habit pages open: each comes in a chunk of its own, pushed as a page that slides in from the side.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
 import type { Behavior, BehaviorType } from '#/storage';
 
 const PAGE_SLIDE_MS = 300;
 
-const BehaviorAddPage = lazy(() =>
-  import('./behavior_add_page').then((m) => ({ default: m.BehaviorAddPage })),
-);
-const BehaviorListPage = lazy(() =>
-  import('./behavior_list_page').then((m) => ({ default: m.BehaviorListPage })),
-);
-const BehaviorTypeAddPage = lazy(() =>
-  import('./behavior_type_add_page').then((m) => ({ default: m.BehaviorTypeAddPage })),
-);
-const MoodPickerPage = lazy(() => import('./mood_picker_page').then((m) => ({ default: m.MoodPickerPage })));
-const MonthlyReportPage = lazy(() =>
-  import('./monthly_report_page').then((m) => ({ default: m.MonthlyReportPage })),
-);
+const BehaviorAddPage = lazyView(() => import('./behavior_add_page').then((m) => m.BehaviorAddPage));
+const BehaviorListPage = lazyView(() => import('./behavior_list_page').then((m) => m.BehaviorListPage));
+const BehaviorTypeAddPage = lazyView(() => import('./behavior_type_add_page').then((m) => m.BehaviorTypeAddPage));
+const MoodPickerPage = lazyView(() => import('./mood_picker_page').then((m) => m.MoodPickerPage));
+const MonthlyReportPage = lazyView(() => import('./monthly_report_page').then((m) => m.MonthlyReportPage));
 
 function push<T>(render: () => ReactNode): Route<T> | null {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return null;
-  return nav.push<T>(() => <Suspense fallback={<div className="habit-loading" />}>{render()}</Suspense>, {
+  return nav.push<T>(render, {
     kind: 'page',
     transition: 'slide',
     duration: PAGE_SLIDE_MS,

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h3Color } from '#/services/shell_values';
 import { riloraStore } from '#/state/rilora_store';
-import { showDatePicker } from '#/base/ui/feedback/date_picker_dialog';
-import { showSnackBar } from '#/base/ui/feedback/snack_bar';
+import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
+import { useSnackBar } from '#/base/ui/snack_bar';
 import { openPermissionsHint } from '#/base/ui/dialogs/permission_util';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { H3Container, H3Text, H4Container } from '#/base/ui/theme/builders';
@@ -50,7 +50,7 @@ async function storageGranted(hint: readonly [string, string, string, string]): 
   return (await permissions().status('storage')) === 'granted';
 }
 
-async function exportCsv(start: Date, end: Date, type: BehaviorType): Promise<void> {
+async function exportCsv(start: Date, end: Date, type: BehaviorType, showSnackBar: (text: string) => void) {
   try {
     if (!(await storageGranted(CSV_HINT))) return;
     const records = await behaviorDbProvider.getBehaviorByDateRange(dayKey(start), dayKey(end), type.id);
@@ -61,7 +61,7 @@ async function exportCsv(start: Date, end: Date, type: BehaviorType): Promise<vo
   }
 }
 
-async function exportImage(chart: ReportChartHandle | null): Promise<void> {
+async function exportImage(chart: ReportChartHandle | null, showSnackBar: (text: string) => void) {
   if (!(await storageGranted(IMAGE_HINT))) return;
   try {
     const png = chart?.png(3);
@@ -79,12 +79,14 @@ const ReportBody = observer(function ReportBody({
   end,
   onStart,
   onEnd,
+  showSnackBar,
 }: {
   type: BehaviorType;
   start: Date;
   end: Date;
   onStart: (d: Date) => void;
   onEnd: (d: Date) => void;
+  showSnackBar: (text: string) => void;
 }) {
   const store = riloraStore();
   const chart = useRef<ReportChartHandle>(null);
@@ -102,12 +104,7 @@ const ReportBody = observer(function ReportBody({
     );
   }
   const pick = async (initial: Date, set: (d: Date) => void) => {
-    const d = await showDatePicker({
-      initialDate: initial,
-      firstDate: FIRST_DAY,
-      lastDate: LAST_DAY,
-      tint: h3Color(),
-    });
+    const d = await showDatePicker({ initial, first: FIRST_DAY, last: LAST_DAY, tint: cssColor(h3Color()) });
     if (d) set(d);
   };
   return (
@@ -128,7 +125,7 @@ const ReportBody = observer(function ReportBody({
           role="button"
           tabIndex={0}
           decoration={{ borderRadius: 27, border: '0.33px solid #8F6E4380' }}
-          onClick={() => void exportImage(chart.current)}
+          onClick={() => void exportImage(chart.current, showSnackBar)}
         >
           导出报表图片
         </H3Container>
@@ -137,7 +134,7 @@ const ReportBody = observer(function ReportBody({
           role="button"
           tabIndex={0}
           decoration={{ borderRadius: 27, border: '0.33px solid #8F6E4380' }}
-          onClick={() => void exportCsv(start, end, type)}
+          onClick={() => void exportCsv(start, end, type, showSnackBar)}
         >
           导出 CSV 报表
         </H3Container>
@@ -157,6 +154,7 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
     store.behaviorTypeId = behaviorType.id;
   }, [store, behaviorType]);
   const [range, setRange] = useState(() => defaultRange(now()));
+  const snackBar = useSnackBar();
   const type = pickType(store.behaviorTypeList, typeId, store.behaviorTypeId) ?? behaviorType;
 
   const choose = async () => {
@@ -185,13 +183,17 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
         ],
       })}
       body={
-        <ReportBody
+        <>
+          <ReportBody
           type={type}
           start={range.start}
           end={range.end}
           onStart={(start) => setRange((r) => ({ ...r, start }))}
           onEnd={(end) => setRange((r) => ({ ...r, end }))}
-        />
+          showSnackBar={snackBar.show}
+          />
+          {snackBar.view}
+        </>
       }
     />
   );

@@ -1,10 +1,6 @@
 // The heat-map tab's page, loaded in a chunk of its own when the tab is first shown.
-import { lazy, Suspense } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 
-const HeatMapPage = lazy(() => import('./heat_map_page').then((m) => ({ default: m.HeatMapPage })));
+const HeatMapPage = lazyView(() => import('./heat_map_page').then((m) => m.HeatMapPage));
 
-export const heatMapTabPage = () => (
-  <Suspense fallback={<div className="habit-loading" />}>
-    <HeatMapPage />
-  </Suspense>
-);
+export const heatMapTabPage = () => <HeatMapPage />;
