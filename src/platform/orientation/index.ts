@@ -7,28 +7,35 @@ import { log } from '../log';
 export interface OrientationLock {
   /** Locks portrait-up; resolves true when the lock took effect, false when the platform refused it. */
   lockPortrait(): Promise<boolean>;
+  /** Allows landscape left and right only; resolves true when the lock took effect, false when refused. */
+  lockLandscape(): Promise<boolean>;
 }
 
 const WEB_LOCK_WAIT_MS = 300;
 
+type LockOrientation = 'portrait-primary' | 'landscape';
+
+async function lockTo(orientation: LockOrientation): Promise<boolean> {
+  const lock = ScreenOrientation.lock({ orientation }).then(
+    () => true,
+    (e: unknown) => {
+      log('屏幕方向锁定未生效', e instanceof Error ? e.message : String(e));
+      return false;
+    },
+  );
+  if (isNative()) return lock;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), WEB_LOCK_WAIT_MS);
+  });
+  const result = await Promise.race([lock, giveUp]);
+  clearTimeout(timer);
+  return result;
+}
+
 const capacitorOrientation: OrientationLock = {
-  async lockPortrait() {
-    const lock = ScreenOrientation.lock({ orientation: 'portrait-primary' }).then(
-      () => true,
-      (e: unknown) => {
-        log('屏幕方向锁定未生效', e instanceof Error ? e.message : String(e));
-        return false;
-      },
-    );
-    if (isNative()) return lock;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const giveUp = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), WEB_LOCK_WAIT_MS);
-    });
-    const result = await Promise.race([lock, giveUp]);
-    clearTimeout(timer);
-    return result;
-  },
+  lockPortrait: () => lockTo('portrait-primary'),
+  lockLandscape: () => lockTo('landscape'),
 };
 
 let current: OrientationLock | null = null;
