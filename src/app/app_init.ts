@@ -2,21 +2,21 @@
 // parameters, the remote configuration, the fallback weather image, the loaders that fill the global store,
 // the notification channels and the local time zone, then the later loaders. It runs once per process; a
 // waited step that fails is logged and the chain goes on, so the consent page always leads on.
-import { initParameter } from '../base/base_init';
-import { analytics } from '../platform/analytics';
-import { device } from '../platform/device';
-import { log } from '../platform/log';
-import { platformName } from '../platform/native';
-import { notifications } from '../platform/notifications';
-import { shellSettings } from '../settings';
-import { GromoreAds } from './ads/gromore_ads';
-import { appGlobals, deviceValue, DISTRIBUTION_CHANNEL } from './app_globals';
-import { decodeAssetImage } from './asset_image';
-import { ConfigTask } from './config_task';
+import { initParameter } from '#/base/base_init';
+import { analytics } from '#/platform/analytics';
+import { device } from '#/platform/device';
+import { log } from '#/platform/log';
+import { platformName } from '#/platform/native';
+import { notifications } from '#/platform/notifications';
+import { shellSettings } from '#/settings';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { appGlobals, deviceValue, DISTRIBUTION_CHANNEL } from '#/services/shell_values';
+import { decodeAssetImage } from '#/services/asset_image';
+import { ConfigTask } from '#/services/config_task';
 import { getAddCity, getCalendarWeather, getCityData, getDateCountdown } from './later_steps';
-import { getStarLuck } from '../features/calendar';
-import { NorvelUtil } from './norvel_util';
-import { SplashPageStatics } from './splash_statics';
+import { getStarLuck } from '#/features/calendar';
+import { NorvelUtil } from '#/services/norvel_util';
+import { SplashPageStatics } from '#/services/splash_statics';
 import {
   addBehaviorType,
   dutyEventList,
@@ -25,8 +25,8 @@ import {
   getCombinationList,
   getTurnEventTypeList,
   scheduleEventList,
-} from './store/loaders';
-import { initNotificationService, notificationInit } from './utils/notification_channels';
+} from '#/state/loaders';
+import { initNotificationService, notificationInit } from '#/services/notification_channels';
 
 export const FALLBACK_WEATHER_IMAGE = 'assets/images/weather_icon10.svg';
 

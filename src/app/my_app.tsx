@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
-import { BaseUiHost } from '../base/ui/BaseUiHost';
-import { detach } from '../platform/log';
+import { BaseUiHost } from '#/base/ui/BaseUiHost';
+import { detach } from '#/platform/log';
 import { AppStart } from './app_start';
-import { MyTabBarPage } from './my_tabbar_page';
-import { NorvelUtil } from './norvel_util';
+import { MyTabBarPage } from './tab/tab_shell';
+import { NorvelUtil } from '#/services/norvel_util';
 import { shellHome } from './shell_nav';
 import { SplashPage } from './splash_page';
-import { registerNotificationListeners } from './utils/notification_channels';
-import { startWidgetLaunchChecks, updateWidget } from './widgets';
+import { registerNotificationListeners } from '#/services/notification_channels';
+import { startWidgetLaunchChecks, updateWidget } from '#/services/widgets';
 import './shell.css';
 
 const Home = observer(function Home() {

@@ -2,15 +2,15 @@
 // theme's colour. Its state restores the cached login and follows the app to the background and back.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { onWillPop } from '../../base/base_init';
-import { getValue, Place } from '../../base/screen';
-import { norvelStore } from '../../base/store/norvel_store';
-import { MyTabBar, TAB_LABELS } from '../../base/ui/pages/my_tab_bar';
-import { cssColor } from '../../base/utils/theme';
-import { CalendarPage, calendarPages, tapChanged } from '../../features/calendar';
-import { MyPage } from '../me/my_page';
-import { riloraStore } from '../store/rilora_store';
-import { setWidgetPageLookup } from '../widgets/home_widget';
+import { onWillPop } from '#/base/base_init';
+import { getValue, Place } from '#/base/screen';
+import { norvelStore } from '#/base/store/norvel_store';
+import { MyTabBar, TAB_LABELS } from '#/base/ui/pages/my_tab_bar';
+import { cssColor } from '#/base/utils/theme';
+import { CalendarPage, calendarPages, tapChanged } from '#/features/calendar';
+import { MyPage } from '#/features/me/my_page';
+import { riloraStore } from '#/state/rilora_store';
+import { setWidgetPageLookup } from '#/services/widgets/home_widget';
 import { myTabBarPageState, setFocusDayRoutine } from './tab_page_state';
 import { selectedTabIcons } from './tab_icons';
 import { TabPlaceholder } from './tab_placeholder';

@@ -1,12 +1,12 @@
 // The main tab page's state without its view: the cached login restored when the page starts, and what
 // the page does when the app goes to the background and comes back.
-import { revalidateUserCache } from '../../base/account/revalidate';
-import { now as clockNow } from '../../platform/clock';
-import { lifecycle, type LifecycleState } from '../../platform/lifecycle';
-import { detach } from '../../platform/log';
+import { revalidateUserCache } from '#/base/account/revalidate';
+import { now as clockNow } from '#/platform/clock';
+import { lifecycle, type LifecycleState } from '#/platform/lifecycle';
+import { detach } from '#/platform/log';
 import { getLocation } from '../later_steps';
-import { riloraStore } from '../store/rilora_store';
-import { updateWidget } from '../widgets/home_widget';
+import { riloraStore } from '#/state/rilora_store';
+import { updateWidget } from '#/services/widgets/home_widget';
 
 export interface TabPageDeps {
   now(): Date;

@@ -1,11 +1,11 @@
 // The almanac page's logic without its views: its own tables, recomputing the store's day fields for the
 // focused day, moving the day, and the texts of each section.
-import { Lunar } from '../../../calendar/Lunar';
-import type { LunarTime } from '../../../calendar/LunarTime';
-import { Solar } from '../../../calendar/Solar';
-import { Tao } from '../../../calendar/Tao';
-import { updateFocusEvent } from '../../../app/store/loaders';
-import { riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
+import { Lunar } from '#/calendar/Lunar';
+import type { LunarTime } from '#/calendar/LunarTime';
+import { Solar } from '#/calendar/Solar';
+import { Tao } from '#/calendar/Tao';
+import { updateFocusEvent } from '#/state/loaders';
+import { riloraStore, type RIloraStore } from '#/state/rilora_store';
 
 export const LUNAR_DAY_NAMES = [
   '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',

@@ -5,14 +5,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { h3Color } from '../../../app/app_globals';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { H2Container, H2FixedText, H3FixedText } from '../../../base/ui/theme/builders';
-import { useRoute } from '../../../base/ui/nav/RootNavigator';
-import { ThemeScaffold } from '../../../base/ui/theme/scaffold';
-import { cssColor } from '../../../base/utils/theme';
-import { platformName } from '../../../platform/native';
-import { sp, u } from '../units';
+import { h3Color } from '#/services/shell_values';
+import { riloraStore } from '#/state/rilora_store';
+import { H2Container, H2FixedText, H3FixedText } from '#/base/ui/theme/builders';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { cssColor } from '#/base/utils/theme';
+import { platformName } from '#/platform/native';
+import { sp, u } from '#/base/ui/units';
 import {
   chongShaText,
   dayOfficer,
@@ -29,7 +29,7 @@ import {
 } from './almanac_model';
 import { Compass, useCompassPulse } from './compass';
 import { DIVIDER_IMAGE, openAlmanacDateDialog } from './date_dialog';
-import { FitLine } from './fit_line';
+import { FitLine } from '#/base/ui/fit_line';
 import './almanac.css';
 
 const RED = cssColor(0xffe03e33);

@@ -2,7 +2,7 @@
 // a sideways slide. On load this module makes the almanac the target of the calendar's lunar panel and of
 // the almanac widget links. In the browser the pages can also be opened by a route path in the address
 // ("#/huangli", "#/starluck", "#/animal"), for the pages that no tab leads to yet.
-import { registerWidgetPage } from '../../../app/widgets';
+import { registerWidgetPage } from '#/services/widgets';
 import { calendarPages, pushCalendarPage } from '../home/links';
 import { AnimalPage } from '../zodiac/animal_page';
 import { StarLuckDetailPage } from '../horoscope/star_luck_page';

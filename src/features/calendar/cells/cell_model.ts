@@ -1,13 +1,13 @@
 // What a day cell of the month grids shows: the day number and its colour, the 班/休 badge, and the second
 // line (lunar day, festival, solar term, Buddhist day, or the weather). Plain functions over the calendar
 // engine; the texts of one month are computed once per display mode and day and then reused.
-import { FotoFestival } from '../../../calendar/FotoFestival';
-import { Foto } from '../../../calendar/Foto';
-import type { Lunar } from '../../../calendar/Lunar';
-import { Solar, dayNumberOf } from '../../../calendar/Solar';
-import { HolidayUtil } from '../../../calendar/util/HolidayUtil';
-import { getDaysOfMonth } from '../../../calendar/util/SolarUtil';
-import { CalendarEnum } from '../../../app/globals';
+import { FotoFestival } from '#/calendar/FotoFestival';
+import { Foto } from '#/calendar/Foto';
+import type { Lunar } from '#/calendar/Lunar';
+import { Solar, dayNumberOf } from '#/calendar/Solar';
+import { HolidayUtil } from '#/calendar/util/HolidayUtil';
+import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
+import { CalendarEnum } from '#/state/bus';
 import { excludeOtherFoto } from './foto_texts';
 
 /** State colours (ARGB). */

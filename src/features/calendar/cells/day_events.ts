@@ -1,10 +1,10 @@
 // Which of the user's schedules, birthdays and anniversaries fall on a day, in store order. Every month cell
 // asks, so each published list is indexed once: starts and ends read, each yearly record's lunar month and day
 // taken once, instead of again in every cell.
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { parseEventTime } from '../../../app/store/loaders';
-import type { Event } from '../../../storage';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import { parseEventTime } from '#/state/loaders';
+import type { Event } from '#/storage';
 
 interface Indexed {
   readonly event: Event;

@@ -13,9 +13,9 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CalendarEnum } from '../../../app/globals';
-import { ratiosOf, screenSize } from '../../../base/screen';
-import { cssColor } from '../../../base/utils/theme';
+import { CalendarEnum } from '#/state/bus';
+import { ratiosOf, screenSize } from '#/base/screen';
+import { cssColor } from '#/base/utils/theme';
 import { CellMetrics, type CellMetricsValue } from '../cells/month_cells';
 import {
   clampMonthIndex,

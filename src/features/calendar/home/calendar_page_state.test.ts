@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GromoreAds } from '../../../app/ads/gromore_ads';
-import { remoteSwitches } from '../../../app/config_task';
-import { bus } from '../../../app/globals';
-import { SplashPageStatics } from '../../../app/splash_statics';
-import { RIloraStore } from '../../../app/store/rilora_store';
-import { installAdsChannel } from '../../../platform/ads';
-import { fakeAdsChannel } from '../../../platform/ads/fake';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { Event } from '../../../storage';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { remoteSwitches } from '#/services/config_task';
+import { bus } from '#/state/bus';
+import { SplashPageStatics } from '#/services/splash_statics';
+import { RIloraStore } from '#/state/rilora_store';
+import { installAdsChannel } from '#/platform/ads';
+import { fakeAdsChannel } from '#/platform/ads/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { Event } from '#/storage';
 import {
   CalendarPageState,
   jumpYears,

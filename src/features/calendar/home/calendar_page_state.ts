@@ -1,17 +1,17 @@
 // The calendar page's logic without its views: focusing a day (the one place where a picked date becomes
 // the store's day fields), the grid's day and page callbacks, and the ad requests of the page's start and
 // of the bus messages that editors and tools send after a save.
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { cell } from '../../../base/store/observable';
-import { GromoreAds } from '../../../app/ads/gromore_ads';
-import { remoteSwitches } from '../../../app/config_task';
-import { bus } from '../../../app/globals';
-import { SplashPageStatics } from '../../../app/splash_statics';
-import { updateFocusEvent } from '../../../app/store/loaders';
-import { lunarMonthDayText, riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
-import { now, nowMs } from '../../../platform/clock';
-import { detach, log } from '../../../platform/log';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import { cell } from '#/base/store/observable';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { remoteSwitches } from '#/services/config_task';
+import { bus } from '#/state/bus';
+import { SplashPageStatics } from '#/services/splash_statics';
+import { updateFocusEvent } from '#/state/loaders';
+import { lunarMonthDayText, riloraStore, type RIloraStore } from '#/state/rilora_store';
+import { now, nowMs } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
 import { keptDay } from '../grid/grid_model';
 import { calendarServices } from './links';
 

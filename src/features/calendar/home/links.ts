@@ -2,8 +2,8 @@
 // pages, and the month loader of past weather. Each owner registers its part at start-up; until one is
 // registered, a tap on its card does nothing and the weather mode loads no past months.
 import type { ReactNode } from 'react';
-import { rootNavigatorKey } from '../../../base/ui/nav/navigator';
-import { log } from '../../../platform/log';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { log } from '#/platform/log';
 
 export interface CalendarPages {
   /** The almanac page. */

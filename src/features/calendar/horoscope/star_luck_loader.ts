@@ -3,11 +3,11 @@
 // `getHttpStrLuck` requests one sign and keeps the reply in the store's map and in the table `StarLuck`.
 // A sign whose reading of today is already at hand is not requested again (see `chooseSign`), and one
 // sign is never in flight twice, so a day keeps one row per sign.
-import type { ReplyMap } from '../../../base/http/request';
-import { riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
-import { now } from '../../../platform/clock';
-import { detach, log } from '../../../platform/log';
-import { newRecordId, StarLuck, StarLuckDetail, starLuckProvider } from '../../../storage';
+import type { ReplyMap } from '#/base/http/request';
+import { riloraStore, type RIloraStore } from '#/state/rilora_store';
+import { now } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
+import { newRecordId, StarLuck, StarLuckDetail, starLuckProvider } from '#/storage';
 import { constellationAt } from './constellations';
 import { httpStarluck } from './http_starluck';
 

@@ -4,11 +4,11 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { H3FixedText, H3Text, H4Container, H4Text } from '../../../base/ui/theme/builders';
-import { cssColor } from '../../../base/utils/theme';
+import { riloraStore } from '#/state/rilora_store';
+import { H3FixedText, H3Text, H4Container, H4Text } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
 import { calendarPages, pushCalendarPage } from '../home/links';
-import { sp } from '../units';
+import { sp } from '#/base/ui/units';
 import {
   countdownDaysText,
   eventTimeBadge,

@@ -1,9 +1,9 @@
 // Texts of the blocks under the month grid: the focused day's lunar panel, its event rows, and the
 // countdown and weather cards. Plain functions; the views only draw what these return.
-import { Foto } from '../../../calendar/Foto';
-import type { Lunar } from '../../../calendar/Lunar';
-import { parseEventTime } from '../../../app/store/loaders';
-import type { Event, NowWeather } from '../../../storage';
+import { Foto } from '#/calendar/Foto';
+import type { Lunar } from '#/calendar/Lunar';
+import { parseEventTime } from '#/state/loaders';
+import type { Event, NowWeather } from '#/storage';
 import {
   excludeOtherFoto,
   fotoFestivalsName,

@@ -3,13 +3,13 @@
 // In lunar mode the wheels are the lunar year, month (with leap months) and day; in solar mode the
 // Gregorian ones. Turning the year keeps the chosen month's number (a leap month the new year lacks becomes
 // its ordinary month), and a kept day past the new month's end becomes its last day.
-import { LunarYear } from '../../../calendar/LunarYear';
-import type { LunarMonth } from '../../../calendar/LunarMonth';
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { SolarMonth } from '../../../calendar/SolarMonth';
-import { getDaysOfMonth } from '../../../calendar/util/SolarUtil';
-import { updateLunarMonthList, type RIloraStore } from '../../../app/store/rilora_store';
+import { LunarYear } from '#/calendar/LunarYear';
+import type { LunarMonth } from '#/calendar/LunarMonth';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import { SolarMonth } from '#/calendar/SolarMonth';
+import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
+import { updateLunarMonthList, type RIloraStore } from '#/state/rilora_store';
 import { wrap } from './wheel_controller';
 
 export const FIRST_YEAR = 1900;

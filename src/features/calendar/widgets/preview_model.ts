@@ -1,9 +1,9 @@
 // What the widget previews show, from the calendar engine for today and from the store's countdowns and
 // weather. The home-screen widgets themselves are drawn by the native side; these are their likenesses.
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import type { CountdownEntry } from '../../../app/store/rilora_store';
-import type { Day15Weather, NowWeather } from '../../../storage';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import type { CountdownEntry } from '#/state/rilora_store';
+import type { Day15Weather, NowWeather } from '#/storage';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const DAY_NAMES = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelfTimer } from '../../../storage/self_timer';
+import { SelfTimer } from '#/storage/self_timer';
 import { CountdownList, differenceInDays, type CountdownEntry, type CountdownState } from './countdown_model';
 
 function setup(now: Date, read: () => Promise<SelfTimer[]> = async () => []) {

@@ -1,11 +1,11 @@
 // The countdown list: solar terms, lunar and solar festivals and the user's own countdowns, each with the
 // whole days left until its next date on or after today. Plain code over the engine and an injected clock.
-import { Lunar } from '../../../calendar/Lunar';
-import { LunarMonth } from '../../../calendar/LunarMonth';
-import { LunarYear } from '../../../calendar/LunarYear';
-import { Solar } from '../../../calendar/Solar';
-import type { SelfTimer } from '../../../storage/self_timer';
-import { log } from '../../../platform/log';
+import { Lunar } from '#/calendar/Lunar';
+import { LunarMonth } from '#/calendar/LunarMonth';
+import { LunarYear } from '#/calendar/LunarYear';
+import { Solar } from '#/calendar/Solar';
+import type { SelfTimer } from '#/storage/self_timer';
+import { log } from '#/platform/log';
 
 /** [days left (0 = today), name, date at local midnight, lunar month and day text]. */
 export type CountdownEntry = [number, string, Date, string];

@@ -1,5 +1,5 @@
 // Calls back when the local date has changed while the app runs: at local midnight, and on a resume.
-import type { LifecycleState } from '../../../platform/lifecycle';
+import type { LifecycleState } from '#/platform/lifecycle';
 
 export interface DayWatchDeps {
   now: () => Date;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SelfTimer } from '../../../storage/self_timer';
+import type { SelfTimer } from '#/storage/self_timer';
 import { CountdownList, type CountdownState } from './countdown_model';
 import { addSelfTimer, buildSelfTimer, deleteSelfTimer, type SelfTimerDeps } from './self_timer_actions';
 import { watchLocalDate } from './day_watch';

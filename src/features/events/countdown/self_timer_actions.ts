@@ -1,6 +1,6 @@
 // Adding and deleting a user countdown: the lists change at once and go back when the table refuses the row.
-import { Solar } from '../../../calendar/Solar';
-import { SelfTimer } from '../../../storage/self_timer';
+import { Solar } from '#/calendar/Solar';
+import { SelfTimer } from '#/storage/self_timer';
 import type { CountdownList, CountdownState } from './countdown_model';
 
 export interface SelfTimerDeps {

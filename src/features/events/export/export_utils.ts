@@ -1,10 +1,10 @@
 // The duty and habit CSV files: the whole table is built first, then written in one piece.
-import type { Event } from '../../../storage/event';
-import type { Behavior } from '../../../storage/behavior';
-import type { BehaviorType } from '../../../storage/behavior_type';
-import { remindMinutesTable } from '../../../storage/event_fields';
-import { nowMs } from '../../../platform/clock';
-import { files } from '../../../platform/files';
+import type { Event } from '#/storage/event';
+import type { Behavior } from '#/storage/behavior';
+import type { BehaviorType } from '#/storage/behavior_type';
+import { remindMinutesTable } from '#/storage/event_fields';
+import { nowMs } from '#/platform/clock';
+import { files } from '#/platform/files';
 import { toCsv, userText, type CsvValue } from './csv';
 
 /** The store fields the duty file is read from. */

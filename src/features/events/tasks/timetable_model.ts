@@ -1,6 +1,6 @@
 // The week timetable as values: the week's days, the events of each hour cell and what a cell shows.
-import { dayKey, parseEventTime } from '../../../app/store/loaders';
-import type { Event } from '../../../storage';
+import { dayKey, parseEventTime } from '#/state/loaders';
+import type { Event } from '#/storage';
 
 export const HOURS = 24;
 export const CHIPS_PER_CELL = 3;

@@ -1,6 +1,6 @@
 // The app's static information and the addresses of its policy pages on the maker's web host.
-import { appInfo } from '../platform/app_info';
-import { settings } from '../settings';
+import { appInfo } from '#/platform/app_info';
+import { settings } from '#/settings';
 import { GromoreAds } from './ads/gromore_ads';
 
 /** Encodes a query value as a form component: UTF-8 percent-encoding, spaces as "+". */

@@ -1,5 +1,5 @@
 // The channel to one widget preview of the calendar page's gallery: "app_widget" and the preview's view id.
-import { previewChannel, type PreviewChannel } from '../../platform/home_widget';
+import { previewChannel, type PreviewChannel } from '#/platform/home_widget';
 
 export const APP_WIDGET_CHANNEL = 'app_widget';
 

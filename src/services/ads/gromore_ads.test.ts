@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAdsChannel } from '../../platform/ads';
-import { fakeAdsChannel } from '../../platform/ads/fake';
+import { installAdsChannel } from '#/platform/ads';
+import { fakeAdsChannel } from '#/platform/ads/fake';
 import { AdErrorEvent, AdEvent, AdRewardEvent } from './ad_events';
 import { GromoreAds, type AdPlatform } from './gromore_ads';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { installPreferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import {
   behaviorTypeDbProvider,
   BehaviorType,
@@ -12,9 +12,9 @@ import {
   behaviorDbProvider,
   Behavior,
   type EventJson,
-} from '../../storage';
-import { freshDatabase } from '../../storage/test_support';
-import * as later from '../later_steps';
+} from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
+import * as later from '#/app/later_steps';
 import {
   addBehaviorType,
   dutyEventList,
@@ -26,8 +26,8 @@ import {
 } from './loaders';
 import { RIloraStore } from './rilora_store';
 
-vi.mock('../later_steps', async (orig) => {
-  const real = await orig<typeof import('../later_steps')>();
+vi.mock('#/app/later_steps', async (orig) => {
+  const real = await orig<typeof import('#/app/later_steps')>();
   return { ...real, setEventReminders: vi.fn(), setDutyEventReminders: vi.fn() };
 });
 

@@ -1,6 +1,6 @@
 // Stands in for a page that a widget link opens until that page exists: its title over an empty body.
-import { H1FixedText } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { H1FixedText } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import './widgets.css';
 
 export function WidgetPlaceholderPage({ title }: { title: string }) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { LunarYear } from '../../calendar/LunarYear';
-import { Lunar } from '../../calendar/Lunar';
-import type { LunarMonth } from '../../calendar/LunarMonth';
-import { installPermissions } from '../../platform/permissions';
-import { fakePermissions } from '../../platform/permissions/fake';
-import { installPreferences, preferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { LunarYear } from '#/calendar/LunarYear';
+import { Lunar } from '#/calendar/Lunar';
+import type { LunarMonth } from '#/calendar/LunarMonth';
+import { installPermissions } from '#/platform/permissions';
+import { fakePermissions } from '#/platform/permissions/fake';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { lunarMonthDayText, RIloraStore, updateLunarMonthList } from './rilora_store';
 
 let backend: ReturnType<typeof fakePreferences>;

@@ -1,10 +1,10 @@
 // The app side of the home-screen widgets: the refresh request, the launch checks that hand widget links to
 // `getPage`, and `getPage`, which closes every page above the first one and opens the link's target.
 import { createElement, type ReactNode } from 'react';
-import { rootNavigatorKey, type NavigatorState } from '../../base/ui/nav/navigator';
-import { myTabBarpageController, type PageController } from '../../base/ui/pages/page_controller';
-import { homeWidget, linkPath, type HomeWidgetBridge } from '../../platform/home_widget';
-import { detach, log } from '../../platform/log';
+import { rootNavigatorKey, type NavigatorState } from '#/base/ui/nav/navigator';
+import { myTabBarpageController, type PageController } from '#/base/ui/pages/page_controller';
+import { homeWidget, linkPath, type HomeWidgetBridge } from '#/platform/home_widget';
+import { detach, log } from '#/platform/log';
 import { deepLinkTarget, WIDGET_PAGE_TITLES, type WidgetPageKind } from './deep_links';
 import { WidgetPlaceholderPage } from './widget_placeholder_page';
 

@@ -3,18 +3,18 @@
 // read from preferences once, when an instance is made. Every assignment notifies the views that read the
 // field, also of an equal value or the same list again; a list or map changed in place notifies nobody until
 // the field is assigned. Editor pages make private instances as scratch space.
-import { Lunar } from '../../calendar/Lunar';
-import type { LunarMonth } from '../../calendar/LunarMonth';
-import type { LunarTime } from '../../calendar/LunarTime';
-import { LunarYear } from '../../calendar/LunarYear';
-import { Solar } from '../../calendar/Solar';
-import { SolarMonth } from '../../calendar/SolarMonth';
-import { SolarYear } from '../../calendar/SolarYear';
-import { observableFields, storeAction } from '../../base/store/observable';
-import { now } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { permissions } from '../../platform/permissions';
-import { preferences } from '../../platform/preferences';
+import { Lunar } from '#/calendar/Lunar';
+import type { LunarMonth } from '#/calendar/LunarMonth';
+import type { LunarTime } from '#/calendar/LunarTime';
+import { LunarYear } from '#/calendar/LunarYear';
+import { Solar } from '#/calendar/Solar';
+import { SolarMonth } from '#/calendar/SolarMonth';
+import { SolarYear } from '#/calendar/SolarYear';
+import { observableFields, storeAction } from '#/base/store/observable';
+import { now } from '#/platform/clock';
+import { log } from '#/platform/log';
+import { permissions } from '#/platform/permissions';
+import { preferences } from '#/platform/preferences';
 import {
   Day15Weather,
   Hour24Weather,
@@ -28,8 +28,8 @@ import {
   type SelfTimer,
   type StarLuck,
   type TurnEventType,
-} from '../../storage';
-import { customPermissionsHint, getLocation } from '../later_steps';
+} from '#/storage';
+import { customPermissionsHint, getLocation } from '#/app/later_steps';
 
 const STORE = '_OstrelStore';
 

@@ -2,8 +2,8 @@
 // its keys to the ad policy and the ad slot ids. Nothing of it is stored; every start begins from the built-in
 // values. A key that is missing takes its documented default; a key of the wrong type keeps its current value
 // and the other keys still apply.
-import { log } from '../platform/log';
-import { settings } from '../settings';
+import { log } from '#/platform/log';
+import { settings } from '#/settings';
 import { GromoreAds } from './ads/gromore_ads';
 import { NorvelUtil } from './norvel_util';
 import { SplashPageStatics, type AdSlotKey } from './splash_statics';

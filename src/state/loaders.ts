@@ -2,8 +2,8 @@
 // the focused day's events and duties, and the two date tests that decide whether an event falls on a day.
 // Every loader publishes a fresh list or map through the store's setter, so views that already read the field
 // redraw.
-import { Lunar } from '../../calendar/Lunar';
-import { Solar } from '../../calendar/Solar';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
 import {
   addBehaviorType as seedBehaviorTypes,
   behaviorDbProvider,
@@ -12,8 +12,8 @@ import {
   turnEventTypeDbProvider,
   type BehaviorType,
   type Event,
-} from '../../storage';
-import { setDutyEventReminders, setEventReminders } from '../later_steps';
+} from '#/storage';
+import { setDutyEventReminders, setEventReminders } from '#/app/later_steps';
 import { riloraStore, type RIloraStore } from './rilora_store';
 
 export {
@@ -25,7 +25,7 @@ export {
   addCityDbProvider,
   selfTimerProvider,
   starLuckProvider,
-} from '../../storage';
+} from '#/storage';
 
 const TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
 

@@ -1,13 +1,13 @@
 // The Me page's three dialogs: the theme choice, sign-out and account deletion.
 import { observer } from 'mobx-react-lite';
-import { getValue, Place } from '../../base/screen';
-import { norvelStore } from '../../base/store/norvel_store';
-import { GeneralDialog, useCloseRoute } from '../../base/ui/dialogs/general_dialog';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { FixedSizeText } from '../../base/ui/theme/FixedSizeText';
-import { H3FixedText } from '../../base/ui/theme/builders';
-import { cssColor } from '../../base/utils/theme';
-import { h3Color } from '../app_globals';
+import { getValue, Place } from '#/base/screen';
+import { norvelStore } from '#/base/store/norvel_store';
+import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { H3FixedText } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
+import { h3Color } from '#/services/shell_values';
 import type { MyPageState } from './my_page_state';
 
 const w = (n: number) => getValue(Place.width, n);

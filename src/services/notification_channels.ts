@@ -1,15 +1,15 @@
 // The notification set-up: two channel groups, the three resident channels and the reminder channel that the
 // reminder scheduler posts on, the resident notifications asked for at start-up, and the listener handlers.
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 import {
   notifications,
   type NotificationAction,
   type NotificationChannel,
   type NotificationChannelGroup,
   type LocalNotification,
-} from '../../platform/notifications';
-import { residentNotifications } from '../../platform/resident_notifications';
-import { riloraStore, type RIloraStore } from '../store/rilora_store';
+} from '#/platform/notifications';
+import { residentNotifications } from '#/platform/resident_notifications';
+import { riloraStore, type RIloraStore } from '#/state/rilora_store';
 
 export const SMALL_ICON = 'resource://drawable/logo';
 export const REMIND_CHANNEL = 'remind_channel';

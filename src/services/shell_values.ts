@@ -1,8 +1,8 @@
 // Process-wide values of the start-up: the consent state, the install attribution's sub-channel, the device
 // information the analytics SDK reports, the local time zone, the fallback weather image and the accent
 // colour. Each starts empty and lives for the process.
-import { norvelStore } from '../base/store/norvel_store';
-import { shellSettings } from '../settings';
+import { norvelStore } from '#/base/store/norvel_store';
+import { shellSettings } from '#/settings';
 
 /** The app store this build is made for ("vivo" for this build); it picks the install-attribution path. */
 export const DISTRIBUTION_CHANNEL = shellSettings.distributionChannel;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNotifications } from '../../platform/notifications';
-import { fakeNotifications } from '../../platform/notifications/fake';
-import { installPreferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
-import { installResidentNotifications } from '../../platform/resident_notifications';
-import { fakeResidentNotifications } from '../../platform/resident_notifications/fake';
-import { webNotifications } from '../../platform/notifications/web';
-import { RIloraStore } from '../store/rilora_store';
+import { installNotifications } from '#/platform/notifications';
+import { fakeNotifications } from '#/platform/notifications/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { installResidentNotifications } from '#/platform/resident_notifications';
+import { fakeResidentNotifications } from '#/platform/resident_notifications/fake';
+import { webNotifications } from '#/platform/notifications/web';
+import { RIloraStore } from '#/state/rilora_store';
 import { initNotificationService, notificationInit } from './notification_channels';
 
 let service: ReturnType<typeof fakeNotifications>;

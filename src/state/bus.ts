@@ -1,7 +1,7 @@
 // Small process-wide values: the event bus, the province and city list, the rest-day name, and the role of a
 // day cell in the month grids.
-import { EventBus } from '../base/utils/event_bus';
-import type { Province } from '../storage';
+import { EventBus } from '#/base/utils/event_bus';
+import type { Province } from '#/storage';
 
 /** The application event bus ("refreshRecentlyState", "loadAd", "loadRewardAd", "refreshDutyList"). */
 export const bus = new EventBus();

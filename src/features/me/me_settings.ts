@@ -1,6 +1,6 @@
 // The Me page's deployment texts: the address in the share text and the site registration line of the
 // footer. Read from the build's environment with defaults, like the other settings.
-import { settings } from '../../settings';
+import { settings } from '#/settings';
 
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string> }).env) || {};

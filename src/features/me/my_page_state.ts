@@ -1,22 +1,22 @@
 // The Me page's state and handlers without its views: the rows of its three groups, the name line, the
 // avatar upload, the theme choice, personalised recommendation, sharing, sign-out and account deletion.
-import { revalidateUserCache, getUserInfoAll } from '../../base/account/revalidate';
-import { UsercacheUtil } from '../../base/account/usercache';
-import { http_login_deleteUser, http_personal_info_user_avatar } from '../../base/http/account_api';
-import type { ReplyMap } from '../../base/http/request';
-import { cell } from '../../base/store/observable';
-import { NorvelStore, norvelStore } from '../../base/store/norvel_store';
-import { login } from '../../base/ui/login/login_dialog';
-import { loadingOverlay, showSystemToast } from '../../base/ui/overlay/overlay';
-import { imagePicker, type PickedImage, type PickOptions } from '../../platform/image_picker';
-import { detach, log } from '../../platform/log';
-import { clipboard, type ClipboardPort } from '../../platform/clipboard';
-import { share, type SharePort } from '../../platform/share';
-import { GromoreAds } from '../ads/gromore_ads';
-import { bus } from '../globals';
-import { NorvelUtil } from '../norvel_util';
-import { riloraStore } from '../store/rilora_store';
-import { ToastMy } from '../utils/toast_my';
+import { revalidateUserCache, getUserInfoAll } from '#/base/account/revalidate';
+import { UsercacheUtil } from '#/base/account/usercache';
+import { http_login_deleteUser, http_personal_info_user_avatar } from '#/base/http/account_api';
+import type { ReplyMap } from '#/base/http/request';
+import { cell } from '#/base/store/observable';
+import { NorvelStore, norvelStore } from '#/base/store/norvel_store';
+import { login } from '#/base/ui/login/login_dialog';
+import { loadingOverlay, showSystemToast } from '#/base/ui/overlay/overlay';
+import { imagePicker, type PickedImage, type PickOptions } from '#/platform/image_picker';
+import { detach, log } from '#/platform/log';
+import { clipboard, type ClipboardPort } from '#/platform/clipboard';
+import { share, type SharePort } from '#/platform/share';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { bus } from '#/state/bus';
+import { NorvelUtil } from '#/services/norvel_util';
+import { riloraStore } from '#/state/rilora_store';
+import { ToastMy } from '#/services/toast_my';
 import { meSettings } from './me_settings';
 
 /** A row: [icon asset, label]. */

@@ -1,5 +1,5 @@
 // Short confirmations and errors: a toast of the loading overlay for 800 ms.
-import { loadingOverlay } from '../../base/ui/overlay/overlay';
+import { loadingOverlay } from '#/base/ui/overlay/overlay';
 
 export const TOAST_MY_MS = 800;
 

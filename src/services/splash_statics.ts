@@ -1,7 +1,7 @@
 // What the splash page keeps for the whole process: the analytics channel and the ad slot ids, which the
 // install attribution and the remote configuration may change.
-import { platformName } from '../platform/native';
-import { shellSettings } from '../settings';
+import { platformName } from '#/platform/native';
+import { shellSettings } from '#/settings';
 
 const ids = shellSettings.ads;
 

@@ -1,15 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { UsercacheUtil } from '../../base/account/usercache';
-import { norvelStore } from '../../base/store/norvel_store';
-import { buildThemePresets } from '../../base/ui/theme/presets';
-import { utf8ToBase64 } from '../../base/utils/base64';
-import { installPreferences, preferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
-import { fakeShare } from '../../platform/share/fake';
-import { fakeClipboard } from '../../platform/clipboard/fake';
-import { bus } from '../globals';
-import { riloraStore } from '../store/rilora_store';
+import { UsercacheUtil } from '#/base/account/usercache';
+import { norvelStore } from '#/base/store/norvel_store';
+import { buildThemePresets } from '#/base/ui/theme/presets';
+import { utf8ToBase64 } from '#/base/utils/base64';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { fakeShare } from '#/platform/share/fake';
+import { fakeClipboard } from '#/platform/clipboard/fake';
+import { bus } from '#/state/bus';
+import { riloraStore } from '#/state/rilora_store';
 import {
   deletionConfirmText,
   displayName,
@@ -292,7 +292,7 @@ describe('pull-to-refresh', () => {
         }),
       ),
     );
-    const { revalidateUserCache } = await import('../../base/account/revalidate');
+    const { revalidateUserCache } = await import('#/base/account/revalidate');
     const s = new MyPageState(fakeDeps({ revalidateUser: revalidateUserCache }).deps);
     const seen = publications();
     await s.onUserRefresh();

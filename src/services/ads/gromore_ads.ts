@@ -1,10 +1,10 @@
 // The app's ads bridge: commands to the GroMore SDK, its event stream, and the ad policy (on/off switch,
 // gap between full-screen ads, random gate of interstitials, close button of banner and feed ads). The remote
 // configuration sets the policy values; the splash page starts the SDK.
-import { adsChannel } from '../../platform/ads';
-import { nowMs } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { platformName } from '../../platform/native';
+import { adsChannel } from '#/platform/ads';
+import { nowMs } from '#/platform/clock';
+import { log } from '#/platform/log';
+import { platformName } from '#/platform/native';
 import { AdEvent } from './ad_events';
 
 export type AdPlatform = 'android' | 'ios' | 'web';

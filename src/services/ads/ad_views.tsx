@@ -2,8 +2,8 @@
 // on/off switch at that moment); then it creates the platform's ad view and answers the view's calls on its
 // own channel by calling the slots that the embedding page filled.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { adsChannel, type AdViewType } from '../../platform/ads';
-import { systemBars } from '../../platform/status_bar';
+import { adsChannel, type AdViewType } from '#/platform/ads';
+import { systemBars } from '#/platform/status_bar';
 import { GromoreAds } from './gromore_ads';
 
 /** Slots of banner and feed views; the app's pages fill the error and the dislike-or-close slots. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { NavigatorState, type RouteOptions } from '../../base/ui/nav/navigator';
-import { PageController } from '../../base/ui/pages/page_controller';
-import { linkPath } from '../../platform/home_widget';
-import { fakeHomeWidget, fakePreviewChannel } from '../../platform/home_widget/fake';
-import { launchLinkOf } from '../../platform/home_widget/web';
+import { NavigatorState, type RouteOptions } from '#/base/ui/nav/navigator';
+import { PageController } from '#/base/ui/pages/page_controller';
+import { linkPath } from '#/platform/home_widget';
+import { fakeHomeWidget, fakePreviewChannel } from '#/platform/home_widget/fake';
+import { launchLinkOf } from '#/platform/home_widget/web';
 import { AppWidgetUtil } from './app_widget_util';
 import { deepLinkTarget } from './deep_links';
 import {
@@ -114,7 +114,7 @@ describe('widget bridge use', () => {
   it('the launch link and later taps reach getPage by their path; a null link is ignored', async () => {
     const bridge = fakeHomeWidget('qinglanwidget:countdown');
     const navigator = new NavigatorState();
-    const { rootNavigatorKey } = await import('../../base/ui/nav/navigator');
+    const { rootNavigatorKey } = await import('#/base/ui/nav/navigator');
     rootNavigatorKey.currentState = navigator;
     try {
       startWidgetLaunchChecks(bridge);
