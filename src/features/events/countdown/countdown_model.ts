@@ -7,8 +7,9 @@ import { Solar } from '#/calendar/Solar';
 import type { SelfTimer } from '#/storage/self_timer';
 import { log } from '#/platform/log';
 
-/** [days left (0 = today), name, date at local midnight, lunar month and day text]. */
-export type CountdownEntry = [number, string, Date, string];
+import type { CountdownEntry } from '#/state/rilora_store';
+
+export type { CountdownEntry };
 
 /** The store fields the list is published to. Every assignment notifies the observers. */
 export interface CountdownState {
