@@ -11,6 +11,7 @@ import { orientationLock } from '#/platform/orientation';
 import { systemBars } from '#/platform/status_bar';
 import { appGlobals } from '#/services/shell_values';
 import { appInitParameter } from './app_init';
+import { installFeatures } from './features';
 import { MyApp } from './my_app';
 import { NorvelUtil } from '#/services/norvel_util';
 import { setInitialHome } from './shell_nav';
@@ -37,6 +38,7 @@ export function openAPP(mount: (root: ReactNode) => void): void {
 
 /** Returns once the base start-up is done; the consent lookup and the root view follow. */
 export async function main(mount: (root: ReactNode) => void): Promise<void> {
+  installFeatures();
   await initBase(buildThemePresets());
   registerPolicyUrls({
     userAgreementUrl: () => NorvelUtil.getUserAgreementUrl(),

@@ -7,12 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { BaseUiHost } from '#/base/ui/BaseUiHost';
 import { detach } from '#/platform/log';
 import { AppStart } from './app_start';
-import { MyTabBarPage } from './tab/tab_shell';
+import { MyTabBarPage } from './tab/my_tab_bar_page';
 import { NorvelUtil } from '#/services/norvel_util';
 import { shellHome } from './shell_nav';
 import { SplashPage } from './splash_page';
 import { registerNotificationListeners } from '#/services/notification_channels';
 import { startWidgetLaunchChecks, updateWidget } from '#/services/widgets';
+import { openRoutePath } from './features';
 import './shell.css';
 
 const Home = observer(function Home() {
@@ -28,6 +29,9 @@ export function MyApp() {
     updateWidget();
     detach(registerNotificationListeners(), '通知监听');
     startWidgetLaunchChecks();
+    const onHash = () => openRoutePath(window.location.hash);
+    window.addEventListener('hashchange', onHash);
+    return () => window.removeEventListener('hashchange', onHash);
   }, []);
   return (
     <IonApp>

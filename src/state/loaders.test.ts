@@ -14,7 +14,7 @@ import {
   type EventJson,
 } from '#/storage';
 import { freshDatabase } from '#/storage/test_support';
-import * as later from '#/app/later_steps';
+import { installFeatureServices } from './feature_services';
 import {
   addBehaviorType,
   dutyEventList,
@@ -23,13 +23,11 @@ import {
   isMonthAndDayEquality,
   scheduleEventList,
   updateFocusDuty,
-} from './loaders';
-import { RIloraStore } from './rilora_store';
+  RIloraStore,
+} from './rilora_store';
 
-vi.mock('#/app/later_steps', async (orig) => {
-  const real = await orig<typeof import('#/app/later_steps')>();
-  return { ...real, setEventReminders: vi.fn(), setDutyEventReminders: vi.fn() };
-});
+const later = { setEventReminders: vi.fn(), setDutyEventReminders: vi.fn() };
+installFeatureServices(later);
 
 function event(id: number, eventType: number, time: string, extra: Partial<EventJson> = {}): Event {
   return new Event({
@@ -63,8 +61,8 @@ beforeEach(async () => {
   }
   await installPreferences(fakePreferences()).load();
   store = new RIloraStore();
-  vi.mocked(later.setEventReminders).mockClear();
-  vi.mocked(later.setDutyEventReminders).mockClear();
+  later.setEventReminders.mockClear();
+  later.setDutyEventReminders.mockClear();
 });
 
 describe('the date tests', () => {

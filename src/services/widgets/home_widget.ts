@@ -17,22 +17,14 @@ export const WIDGET_PAGE_SLIDE_MS = 300;
 export type WidgetPageRender = () => ReactNode;
 
 const registered = new Map<WidgetPageKind, WidgetPageRender>();
-let lookup: ((kind: WidgetPageKind) => WidgetPageRender | undefined) | null = null;
 
-/** The owner of a page makes it the target of its widget links. */
+/** The shell makes each feature's page the target of its widget links. */
 export function registerWidgetPage(kind: WidgetPageKind, render: WidgetPageRender): void {
   registered.set(kind, render);
 }
 
-/** A second place to look for the pages (asked at tap time, after the registered ones). */
-export function setWidgetPageLookup(
-  fn: ((kind: WidgetPageKind) => WidgetPageRender | undefined) | null,
-): void {
-  lookup = fn;
-}
-
 export function widgetPage(kind: WidgetPageKind): WidgetPageRender {
-  const render = registered.get(kind) ?? lookup?.(kind);
+  const render = registered.get(kind);
   if (render) return render;
   const title = WIDGET_PAGE_TITLES[kind];
   return () => createElement(WidgetPlaceholderPage, { title });
@@ -102,5 +94,4 @@ export function startWidgetLaunchChecks(bridge: HomeWidgetBridge = homeWidget())
 export function resetHomeWidgetLinks(): void {
   started = false;
   registered.clear();
-  lookup = null;
 }

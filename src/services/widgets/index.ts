@@ -10,7 +10,6 @@ export {
 export {
   getPage,
   registerWidgetPage,
-  setWidgetPageLookup,
   startWidgetLaunchChecks,
   updateWidget,
   widgetPage,

@@ -12,8 +12,8 @@ import { DatePicker } from '../pickers/date_picker';
 import { datePickerAffirm } from '../pickers/date_picker_model';
 import { sp, u } from '#/base/ui/units';
 import { dialogTitleText, updateDate } from './almanac_model';
+import { Divider } from '#/base/ui/divider';
 
-export const DIVIDER_IMAGE = '/assets/images/brown_line1.svg';
 const BROWN = cssColor(0xff8f6e43);
 
 const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIloraStore }) {
@@ -39,7 +39,7 @@ const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIlora
           </H6Container>
         </button>
       </div>
-      <img className="almanac-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="almanac-divider" />
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Event } from '#/storage';
-import { isEquality, isMonthAndDayEquality, parseEventTime } from '#/state/loaders';
+import { isEquality, isMonthAndDayEquality } from '#/state/rilora_store';
+import { parseEventTime } from '#/base/utils/date_util';
 import { eventsOfDay } from './day_events';
 
 let nextId = 1;

@@ -3,7 +3,7 @@
 // taken once, instead of again in every cell.
 import { Lunar } from '#/calendar/Lunar';
 import { Solar } from '#/calendar/Solar';
-import { parseEventTime } from '#/state/loaders';
+import { dayKey, parseEventTime } from '#/base/utils/date_util';
 import type { Event } from '#/storage';
 
 interface Indexed {
@@ -118,8 +118,7 @@ export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
 
 /** The duty map's key of a day: yyyy-MM-dd. */
 export function dutyKey(day: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(day.getFullYear()).padStart(4, '0')}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
+  return dayKey(day);
 }
 
 /** A chip's subject: its first four characters when it is longer. */

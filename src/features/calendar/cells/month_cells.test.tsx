@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { CalendarEnum } from '#/state/bus';
+import { CalendarEnum } from '#/state/calendar_enum';
 import { riloraStore } from '#/state/rilora_store';
 import { norvelStore } from '#/base/store/norvel_store';
 import { installPreferences } from '#/platform/preferences';

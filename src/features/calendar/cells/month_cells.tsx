@@ -3,7 +3,7 @@
 // builders return. Texts and colours come from the cell model; the cells only draw them.
 import { createContext, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CalendarEnum } from '#/state/bus';
+import { CalendarEnum } from '#/state/calendar_enum';
 import { riloraStore } from '#/state/rilora_store';
 import { norvelStore } from '#/base/store/norvel_store';
 import { DateUtil } from '#/base/utils/date_util';

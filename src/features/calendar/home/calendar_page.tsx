@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { GromoreAds } from '#/services/ads/gromore_ads';
 import { bannerAdView, nativeAdView, type GromoreBannerCallBack } from '#/services/ads/ad_views';
-import { CalendarEnum } from '#/state/bus';
+import { CalendarEnum } from '#/state/calendar_enum';
 import { SplashPageStatics } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
 import { screenSize } from '#/base/screen';

@@ -17,7 +17,7 @@ import {
   onPageChanged,
   tapChanged,
 } from './calendar_page_state';
-import { calendarServices } from './links';
+import { installFeatureServices } from '#/state/feature_services';
 
 async function storeWith(prefs: Record<string, string> = {}): Promise<RIloraStore> {
   await installPreferences(fakePreferences(prefs)).load();
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  calendarServices.getHistoryWeather = undefined;
+  installFeatureServices({});
 });
 
 describe('focusing a day', () => {
@@ -114,7 +114,7 @@ describe('paging keeps the day of the month, cut to the month', () => {
 
   it('asks for past weather only in the weather mode', async () => {
     const asked: Date[] = [];
-    calendarServices.getHistoryWeather = (day) => asked.push(day);
+    installFeatureServices({ getHistoryWeather: (day) => asked.push(day) });
     const lunarMode = await storeWith();
     onPageChanged(new Date(2026, 1, 1), lunarMode);
     expect(asked).toEqual([]);

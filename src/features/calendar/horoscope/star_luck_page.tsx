@@ -16,7 +16,7 @@ import { cssColor } from '#/base/utils/theme';
 import { detach } from '#/platform/log';
 import { systemBars } from '#/platform/status_bar';
 import type { StarLuckDetail } from '#/storage';
-import { DIVIDER_IMAGE } from '../almanac/date_dialog';
+import { Divider } from '#/base/ui/divider';
 import { sp, u } from '#/base/ui/units';
 import { constellationAt, constellationList } from './constellations';
 import { chooseSign } from './star_luck_loader';
@@ -174,7 +174,7 @@ function openSignDialog(pageStore: RIloraStore): void {
     null,
     <div className="star-dialog-title">
       <FixedSizeText style={{ fontSize: 18, fontWeight: 500, color: '#000' }}>星座切换</FixedSizeText>
-      <img className="star-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="star-divider" />
     </div>,
     <div className="star-options" style={{ height: u(400), gap: u(10) }}>
       {constellationList.map((_, i) => (

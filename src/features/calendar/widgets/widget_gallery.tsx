@@ -9,7 +9,7 @@ import { H2Container, H3FixedText } from '#/base/ui/theme/builders';
 import { cssColor } from '#/base/utils/theme';
 import { appWidgetViews } from '#/platform/app_widget';
 import { detach } from '#/platform/log';
-import { DIVIDER_IMAGE } from '../almanac/date_dialog';
+import { Divider } from '#/base/ui/divider';
 import { FitLine } from '#/base/ui/fit_line';
 import { sp, u } from '#/base/ui/units';
 import {
@@ -45,7 +45,7 @@ function DialogTitle({ text }: { text: string }) {
   return (
     <div className="wg-dialog-title">
       <H3FixedText style={{ fontSize: sp(18) }}>{text}</H3FixedText>
-      <img className="wg-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="wg-divider" />
     </div>
   );
 }
@@ -178,7 +178,7 @@ export function WidgetGallery({ kinds = calendarGalleryKinds() }: { kinds?: read
           (向左滑动查看更多,点击添加小组件)
         </span>
       </div>
-      <img className="wg-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="wg-divider" />
       <PreviewRow kinds={kinds} />
     </H2Container>
   );

@@ -1,6 +1,6 @@
 // Texts of the countdown pages.
 
-const p2 = (n: number) => String(n).padStart(2, '0');
+import { dayKey, pad2 } from '#/base/utils/date_util';
 
 /** "今天", else the days with a blank before "天后". */
 export function daysLeftText(days: number): string {
@@ -9,10 +9,10 @@ export function daysLeftText(days: number): string {
 
 /** "2026年01月05日". */
 export function longDateText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}年${p2(d.getMonth() + 1)}月${p2(d.getDate())}日`;
+  return `${String(d.getFullYear()).padStart(4, '0')}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日`;
 }
 
 /** "2026-01-05". */
 export function dashDateText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+  return dayKey(d);
 }

@@ -8,6 +8,7 @@ import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { screenSize } from '#/base/screen';
 import { H2Container, H6Container } from '#/base/ui/theme/builders';
 import { sp, u } from '#/base/ui/units';
+import { pad2 } from '#/base/utils/date_util';
 import { log } from '#/platform/log';
 import { riloraStore } from '#/state/rilora_store';
 import type { Event } from '#/storage';
@@ -30,7 +31,7 @@ export function dayTaskEntries(events: readonly Event[], day: Date): Event[] {
 }
 
 export function sheetDayText(day: Date): string {
-  return `${String(day.getMonth() + 1).padStart(2, '0')}.${String(day.getDate()).padStart(2, '0')}`;
+  return `${pad2(day.getMonth() + 1)}.${pad2(day.getDate())}`;
 }
 
 export function EmptyDay() {

@@ -10,11 +10,12 @@ import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
+import { dayKey, pad2, sameDay } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
 import { detach } from '#/platform/log';
 import { orientationLock } from '#/platform/orientation';
 import { systemBars } from '#/platform/status_bar';
-import { CalendarEnum } from '#/state/bus';
+import { CalendarEnum } from '#/state/calendar_enum';
 import { riloraStore } from '#/state/rilora_store';
 import type { Event } from '#/storage';
 import { MonthCellContainer, MonthGrid, showCalendarDialog, tapChanged } from '#/features/calendar';
@@ -41,15 +42,9 @@ const H2_FILL = 'var(--theme-h2containerColor, #2f8374)';
 const H3_TEXT = 'var(--theme-h3textColor, #2f8374)';
 const BROWN = '#8f6e43';
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-const dayText = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-
 /** "2026年03月". */
 export function titleText(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}年${p2(day.getMonth() + 1)}月`;
+  return `${String(day.getFullYear()).padStart(4, '0')}年${pad2(day.getMonth() + 1)}月`;
 }
 
 /** Every year from 1900 to the last year of the current century. */
@@ -290,7 +285,7 @@ const WeekView = observer(function WeekView() {
   const focused = store.focusedDay;
   const events = store.scheduleEvent;
   const theme = norvelStore().multipleThemeIndex;
-  const weekKey = dayText(weekDates(focused)[0]);
+  const weekKey = dayKey(weekDates(focused)[0]);
   const days = useMemo(() => weekDates(new Date(`${weekKey}T00:00`)), [weekKey]);
   const cells = useMemo(() => timetableCells(events, days), [events, days]);
   const today = now();
@@ -312,7 +307,7 @@ const WeekView = observer(function WeekView() {
                 key={d.getTime()}
                 className="tt-head-day"
                 style={{ width: u(120) }}
-                data-date={dayText(d)}
+                data-date={dayKey(d)}
                 onClick={() => focus(d)}
               >
                 <MonthCellContainer day={d} calendarEnum={role} mode={1} />
@@ -336,7 +331,7 @@ const WeekView = observer(function WeekView() {
             {Array.from({ length: HOURS }, (_, h) => (
               <div key={h} className="tt-row" role="row">
                 {days.map((d) => {
-                  const key = cellKey(dayText(d), h);
+                  const key = cellKey(dayKey(d), h);
                   return (
                     <TimetableCell
                       key={key}

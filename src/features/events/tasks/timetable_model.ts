@@ -1,5 +1,5 @@
 // The week timetable as values: the week's days, the events of each hour cell and what a cell shows.
-import { dayKey, parseEventTime } from '#/state/loaders';
+import { dayKey, pad2, parseEventTime, timeText } from '#/base/utils/date_util';
 import type { Event } from '#/storage';
 
 export const HOURS = 24;
@@ -21,7 +21,7 @@ export function weekDates(day: Date): Date[] {
 }
 
 export function hourLabel(hour: number): string {
-  return `${String(hour).padStart(2, '0')}:00`;
+  return `${pad2(hour)}:00`;
 }
 
 function startOf(event: Event): Date | null {
@@ -83,7 +83,7 @@ export function eventClock(event: Event): { start: string; end: string } {
   const [from, to] = event.time.split('#');
   const clock = (text: string | undefined) => {
     const d = text ? parseEventTime(text) : null;
-    return d ? `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}` : '';
+    return d ? timeText(d) : '';
   };
   return { start: clock(from), end: clock(to) };
 }
