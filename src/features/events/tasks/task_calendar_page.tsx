@@ -1,6 +1,7 @@
 // The 任务 tab: the title row, then the day view (week strip and the day's list), the week timetable or the
 // month grid whose cells show the events, as the store's view index says.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
@@ -357,29 +358,40 @@ const Views = observer(function Views() {
   return <DayView />;
 });
 
+/** The tab index of this page. */
+export const TASK_TAB_INDEX = 1;
+
 export function TaskCalendarScreen() {
   const [landscape, setLandscape] = useState(false);
   const landscapeNow = useRef(false);
-  const toggle = () => {
-    const next = !landscape;
+  const setOrientation = (next: boolean) => {
     landscapeNow.current = next;
     setLandscape(next);
     const lock = orientationLock();
     detach(next ? lock.lockLandscape() : lock.lockPortrait(), next ? '横屏锁定' : '竖屏锁定');
   };
-  // Leaving the tab while in landscape brings portrait back.
-  useEffect(
-    () => () => {
+  // Leaving the tab, or the page going away, while in landscape brings portrait back.
+  useEffect(() => {
+    const stop = reaction(
+      () => norvelStore().currentIndex,
+      (index) => {
+        if (index === TASK_TAB_INDEX || !landscapeNow.current) return;
+        landscapeNow.current = false;
+        setLandscape(false);
+        detach(orientationLock().lockPortrait(), '竖屏锁定');
+      },
+    );
+    return () => {
+      stop();
       if (landscapeNow.current) detach(orientationLock().lockPortrait(), '竖屏锁定');
-    },
-    [],
-  );
+    };
+  }, []);
   return (
     <ThemeScaffold
       className="task-calendar"
       body={
         <div className="tc-body">
-          <TitleRow landscape={landscape} onToggle={toggle} />
+          <TitleRow landscape={landscape} onToggle={() => setOrientation(!landscape)} />
           <Views />
         </div>
       }
