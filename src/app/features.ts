@@ -13,11 +13,7 @@ import { installFeatureServices, type FeatureServices } from '#/state/feature_se
 export const FEATURES: readonly FeatureManifest[] = [calendarFeature, eventsFeature, meFeature];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
-export const PENDING_STEPS: readonly StartupStepName[] = [
-  'getCityData',
-  'getAddCity',
-  'getCalendarWeather',
-];
+export const PENDING_STEPS: readonly StartupStepName[] = ['getCityData', 'getAddCity', 'getCalendarWeather'];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;

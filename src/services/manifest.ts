@@ -12,11 +12,7 @@ export type PageRender = (args?: any) => ReactNode;
 
 /** The start-up steps that features own, named as the chain runs them (its order is the shell's). */
 export type StartupStepName =
-  | 'getCityData'
-  | 'getAddCity'
-  | 'getStarLuck'
-  | 'getCalendarWeather'
-  | 'getDateCountdown';
+  'getCityData' | 'getAddCity' | 'getStarLuck' | 'getCalendarWeather' | 'getDateCountdown';
 
 export type BusListeners = { [K in keyof BusEvents]?: BusCallback<BusEvents[K]> };
 

@@ -4,12 +4,7 @@ import type { ReactNode } from 'react';
 import { detach, log } from '#/platform/log';
 import { device } from '#/platform/device';
 import { preferences } from '#/platform/preferences';
-import {
-  permissionKey,
-  permissions,
-  type Permission,
-  type PermissionStatus,
-} from '#/platform/permissions';
+import { permissionKey, permissions, type Permission, type PermissionStatus } from '#/platform/permissions';
 import { getAndroidDeviceInfo } from '../../device/base_info';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { FixedSizeText } from '../theme/FixedSizeText';
