@@ -34,12 +34,8 @@ export {
   fotoFestivalsResult,
 } from './cells/foto_texts';
 export { CalendarDialog, showCalendarDialog, type CalendarDialogProps } from './jump/calendar_dialog';
-export { HuangLiPage } from './almanac/huangli_page';
 export { openHuangLiPage, openStarLuckPage, openAnimalPage } from './pages';
 export { DatePicker, TimePicker, datePickerAffirm, zeroFill, leapFill } from './pickers';
-export { StarLuckDetailPage } from './horoscope/star_luck_page';
 export { getStarLuck, getHttpStrLuck } from './horoscope/star_luck_loader';
 export { httpStarluck, urlStarluck } from './horoscope/http_starluck';
 export { constellationList } from './horoscope/constellations';
-export { AnimalPage, AnimalCard } from './zodiac/animal_page';
-export { WidgetGallery } from './widgets/widget_gallery';

@@ -1,21 +1,12 @@
 // Page renders of the countdowns and the 任务 tab; each page comes in a chunk of its own when first shown.
-import { lazy, Suspense } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 
-const DateCountdownPage = lazy(() =>
-  import('./countdown/date_countdown_page').then((m) => ({ default: m.DateCountdownPage })),
+const DateCountdownPage = lazyView(() =>
+  import('./countdown/date_countdown_page').then((m) => m.DateCountdownPage),
 );
-const TaskCalendarScreen = lazy(() =>
-  import('./tasks/task_calendar_page').then((m) => ({ default: m.TaskCalendarScreen })),
-);
-
-export const dateCountdownPage = () => (
-  <Suspense fallback={null}>
-    <DateCountdownPage />
-  </Suspense>
+const TaskCalendarScreen = lazyView(() =>
+  import('./tasks/task_calendar_page').then((m) => m.TaskCalendarScreen),
 );
 
-export const taskCalendarTabPage = () => (
-  <Suspense fallback={null}>
-    <TaskCalendarScreen />
-  </Suspense>
-);
+export const dateCountdownPage = () => <DateCountdownPage />;
+export const taskCalendarTabPage = () => <TaskCalendarScreen />;
