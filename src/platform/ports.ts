@@ -7,6 +7,7 @@ import type { BaseChannel } from './base_channel/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DevicePlatform } from './device/types';
 import type { GalleryPort } from './gallery/types';
+import type { FilesPort } from './files/types';
 import type { HomeWidgetBridge, PreviewChannels } from './home_widget/types';
 import type { ImagePicker } from './image_picker/types';
 import type { Launcher } from './launcher/types';
@@ -32,6 +33,7 @@ export interface Ports {
   clipboard: ClipboardPort;
   device: DevicePlatform;
   gallery: GalleryPort;
+  files: FilesPort;
   homeWidget: HomeWidgetBridge;
   previewChannels: PreviewChannels;
   imagePicker: ImagePicker;

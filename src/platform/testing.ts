@@ -9,6 +9,7 @@ import { fakeBaseChannel } from './base_channel/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakeDevice } from './device/fake';
 import { fakeGallery } from './gallery/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHomeWidget, fakePreviewChannel } from './home_widget/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLauncher } from './launcher/fake';
@@ -36,6 +37,7 @@ export function fakePorts() {
     clipboard: fakeClipboard(),
     device: fakeDevice({ platform: 'web' }),
     gallery: fakeGallery(),
+    files: fakeFiles(),
     homeWidget: fakeHomeWidget(),
     previewChannels: (name: string) => fakePreviewChannel(name, {}),
     imagePicker: fakeImagePicker(),

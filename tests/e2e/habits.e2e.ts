@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './support';
-
-/** Local Beijing time as a Date, for Playwright's clock. */
-const beijing = (text: string) => new Date(`${text}+08:00`);
+import { beijing, openAppAt } from './support';
 
 /** Waits until closing pages have left, so only the open ones answer to locators. */
 const settled = (page: Page) => expect(page.locator('.nav-route.nav-leaving')).toHaveCount(0);
@@ -10,8 +7,7 @@ const settled = (page: Page) => expect(page.locator('.nav-route.nav-leaving')).t
 const tile = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`);
 
 async function openHeatMap(page: Page) {
-  await page.clock.install({ time: beijing('2024-05-12T10:00:00') });
-  await startApp(page);
+  await openAppAt(page, '2024-05-12T10:00:00');
   await page.getByRole('tab', { name: '热力图' }).click();
   await expect(page.getByTestId('heat-map-title')).toHaveText('2024年05月');
 }

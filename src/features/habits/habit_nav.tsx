@@ -8,7 +8,9 @@ const PAGE_SLIDE_MS = 300;
 
 const BehaviorAddPage = lazyView(() => import('./behavior_add_page').then((m) => m.BehaviorAddPage));
 const BehaviorListPage = lazyView(() => import('./behavior_list_page').then((m) => m.BehaviorListPage));
-const BehaviorTypeAddPage = lazyView(() => import('./behavior_type_add_page').then((m) => m.BehaviorTypeAddPage));
+const BehaviorTypeAddPage = lazyView(() =>
+  import('./behavior_type_add_page').then((m) => m.BehaviorTypeAddPage),
+);
 const MoodPickerPage = lazyView(() => import('./mood_picker_page').then((m) => m.MoodPickerPage));
 const MonthlyReportPage = lazyView(() => import('./monthly_report_page').then((m) => m.MonthlyReportPage));
 

@@ -15,9 +15,7 @@ import { gallery } from '#/platform/gallery';
 import { log } from '#/platform/log';
 import { permissions } from '#/platform/permissions';
 import { behaviorDbProvider, type BehaviorType } from '#/storage';
-// The events feature has no index yet; its export module is the one it offers for this.
-// eslint-disable-next-line layers/direction
-import { exportToCSV } from '#/features/events/export';
+import { exportToCSV } from '#/features/events';
 import { pickType } from './habit_store';
 import { dayKey } from '#/base/utils/date_util';
 import { ReportChart, type ReportChartHandle } from './report_chart';
@@ -185,12 +183,12 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
       body={
         <>
           <ReportBody
-          type={type}
-          start={range.start}
-          end={range.end}
-          onStart={(start) => setRange((r) => ({ ...r, start }))}
-          onEnd={(end) => setRange((r) => ({ ...r, end }))}
-          showSnackBar={snackBar.show}
+            type={type}
+            start={range.start}
+            end={range.end}
+            onStart={(start) => setRange((r) => ({ ...r, start }))}
+            onEnd={(end) => setRange((r) => ({ ...r, end }))}
+            showSnackBar={snackBar.show}
           />
           {snackBar.view}
         </>

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Behavior, BehaviorType } from '#/storage';
 import { installFiles } from '#/platform/files';
 import { fakeFiles } from '#/platform/files/fake';
-// The events feature has no index yet; its export module is the one it offers for this.
-// eslint-disable-next-line layers/direction
-import { exportToCSV } from '#/features/events/export';
+import { exportToCSV } from '#/features/events';
 import { axisLabel, dailySeries, defaultRange, rangeDays, shownLabels } from './report_model';
 
 const rec = (date: string, num: number, over: Partial<Behavior> = {}) =>

@@ -85,7 +85,7 @@ async function showSheet(label: string, render: () => React.ReactNode): Promise<
   if (!nav) return undefined;
   const route = nav.push<number>(render, {
     kind: 'dialog',
-    transition: 'slideFromBottom',
+    transition: 'slideUp',
     duration: SHEET_MS,
     barrierColor: BARRIER_COLOR,
     barrierDismissible: true,

@@ -30,19 +30,19 @@ export function transitionFrames(kind: RouteTransition): TransitionFrames {
         ],
         barrier,
       };
+    case 'slideUp':
+      return {
+        content: [
+          { transform: 'translateY(100%)', easing: FAST_OUT_SLOW_IN },
+          { transform: 'translateY(0)' },
+        ],
+        barrier,
+      };
     case 'slide':
       return {
         content: [
           { transform: 'translateX(100%)', easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' },
           { transform: 'translateX(0)' },
-        ],
-        barrier,
-      };
-    case 'slideFromBottom':
-      return {
-        content: [
-          { transform: 'translateY(100%)', easing: FAST_OUT_SLOW_IN },
-          { transform: 'translateY(0)' },
         ],
         barrier,
       };

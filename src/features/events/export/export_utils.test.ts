@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Behavior, BehaviorType, Event } from '../../../storage';
-import { installFiles } from '../../../platform/files';
-import { fakeFiles, type FakeFilesOptions } from '../../../platform/files/fake';
+import { Behavior, BehaviorType, Event } from '#/storage';
+import { installFiles } from '#/platform/files';
+import { fakeFiles, type FakeFilesOptions } from '#/platform/files/fake';
 import { csvField, toCsv } from './csv';
 import { exportEventDetailsToCSV_ByEventSelf, exportToCSV, type DutyDays } from './export_utils';
 

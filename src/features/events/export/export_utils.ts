@@ -1,10 +1,11 @@
 // The duty and habit CSV files: the whole table is built first, then written in one piece.
-import type { Event } from '../../../storage/event';
-import type { Behavior } from '../../../storage/behavior';
-import type { BehaviorType } from '../../../storage/behavior_type';
-import { remindMinutesTable } from '../../../storage/event_fields';
-import { nowMs } from '../../../platform/clock';
-import { files } from '../../../platform/files';
+import type { Event } from '#/storage/event';
+import type { Behavior } from '#/storage/behavior';
+import type { BehaviorType } from '#/storage/behavior_type';
+import { remindMinutesTable } from '#/storage/event_fields';
+import { nowMs } from '#/platform/clock';
+import { files } from '#/platform/files';
+import { riloraStore } from '#/state/rilora_store';
 import { toCsv, userText, type CsvValue } from './csv';
 
 /** The store fields the duty file is read from. */
@@ -94,7 +95,7 @@ async function writeCsv(prefix: string, text: string): Promise<string | undefine
 export function exportEventDetailsToCSV_ByEventSelf(
   start: Date,
   end: Date,
-  days: DutyDays,
+  days: DutyDays = riloraStore(),
 ): Promise<string | undefined> {
   // Built before the first wait, so later store changes do not reach the file.
   const text = toCsv(dutyRows(start, end, days));
