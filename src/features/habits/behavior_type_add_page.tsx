@@ -67,7 +67,7 @@ export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
         <div className="ba-form">
           <H4Container className="ba-row" width="100%" height={u(50)} decoration={{ borderRadius: 10 }}>
             <input
-              className="ba-field fixed-scale"
+              className="ba-field"
               aria-label="行为"
               placeholder="行为"
               value={name}
@@ -93,7 +93,7 @@ export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
           </H4Container>
           <H4Container className="ba-row" width="100%" height={u(50)} decoration={{ borderRadius: 10 }}>
             <input
-              className="ba-field fixed-scale"
+              className="ba-field"
               aria-label="达标值/警示值/超标值"
               placeholder="达标值/警示值/超标值"
               inputMode="numeric"
