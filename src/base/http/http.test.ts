@@ -194,15 +194,15 @@ describe('HTTP client against dev-api', () => {
     vi.restoreAllMocks();
   });
 
-  it('gives "未知错误" for a closed port', async () => {
+  it('says the network failed for a closed port', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const probe = http.createServer();
     await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
     const port = (probe.address() as { port: number }).port;
     await new Promise<void>((r) => probe.close(() => r()));
     const url = `http://127.0.0.1:${port}/baseapi/open/app/v1/quorral/authLogin`;
-    expect(await postRequest(false, url, {})).toEqual({ code: 404, msg: '未知错误' });
-    await expect(getRequest(url)).rejects.toThrow('未知错误');
+    expect(await postRequest(false, url, {})).toEqual({ code: 404, msg: '网络连接失败，请检查网络' });
+    await expect(getRequest(url)).rejects.toThrow('网络连接失败，请检查网络');
     vi.restoreAllMocks();
   });
 

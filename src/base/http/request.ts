@@ -8,7 +8,7 @@ import { authorization, setAuthorization } from './http_url_configuration';
 export type ReplyMap = Record<string, unknown>;
 
 export type TransportKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'network' | 'other';
 
 const MESSAGES: Record<TransportKind, string> = {
   connectTimeout: '连接超时',
@@ -16,6 +16,7 @@ const MESSAGES: Record<TransportKind, string> = {
   receiveTimeout: '响应超时',
   badResponse: '出现异常',
   cancel: '请求取消',
+  network: '网络连接失败，请检查网络',
   other: '未知错误',
 };
 
@@ -103,6 +104,8 @@ async function send(
         : String(e);
     if (timedOut) return new TransportError('connectTimeout', detail);
     if (e instanceof DOMException && e.name === 'AbortError') return new TransportError('cancel', detail);
+    // fetch rejects with a TypeError when the server cannot be reached at all (refused, offline, DNS).
+    if (e instanceof TypeError) return new TransportError('network', detail);
     return new TransportError('other', detail);
   };
   try {

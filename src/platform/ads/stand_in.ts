@@ -156,12 +156,29 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
         };
         later(1000, tick);
       } else if (params.isAddClose === 1) {
-        el.append(
-          button('×', '关闭广告', () => {
-            el.remove();
-            callView(type, id, type === 'gromore_ads_banner' ? 'onAdClosed' : 'onAdDisklike', { id });
-          }),
-        );
+        const close = button('×', '关闭广告', () => {
+          el.remove();
+          callView(type, id, type === 'gromore_ads_banner' ? 'onAdClosed' : 'onAdDisklike', { id });
+        });
+        // The glyph stays a small chip; the hit area around it is a full fingertip.
+        Object.assign(close.style, {
+          top: '0',
+          right: '0',
+          minWidth: '44px',
+          minHeight: '44px',
+          padding: '0',
+          background: 'none',
+        });
+        const chip = document.createElement('span');
+        chip.textContent = '×';
+        Object.assign(chip.style, {
+          display: 'inline-block',
+          borderRadius: '12px',
+          padding: '4px 10px',
+          background: 'rgba(0,0,0,0.45)',
+        });
+        close.replaceChildren(chip);
+        el.append(close);
       }
       // The view reports its exposure once it is laid out and its channel is open.
       later(0, () => callView(type, id, 'onAdExposure'));

@@ -1,5 +1,5 @@
 // The calendar tab: the month grid, the focused day, the ads, the cards and the widget gallery.
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -96,7 +96,7 @@ const Header = observer(function Header() {
   );
 });
 
-const Grid = observer(function Grid() {
+const Grid = observer(function Grid({ compact }: { compact: boolean }) {
   const store = riloraStore();
   return (
     <MonthGrid
@@ -106,6 +106,7 @@ const Grid = observer(function Grid() {
       cellBuilder={monthCellBuilder}
       onDaySelected={selectDay}
       onPageChanged={pageChanged}
+      weekdayHeight={compact ? LANDSCAPE_WEEKDAY : undefined}
     />
   );
 });
@@ -113,14 +114,46 @@ const Grid = observer(function Grid() {
 const selectDay = (day: Date) => onDaySelected(day);
 const pageChanged = (firstDay: Date) => onPageChanged(firstDay);
 
-const TopPanel = observer(function TopPanel() {
+const TopPanel = observer(function TopPanel({ compact }: { compact: boolean }) {
   return (
     <H5Container width={screenSize().width} className="cp-top">
       <Header />
-      <Grid />
+      <Grid compact={compact} />
     </H5Container>
   );
 });
+
+const LANDSCAPE_WEEKDAY = 26;
+/** Design units of the grid column below the header: the weekday row, six week rows, the bottom padding. */
+const LANDSCAPE_GRID_UNITS = LANDSCAPE_WEEKDAY + 6 * 72 + 4;
+const HEADER_PX = 44;
+
+/**
+ * In a window wider than high the month sits in a column of its own, its unit shrunk so that the six week
+ * rows fit the height; the panels scroll beside it at the unit of their own column.
+ */
+export function landscapeScales(width: number, height: number): { grid: number; side: number } {
+  const grid = Math.max(0.3, (height - HEADER_PX) / LANDSCAPE_GRID_UNITS);
+  const side = Math.min(1.3, (width / 2) / 360);
+  return { grid, side };
+}
+
+/** The page's visible height while the window is wider than high; null in portrait. */
+function useLandscapeHeight(body: RefObject<HTMLDivElement | null>): number | null {
+  const size = screenSize();
+  const wide = size.width > size.height;
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const content = body.current?.closest('ion-content');
+    if (!wide || !content) return;
+    const measure = () => setHeight(content.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [wide, body]);
+  return wide && height > 0 ? height : null;
+}
 
 function adCallbacks(): GromoreBannerCallBack {
   const state = calendarPageState();
@@ -163,19 +196,38 @@ const Feed = observer(function Feed() {
 /** Redraws the whole page after "refreshRecentlyState". */
 const PageBody = observer(function PageBody() {
   const revision = calendarPageState().revision;
+  const body = useRef<HTMLDivElement>(null);
+  const landscape = useLandscapeHeight(body);
+  let style: CSSProperties | undefined;
+  if (landscape !== null) {
+    const { grid, side } = landscapeScales(screenSize().width, landscape);
+    style = {
+      '--scale-width': String(side),
+      '--scale-text': String(Math.min(side, 1.1)),
+      '--cp-grid-scale': String(grid),
+      '--cp-grid-text': String(Math.min(1, grid * 1.35)),
+    } as CSSProperties;
+  }
   return (
-    <div className="cp-body" data-revision={revision}>
-      <TopPanel />
-      <Banner />
-      <LunarPanel />
-      <EventsPanel />
-      <Feed />
-      <div className="fp-cards">
-        <CountdownCard />
-        <WeatherCard />
-      </div>
-      <div className="cp-gallery">
-        <WidgetGallery />
+    <div
+      ref={body}
+      className={landscape === null ? 'cp-body' : 'cp-body cp-landscape'}
+      style={style}
+      data-revision={revision}
+    >
+      <TopPanel compact={landscape !== null} />
+      <div className="cp-side">
+        <Banner />
+        <LunarPanel />
+        <EventsPanel />
+        <Feed />
+        <div className="fp-cards">
+          <CountdownCard />
+          <WeatherCard />
+        </div>
+        <div className="cp-gallery">
+          <WidgetGallery />
+        </div>
       </div>
     </div>
   );

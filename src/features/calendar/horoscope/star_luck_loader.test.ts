@@ -184,6 +184,14 @@ describe('one sign’s loader', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('keeps the failure’s text for the page until a retry brings the reading', async () => {
+    await getHttpStrLuck(1, store, async () => ({ code: 404, msg: '网络连接失败，请检查网络' }));
+    expect(store.starLuckFailures.get('jinniu')).toBe('网络连接失败，请检查网络');
+    await getHttpStrLuck(1, store, async (star) => good(star));
+    expect(store.starLuckFailures.has('jinniu')).toBe(false);
+    expect(store.starLucks.has('jinniu')).toBe(true);
+  });
+
   it('takes every value of a part from that part’s own object', async () => {
     await getHttpStrLuck(1, store, async (star) => good(star));
     const luck = store.starLucks.get('jinniu')!;

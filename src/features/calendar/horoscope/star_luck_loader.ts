@@ -67,6 +67,15 @@ function publish(store: RIloraStore, luck: StarLuck): void {
   store.starLucks = new Map(store.starLucks);
 }
 
+// The page shows the failure with a retry instead of waiting on a reading that will not come.
+function noteFailure(store: RIloraStore, key: string, message: string | null): void {
+  if (message === null && !store.starLuckFailures.has(key)) return;
+  const next = new Map(store.starLuckFailures);
+  if (message === null) next.delete(key);
+  else next.set(key, message);
+  store.starLuckFailures = next;
+}
+
 /** Today's reading of the sign, if the store holds one. */
 export function todayReading(key: string, store: RIloraStore = riloraStore()): StarLuck | undefined {
   const luck = store.starLucks.get(key);
@@ -90,8 +99,10 @@ export function getHttpStrLuck(
     const parts = readingsOf(reply);
     if (!parts) {
       if (reply.code === 200) log('星座运势回复不完整', key);
+      noteFailure(store, key, typeof reply.msg === 'string' && reply.code !== 200 ? reply.msg : '出现异常');
       return;
     }
+    noteFailure(store, key, null);
     const luck = new StarLuck({ id: newRecordId(), date: dateText(now()), name: key, ...parts });
     publish(store, luck);
     const kept = store.starLucks.get(key) ?? luck;

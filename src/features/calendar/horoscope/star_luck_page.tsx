@@ -17,7 +17,7 @@ import type { StarLuckDetail } from '#/storage';
 import { Divider } from '#/base/ui/divider';
 import { sp, u } from '#/base/ui/units';
 import { constellationAt, constellationList } from './constellations';
-import { chooseSign } from './star_luck_loader';
+import { chooseSign, getHttpStrLuck } from './star_luck_loader';
 import './horoscope.css';
 
 const TABS = ['今天', '本周', '本月'] as const;
@@ -100,9 +100,49 @@ const ReadingText = observer(function ReadingText({
   );
 });
 
+/** The failed request's text and a retry, while the sign has no reading. */
+const ReadingFailure = observer(function ReadingFailure({ pageStore }: { pageStore: RIloraStore }) {
+  const store = riloraStore();
+  const key = constellationAt(pageStore.starLuckIndex)[1];
+  const message = store.starLuckFailures.get(key);
+  const [busy, setBusy] = useState(false);
+  if (!message || partOf(pageStore, 'day')) return null;
+  return (
+    <div className="star-failure" role="alert">
+      <H3Text style={{ fontSize: sp(15) }}>{message}</H3Text>
+      <button
+        type="button"
+        className="star-retry"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void getHttpStrLuck(pageStore.starLuckIndex, store).finally(() => setBusy(false));
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+});
+
+const ReadingBody = observer(function ReadingBody({ pageStore, part }: { pageStore: RIloraStore; part: Part }) {
+  const failed =
+    riloraStore().starLuckFailures.has(constellationAt(pageStore.starLuckIndex)[1]) && !partOf(pageStore, part);
+  if (failed) return <ReadingFailure pageStore={pageStore} />;
+  return <ReadingContent pageStore={pageStore} part={part} />;
+});
+
 function ReadingPage({ pageStore, part, index }: { pageStore: RIloraStore; part: Part; index: number }) {
   return (
     <section className="star-page" role="tabpanel" aria-label={TABS[index]} id={`star-page-${index}`}>
+      <ReadingBody pageStore={pageStore} part={part} />
+    </section>
+  );
+}
+
+function ReadingContent({ pageStore, part }: { pageStore: RIloraStore; part: Part }) {
+  return (
+    <>
       <div className="star-values">
         {VALUES.map(([field, label]) => (
           <div className="star-value" key={field}>
@@ -121,7 +161,7 @@ function ReadingPage({ pageStore, part, index }: { pageStore: RIloraStore; part:
           <ReadingText pageStore={pageStore} part={part} field={field} />
         </div>
       ))}
-    </section>
+    </>
   );
 }
 

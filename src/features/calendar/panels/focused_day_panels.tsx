@@ -115,7 +115,9 @@ export const EventsPanel = observer(function EventsPanel() {
       <div className="fp-events-head">
         <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
         <button type="button" className="fp-add" aria-label="添加事项" onClick={addEvent}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <span className="fp-add-tile">
+            <IonIcon icon={add} aria-hidden="true" />
+          </span>
         </button>
       </div>
       {events.length === 0 ? (
