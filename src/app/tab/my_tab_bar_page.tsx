@@ -15,7 +15,8 @@ import { myTabBarPageState } from './tab_page_state';
 import { selectedTabIcons } from './tab_icons';
 import { TabPlaceholder } from './tab_placeholder';
 
-export const UNSELECTED_LABEL_COLOUR = 0xffdddddd;
+// The lightest grey that still reads on the white bar.
+export const UNSELECTED_LABEL_COLOUR = 0xff949494;
 
 export function showHotSplash(): void {
   pushFullPage(() => <SplashPage isHot />);
@@ -47,7 +48,7 @@ export const MyTabBarPage = observer(function MyTabBarPage() {
       selectedIconSize={icon}
       selectedIcons={selectedTabIcons(index)}
       selectedLabelStyle={{
-        color: theme?.h3textColor === undefined ? undefined : cssColor(theme.h3textColor),
+        color: theme?.h3textColor === undefined ? undefined : 'var(--theme-h3textColor)',
         fontSize: label,
       }}
       pages={pages}

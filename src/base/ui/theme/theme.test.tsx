@@ -8,7 +8,7 @@ import { MultipleTheme } from '../../utils/theme';
 import { H2Container, H3Container, H3FixedText, H3Text, H5FixedText } from './builders';
 import { FixedSizeText } from './FixedSizeText';
 import { buildThemePresets, themePresetMaps } from './presets';
-import { installThemeVariables, readableOn, readablePairs, themeVariables } from './theme_vars';
+import { installThemeVariables, readableOn, readablePairs, shadeToContrast, themeVariables } from './theme_vars';
 
 beforeAll(() => {
   installPreferences(fakePreferences());
@@ -159,5 +159,51 @@ describe('readable pairs', () => {
     expect(readableOn(0xffffa15c, 0xffffe9da, 0xffffffff, 0xff333333)).toBe(0xff333333);
     expect(readableOn(0xffffa15c, 0xffffe9da, 0xffffffff)).toBe(0xffffffff);
     expect(readableOn(0xffffa15c, 0xffffe9da, undefined)).toBe(0xffffe9da);
+  });
+});
+
+describe('readable shades', () => {
+  const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
+  const lum = ([r, g, b]: number[]) => {
+    const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const ratio = (a: number[], b: number[]) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const hue = ([r, g, b]: number[]) => {
+    const max = Math.max(r, g, b);
+    return [r / max, g / max, b / max].map((v) => v.toFixed(1));
+  };
+
+  it('deepen each preset’s light-page texts and the almanac colours to 3:1, in their own hue', () => {
+    for (const t of buildThemePresets()) {
+      const vars = themeVariables(t);
+      const page = rgb(vars['--theme-backgroundColor']);
+      const white = [255, 255, 255];
+      for (const name of ['h3textColor', 'h4textColor', 'h3containerOnLight']) {
+        const c = rgb(vars[`--theme-${name}`]);
+        expect([t.themeName, name, ratio(c, page) >= 3 && ratio(c, white) >= 3]).toEqual([t.themeName, name, true]);
+      }
+      const panel = rgb(vars['--theme-h2containerColor']);
+      for (const name of ['redOnH2Container', 'brownOnH2Container'])
+        expect([t.themeName, name, ratio(rgb(vars[`--theme-${name}`]), panel) >= 3]).toEqual([t.themeName, name, true]);
+      // The stored theme keeps the preset's own value.
+      expect(t.h4textColor).toBe(buildThemePresets().find((p) => p.themeName === t.themeName)!.h4textColor);
+    }
+  });
+
+  it.each([
+    ['a colour that already reads', 0xff333333, [0xffffffff], 0xff333333],
+    ['orange on the page', 0xffff8024, [0xfff5f6fa], null],
+    ['red on a grey panel, lightened', 0xffe03e33, [0xff1a1a1a], null],
+  ])('%s', (_, text, grounds, same) => {
+    const out = shadeToContrast(text, grounds);
+    if (same !== null) expect(out).toBe(same);
+    const c = [(out >>> 16) & 255, (out >>> 8) & 255, out & 255];
+    const g = grounds[0];
+    expect(ratio(c, [(g >>> 16) & 255, (g >>> 8) & 255, g & 255])).toBeGreaterThanOrEqual(3);
+    if (grounds[0] !== 0xff1a1a1a) expect(hue(c)).toEqual(hue([(text >>> 16) & 255, (text >>> 8) & 255, text & 255]));
   });
 });

@@ -30,6 +30,16 @@ export function themeVariables(theme: MultipleTheme | undefined): Record<string,
   put('appBarColor', theme.appBarColor);
   put('backgroundColor', theme.backgroundColor);
   for (const n of TEXT_LEVELS) put(`h${n}textColor`, theme[`h${n}textColor`]);
+  // Levels 3 and 4 are the texts of the light page and its white panels: where a preset's shade of them
+  // cannot be read there, a deeper shade of the same hue is shown (the stored theme keeps its own).
+  const lightGrounds = [theme.backgroundColor, theme.h4containerColor, theme.h5containerColor];
+  for (const n of [3, 4] as const) {
+    const argb = theme[`h${n}textColor`];
+    if (argb !== undefined) put(`h${n}textColor`, shadeToContrast(argb, lightGrounds));
+  }
+  // The accent as a text colour on the light page, or as a fill under white text.
+  if (theme.h3containerColor !== undefined)
+    put('h3containerOnLight', shadeToContrast(theme.h3containerColor, lightGrounds));
   for (const n of PANEL_LEVELS) {
     put(`h${n}containerColor`, theme[`h${n}containerColor`]);
     const image = theme[`h${n}containerImage`];
@@ -70,7 +80,38 @@ export function readablePairs(theme: MultipleTheme): Record<string, number | und
     textOnH2Container: readableOn(h2, BLACK, white),
     loginTextColor: readableOn(h2, t.h1LoginTextColor, white),
     loginAccentColor: readableOn(h2, t.h1LoginContainerColor ?? WHITE, t.h1LoginTextColor, white),
+    // The almanac's red and brown on the level-2 panels, in a deeper shade where the panel is dark.
+    redOnH2Container: h2 === undefined ? undefined : shadeToContrast(ALMANAC_RED, [h2]),
+    brownOnH2Container: h2 === undefined ? undefined : shadeToContrast(ALMANAC_BROWN, [h2]),
   };
+}
+
+const ALMANAC_RED = 0xffe03e33;
+const ALMANAC_BROWN = 0xff8f6e43;
+
+function scaled(argb: number, toward: number, t: number): number {
+  const ch = (shift: number) => {
+    const c = (argb >>> shift) & 0xff;
+    return Math.round(c + (toward - c) * t);
+  };
+  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/**
+ * `text` where it stands out 3:1 from every ground; else the nearest shade of its own hue that does:
+ * darker on light grounds, lighter on dark ones.
+ */
+export function shadeToContrast(text: number, grounds: (number | undefined)[], ratio = 3): number {
+  const list = grounds.filter((g): g is number => g !== undefined);
+  const reads = (c: number) => list.every((g) => contrast(g, c) >= ratio);
+  if (reads(text)) return text;
+  const dark = list.some((g) => luminance(g) < 0.18);
+  const toward = dark ? 255 : 0;
+  for (let i = 1; i <= 100; i++) {
+    const c = scaled(text, toward, i / 100);
+    if (reads(c)) return c;
+  }
+  return scaled(text, toward, 1);
 }
 
 function luminance(argb: number): number {

@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { h3Color } from '#/services/shell_values';
 import { riloraStore } from '#/state/rilora_store';
 import { H2Container, H2FixedText, H3FixedText } from '#/base/ui/theme/builders';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
@@ -32,8 +31,10 @@ import { FitLine } from '#/base/ui/fit_line';
 import './almanac.css';
 import { almanacListsReady } from '#/state/almanac_lists';
 
-const RED = cssColor(0xffe03e33);
-const BROWN = cssColor(0xff8f6e43);
+// Drawn on the level-2 panels: the theme gives a deeper shade where the panel is dark.
+const RED = 'var(--theme-redOnH2Container, #e03e33)';
+const BROWN = 'var(--theme-brownOnH2Container, #8f6e43)';
+const MARK_RED = cssColor(0xffe03e33);
 const HOUR_REFRESH_MS = 60_000;
 // Some themes pair their level-3 text with a level-2 panel of nearly the same colour (black on 黑's
 // near-black panel); on these cards the level-3 texts take the colour that reads there.
@@ -70,7 +71,7 @@ function Arrow({ back }: { back?: boolean }) {
         icon={chevronForward}
         aria-hidden="true"
         style={{
-          color: cssColor(h3Color()),
+          color: 'var(--theme-h3containerColor, #2f8374)',
           fontSize: u(28),
           transform: back ? 'rotate(180deg)' : undefined,
         }}
@@ -168,7 +169,7 @@ const HourCellView = observer(function HourCellView({ index }: { index: number }
         width: u(21.33),
         height: u(60),
         borderRadius: 11,
-        background: cell.marked ? RED : undefined,
+        background: cell.marked ? MARK_RED : undefined,
         color: cell.marked ? '#fff' : BROWN,
         fontSize: sp(14),
       }}

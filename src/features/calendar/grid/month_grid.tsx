@@ -95,7 +95,7 @@ const WeekdayRow = memo(function WeekdayRow({ startWeek, height }: { startWeek: 
           key={i}
           className="mg-weekday"
           role="columnheader"
-          style={{ color: l.weekend ? WEEKEND_LABEL : 'var(--theme-h3containerColor, #2f8374)' }}
+          style={{ color: l.weekend ? WEEKEND_LABEL : 'var(--theme-h3containerOnLight, #2f8374)' }}
         >
           {l.text}
         </div>

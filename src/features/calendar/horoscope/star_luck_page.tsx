@@ -297,7 +297,7 @@ export function StarLuckDetailPage() {
                   style={{
                     minWidth: u(70),
                     fontSize: sp(18),
-                    color: i === currentIndex ? 'var(--theme-h3textColor)' : cssColor(0xffdddddd),
+                    color: i === currentIndex ? 'var(--theme-h3textColor)' : cssColor(0xff949494),
                     transform: `scale(${1 + 0.1 * near})`,
                   }}
                   onClick={() => showTab(i)}

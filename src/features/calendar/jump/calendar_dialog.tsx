@@ -24,7 +24,8 @@ export interface CalendarDialogProps {
 }
 
 const VIEW_LABELS = ['日', '周', '月'];
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+// Marks and fills that carry white or stand on white: the readable shade of the accent.
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 const DATE_ICON = '/assets/images/date_icon_grey.svg';
 
 const ViewSwitch = observer(function ViewSwitch({ onPicked }: { onPicked: () => void }) {

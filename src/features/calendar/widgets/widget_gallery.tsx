@@ -24,7 +24,8 @@ import { WidgetPreview } from './previews';
 import './widgets.css';
 
 export const GALLERY_REFRESH_MS = 900_000;
-const RED = cssColor(0xffe03e33);
+// The title sits on the level-2 panel: the theme gives a deeper red where the panel is dark.
+const RED = 'var(--theme-redOnH2Container, #e03e33)';
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
 function DialogButton({ text, fill, onClick }: { text: string; fill: string; onClick: () => void }) {
