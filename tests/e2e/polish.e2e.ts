@@ -84,3 +84,33 @@ test('the small controls have fingertip-sized hit areas', async ({ page }) => {
   await page.evaluate(() => (window.location.hash = '#/animal'));
   await sizes([topPage(page).getByRole('button', { name: '返回' })]);
 });
+
+test('a touch drag down 我的 shows the refresher and asks once for the user', async ({ page }) => {
+  await openAppAt(page, '2026-12-10T09:00:00');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  const tick = page.getByRole('checkbox', { name: '我已同意并阅读' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '允许' }).click();
+  await expect(page.getByTestId('user-name')).toHaveText('微信用户');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/getUserInfo')) asked.push(r.url());
+  });
+  // A hover first lets the interstitial handler clear an ad that covers the page.
+  await page.getByTestId('user-name').hover();
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const refresher = page.locator('ion-refresher');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] });
+  for (let i = 1; i <= 25; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 150 + i * 10 }] });
+  await expect(refresher).toHaveClass(/refresher-active/);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => asked.length).toBe(1);
+  await expect(refresher).not.toHaveClass(/refresher-active/);
+  expect(asked).toHaveLength(1);
+});
