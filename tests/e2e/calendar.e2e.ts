@@ -119,11 +119,18 @@ test('calendar_mode 3 shows the Buddhist texts', async ({ page }) => {
   await expect(page.getByTestId('lunar-details')).toContainText('佛历二五七〇年');
 });
 
-test('a long festival name shrinks until it fits its cell, whole', async ({ page }) => {
+test('a festival name keeps to one line of its cell: smaller type, then an ellipsis', async ({ page }) => {
   await openCalendar(page, '2026-03-05T14:25:10');
-  const line = day(page, '2026-03-30').locator('.mc-lunar');
-  await expect(line).toHaveText('全国中小学生安全教育日');
-  // Two lines of whole characters, nothing cut off below them.
-  const fits = await line.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
-  expect(fits).toBe(true);
+  // An observance day keeps its lunar day; the name too long for the cell's line is cut, never broken.
+  const lines = day(page, '2026-03-30').locator('.mc-lunar-line');
+  await expect(lines).toHaveText(['十二', '全国中小学生安全教育日']);
+  const shape = (el: Element) => ({
+    oneLine: el.getBoundingClientRect().height < parseFloat(getComputedStyle(el).fontSize) * 1.6,
+    cut: el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow === 'ellipsis',
+  });
+  expect(await lines.nth(1).evaluate(shape)).toEqual({ oneLine: true, cut: true });
+  // 消费者权益日 fits whole at a smaller size.
+  const consumer = day(page, '2026-03-15').locator('.mc-lunar-line').last();
+  await expect(consumer).toHaveText('消费者权益日');
+  expect(await consumer.evaluate(shape)).toEqual({ oneLine: true, cut: false });
 });

@@ -7,28 +7,21 @@ function charEm(ch: string): number {
   return ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55;
 }
 
-/**
- * Lines that one paragraph takes at `px` in a box `width` wide. The cells break between any two characters
- * and never inside one, so a line holds only whole characters: five characters that need 1.01 lines of
- * width take two.
- */
-function wrappedLines(paragraph: string, px: number, width: number): number {
-  let lines = 1;
+/** The estimated width of one line of `text` at `px`. */
+export function lineWidth(text: string, px: number): number {
   let used = 0;
-  for (const ch of paragraph) {
-    const w = charEm(ch) * px;
-    if (used > 0 && used + w > width + 1e-6) {
-      lines++;
-      used = 0;
-    }
-    used += w;
-  }
-  return lines;
+  for (const ch of text) used += charEm(ch) * px;
+  return used;
 }
 
+/** The smallest size a cell text takes before it is cut with an ellipsis instead. */
+export const MIN_CELL_SP = 7;
+
 /**
- * `width` and `height` are the box in pixels; `scale` turns a font size into pixels. When nothing fits,
- * the smallest size is returned and the text is cut with an ellipsis.
+ * `width` and `height` are the box in pixels; `scale` turns a font size into pixels. Each paragraph is a
+ * name and keeps to one line of whole characters: the largest size at which every paragraph fits its line
+ * and all of them the box. When nothing fits, the smallest size is returned and the line is cut with an
+ * ellipsis.
  */
 export function autoFontSize(
   text: string,
@@ -37,14 +30,13 @@ export function autoFontSize(
   height: number,
   scale: number,
   max = 11,
-  min = 4,
+  min = MIN_CELL_SP,
 ): number {
-  const parts = text.split('\n');
+  const parts = text.split('\n').slice(0, maxLines);
   for (let f = max; f > min; f--) {
     const px = f * scale;
-    let lines = 0;
-    for (const p of parts) lines += wrappedLines(p, px, width);
-    if (lines <= maxLines && lines * px * LINE_HEIGHT <= height + 0.5) return f;
+    const fits = parts.every((p) => lineWidth(p, px) <= width + 1e-6);
+    if (fits && parts.length * px * LINE_HEIGHT <= height + 0.5) return f;
   }
   return min;
 }

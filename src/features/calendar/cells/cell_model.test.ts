@@ -71,6 +71,11 @@ describe('processText', () => {
     ['春节', '', '春节'],
     ['', '', ''],
     ['', '国庆节', '国庆节'],
+    // An observance day keeps the lunar day above it.
+    ['十二', '全国助残日', '十二\n全国助残日'],
+    ['初五', '消费者权益日', '初五\n消费者权益日'],
+    ['春节', '世界住房日', '春节\n世界住房日'],
+    ['冬月', '全民国防教育日', '冬月\n全民国防教育日'],
   ])('(%j, %j) → %j', (lunar, solar, out) => {
     expect(processText(lunar, solar)).toBe(out);
   });

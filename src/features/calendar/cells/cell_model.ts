@@ -56,6 +56,7 @@ export const WEEKDAY_TEXTS: readonly string[] = ['一', '二', '三', '四', '�
 
 const ORDINARY_DAY = /[正廿二三四五六七八九十冬腊]/;
 const KEEPS_SOLAR_BELOW = /(腊八)|(冬至)/;
+const MINOR_OBSERVANCE = /日$/;
 
 /**
  * Joins the lunar line and a solar festival: the festival replaces an ordinary lunar day or month name
@@ -63,6 +64,8 @@ const KEEPS_SOLAR_BELOW = /(腊八)|(冬至)/;
  */
 export function processText(lunarText: string, solarFestival: string): string {
   if (lunarText === '' || (ORDINARY_DAY.test(lunarText) && !KEEPS_SOLAR_BELOW.test(lunarText))) {
+    // An observance day ("…日", not a "…节") is minor: the lunar day stays, the observance goes below.
+    if (lunarText !== '' && MINOR_OBSERVANCE.test(solarFestival)) return `${lunarText}\n${solarFestival}`;
     return solarFestival !== '' ? solarFestival : lunarText;
   }
   return solarFestival !== '' ? `${lunarText}\n${solarFestival}` : lunarText;

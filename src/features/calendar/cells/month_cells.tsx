@@ -1,5 +1,5 @@
 // The day cells of the app's month grids; texts and colours come from the cell model.
-import { createContext, memo, useContext, useState, type CSSProperties } from 'react';
+import { createContext, Fragment, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { riloraStore } from '#/state/rilora_store';
@@ -113,11 +113,17 @@ function LunarLine({
     fontSize: `${size * scale}px`,
     lineHeight: LINE_HEIGHT,
     color: colourCss(cell.lunarColour),
-    WebkitLineClamp: maxLines,
   };
+  // One name a line, never broken inside: what does not fit at the smallest size ends in an ellipsis.
+  const lines = cell.lunarText.split('\n').slice(0, maxLines);
   return (
-    <div className={maxLines === 1 ? 'mc-lunar mc-lunar-1' : 'mc-lunar'} style={style}>
-      {cell.lunarText}
+    <div className="mc-lunar" style={style} aria-label={cell.lunarText.replace(/\n/g, ' ')}>
+      {lines.map((line, i) => (
+        <Fragment key={i}>
+          {i > 0 && '\n'}
+          <span className="mc-lunar-line">{line}</span>
+        </Fragment>
+      ))}
     </div>
   );
 }

@@ -59,6 +59,13 @@ describe('lunar details', () => {
     expect(second.startsWith(f.map((x) => `${x.name} `).join(''))).toBe(true);
     expect(second.endsWith('十斋日 ')).toBe(true);
   });
+
+  it('sets the remark apart from the festival names', () => {
+    const l = lunarOf(2026, 12, 27);
+    const foto = Foto.fromLunar(l);
+    const second = lunarDetailsText(l, true, foto).split('\n')[1];
+    expect(second).toBe('太阳日宫诞 日光菩萨圣诞 · 犯者得奇祸 观音斋 ');
+  });
 });
 
 describe('cards and rows', () => {

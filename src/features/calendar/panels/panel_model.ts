@@ -78,10 +78,12 @@ export function lunarDetailsText(lunar: Lunar, isBuddhist: boolean, foto: Foto |
     const festivals = foto.getFestivals();
     const others = foto.getOtherFestivals();
     out += '\n';
-    out += fotoFestivalsName(festivals);
-    out += excludeOtherFoto(others).join(' ');
-    out += fotoFestivalsRemark(festivals);
-    out += fotoFestivalsResult(festivals);
+    let names = fotoFestivalsName(festivals);
+    const rest = excludeOtherFoto(others).join(' ');
+    if (rest !== '') names += `${rest} `;
+    const notes = fotoFestivalsRemark(festivals) + fotoFestivalsResult(festivals);
+    // The remark is a sentence of its own: set apart from the names, never glued to the last one.
+    out += names !== '' && notes !== '' ? `${names.trimEnd()} · ${notes}` : names + notes;
     if (foto.isDayZhaiGuanYin()) out += '观音斋 ';
     if (foto.isDayZhaiTen()) out += '十斋日 ';
     if (foto.isDayZhaiSix()) out += '六斋日';
