@@ -131,10 +131,10 @@ describe('paging keeps the day of the month, cut to the month', () => {
   });
 });
 
-it('offers the years from 1900 to the end of the current century', () => {
+it('offers the years from 1900 to the last the grid reaches, this year + 100', () => {
   const years = jumpYears(new Date(2026, 2, 5));
-  expect([years[0], years[years.length - 1], years.length]).toEqual([1900, 2099, 200]);
-  expect(jumpYears(new Date(2100, 0, 1)).at(-1)).toBe(2199);
+  expect([years[0], years[years.length - 1], years.length]).toEqual([1900, 2126, 227]);
+  expect(jumpYears(new Date(2100, 0, 1)).at(-1)).toBe(2200);
 });
 
 describe('ads', () => {

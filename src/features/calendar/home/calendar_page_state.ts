@@ -54,9 +54,9 @@ export function onJumpChosen(day: Date, store: RIloraStore = riloraStore()): voi
   tapChanged(day, store);
 }
 
-/** Every year from 1900 to the last year of the current century. */
+/** Every year from 1900 to this year + 100, the last the grid reaches. */
 export function jumpYears(today: Date = now()): number[] {
-  const last = (Math.floor(today.getFullYear() / 100) + 1) * 100 - 1;
+  const last = today.getFullYear() + 100;
   return Array.from({ length: last - 1900 + 1 }, (_, i) => 1900 + i);
 }
 
