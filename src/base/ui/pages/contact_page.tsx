@@ -62,31 +62,34 @@ export function NotescontactPage() {
   const body = (
     <div className="contact-page" style={{ padding: `${w(12)}px ${w(15)}px` }}>
       <FixedSizeText style={{ fontSize: fs(13), color: '#999999' }}>{tr('work_time')}</FixedSizeText>
-      {rows.map((row, i) => (
-        <H2Container
-          key={i}
-          className="contact-card"
-          margin={`${w(12)}px 0 0`}
-          padding={`${w(14)}px ${w(15)}px`}
-          decoration={{ borderRadius: w(10) }}
-        >
-          <div className="contact-card-head">
-            <img src={row[0]} alt="" width={w(24)} height={w(24)} />
-            <H2FixedText style={{ fontSize: fs(16), fontWeight: 600 }}>{row[1]}</H2FixedText>
-          </div>
-          <div className="contact-card-line">
-            <H2FixedText style={{ fontSize: fs(14) }}>{`${row[2]}${row[3]}`}</H2FixedText>
-            <button
-              type="button"
-              className="contact-button"
-              style={{ fontSize: fs(14) }}
-              onClick={() => detach(focusIndex(i), '联系客服')}
-            >
-              联系
-            </button>
-          </div>
-        </H2Container>
-      ))}
+      {rows.map((row, i) =>
+        // A row whose value is not configured has nothing to offer.
+        row[3] === '' ? null : (
+          <H2Container
+            key={i}
+            className="contact-card"
+            margin={`${w(12)}px 0 0`}
+            padding={`${w(14)}px ${w(15)}px`}
+            decoration={{ borderRadius: w(10) }}
+          >
+            <div className="contact-card-head">
+              <img src={row[0]} alt="" width={w(24)} height={w(24)} />
+              <H2FixedText style={{ fontSize: fs(16), fontWeight: 600 }}>{row[1]}</H2FixedText>
+            </div>
+            <div className="contact-card-line">
+              <H2FixedText style={{ fontSize: fs(14) }}>{`${row[2]}${row[3]}`}</H2FixedText>
+              <button
+                type="button"
+                className="contact-button"
+                style={{ fontSize: fs(14) }}
+                onClick={() => detach(focusIndex(i), '联系客服')}
+              >
+                联系
+              </button>
+            </div>
+          </H2Container>
+        ),
+      )}
     </div>
   );
   return (

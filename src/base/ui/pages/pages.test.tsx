@@ -14,7 +14,7 @@ import { norvelStore } from '../../store/norvel_store';
 import { rootNavigatorKey } from '../nav/navigator';
 import { RootNavigator } from '../nav/RootNavigator';
 import { overlayStore, resetOverlays } from '../overlay/overlay';
-import { contactMailto, focusIndex } from './contact_page';
+import { contactMailto, focusIndex, NotescontactPage } from './contact_page';
 import { FeedbackPage } from './feedback_page';
 import { MyTabBar, NEIGHBOUR_MS } from './my_tab_bar';
 import { myTabBarpageController, type PageChange } from './page_controller';
@@ -62,6 +62,20 @@ describe('contact page', () => {
     launcher.openable.add('mqqapi');
     await focusIndex(2);
     expect(launcher.opened[0]).toMatch(/^mqqapi:\/\/card\/show_pslcard\?src_type=internal&version=1&uin=/);
+  });
+
+  it('shows only the rows whose value is configured', () => {
+    render(
+      <RootNavigator>
+        <NotescontactPage />
+      </RootNavigator>,
+    );
+    const shown = norvelStore()
+      .services.filter((row) => row[3] !== '')
+      .map((row) => row[1]);
+    expect(screen.queryAllByRole('button', { name: '联系' })).toHaveLength(shown.length);
+    for (const row of norvelStore().services)
+      expect([row[1], screen.queryByText(row[1]) !== null]).toEqual([row[1], row[3] !== '']);
   });
 });
 

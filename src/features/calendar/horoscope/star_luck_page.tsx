@@ -200,7 +200,7 @@ const SignOption = observer(function SignOption({
           className="star-option-check"
           src="/assets/images/selected_icon.svg"
           alt="已选"
-          style={{ width: u(22), height: u(22) }}
+          style={{ width: u(16), height: u(16) }}
         />
       )}
     </button>
