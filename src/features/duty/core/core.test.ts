@@ -126,7 +126,7 @@ describe('custom assignment and second duty', () => {
         customPlan(
           c,
           day,
-          { type: 1, data: new TurnEventType({ id: 5, subject: '早夜', eventTypeIds: '3, 99 ,1', type: 1 }) },
+          { type: 1, data: new TurnEventType({ id: 5, subject: '早夜', eventTypeIds: '103, 99 ,101', type: 1 }) },
           TYPES,
         ),
       ['夜班', '早班'],
@@ -256,9 +256,9 @@ describe('counts and small rules', () => {
     const cases: [string, 'slot' | 'drop', string[]][] = [
       ['', 'slot', ['空']],
       ['', 'drop', []],
-      [' 1 , 3 ', 'slot', ['早班', '夜班']],
-      ['1,x,3', 'slot', ['早班', '空', '夜班']],
-      ['1,99,3', 'drop', ['早班', '夜班']],
+      [' 101 , 103 ', 'slot', ['早班', '夜班']],
+      ['101,x,103', 'slot', ['早班', '空', '夜班']],
+      ['101,99,103', 'drop', ['早班', '夜班']],
     ];
     for (const [text, missing, want] of cases) {
       const how = missing === 'slot' ? { missing, slotColor: SLOT_GREY } : { missing };
@@ -271,7 +271,7 @@ describe('counts and small rules', () => {
       id: -1,
       dutyColor: SLOT_GREY,
     });
-    expect(combinationChips('3,1', TYPES).map((t) => t.subject)).toEqual(['早班', '夜班']);
+    expect(combinationChips('103,101', TYPES).map((t) => t.subject)).toEqual(['早班', '夜班']);
     expect(combinationChips('', TYPES)).toEqual([]);
   });
 
@@ -280,11 +280,11 @@ describe('counts and small rules', () => {
     expect(remarkStartText(' ', [{ remark: 'A' }])).toBe(' A');
     expect(remarkStartText('换班', [{ remark: 'A' }])).toBe('换班');
     expect([0, 1, 7, 365, 400, Number.NaN].map(clampCycle)).toEqual([1, 1, 7, 365, 365, 1]);
-    const combo = new TurnEventType({ id: 2, subject: 'c', eventTypeIds: '1,3', type: 1 });
+    const combo = new TurnEventType({ id: 102, subject: 'c', eventTypeIds: '101,103', type: 1 });
     expect(getCombinedListData([EARLY, NIGHT], [combo]).map((e) => [e.id, e.type])).toEqual([
-      [1, 0],
-      [2, 1],
-      [3, 0],
+      [101, 0],
+      [102, 1],
+      [103, 0],
     ]);
     expect(clockSpan('2024-03-05 22:00')).toBe('');
   });

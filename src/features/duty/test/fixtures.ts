@@ -1,4 +1,4 @@
-// Duty fixtures for the tests: three shift types, the rotation 早早中中夜夜休休 and map builders.
+// Duty fixtures for the tests (type ids above 2, which are the kinds of the other events): three shift types, the rotation 早早中中夜夜休休 and map builders.
 import { Event } from '../../../storage/event';
 import { EventType } from '../../../storage/event_type';
 import { TurnEventType } from '../../../storage/turn_event_type';
@@ -21,15 +21,15 @@ export function dutyType(
   });
 }
 
-export const EARLY = dutyType(1, '早班', '08:00#16:00', { dutyColor: 0xff4caf50 });
-export const MIDDLE = dutyType(2, '中班', '16:00#00:00', { dutyColor: 0xffff9800 });
-export const NIGHT = dutyType(3, '夜班', '00:00#08:00', { dutyColor: 0xff3f51b5 });
+export const EARLY = dutyType(101, '早班', '08:00#16:00', { dutyColor: 0xff4caf50 });
+export const MIDDLE = dutyType(102, '中班', '16:00#00:00', { dutyColor: 0xffff9800 });
+export const NIGHT = dutyType(103, '夜班', '00:00#08:00', { dutyColor: 0xff3f51b5 });
 export const TYPES = [EARLY, MIDDLE, NIGHT];
 
 export const ROTATION_R = new TurnEventType({
   id: 10,
   subject: 'R',
-  eventTypeIds: '1,1,2,2,3,3,-1,-1',
+  eventTypeIds: '101,101,102,102,103,103,-1,-1',
   type: 0,
 });
 
