@@ -1,6 +1,6 @@
 // Table `Event`: every dated entry of the user: schedules (kind 0), birthdays (1), anniversaries (2) and the
 // duty shifts assigned to days (kind = the shift type's id).
-import { insertStatement, type BatchStatement, type SqlRow, type SqlValue } from '../platform/sqlite';
+import { insertStatement, type BatchStatement, type SqlRow, type SqlValue } from '#/platform/sqlite';
 import { deleteByIdSql } from './base_db_provider';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { TableProvider } from './table_provider';
