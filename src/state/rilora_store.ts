@@ -19,9 +19,15 @@ import { shellActions, shellFields, type ShellState } from './shell';
 import { STORE_NAME } from './store_name';
 import { weatherActions, weatherFields, type WeatherState } from './weather';
 
-export { updateLunarMonthList, lunarMonthDayText, initLunarMD, type AnimationValue, type FocusOptions } from './calendar_focus';
+export {
+  updateLunarMonthList,
+  lunarMonthDayText,
+  initLunarMD,
+  type AnimationValue,
+  type FocusOptions,
+} from './calendar_focus';
 export { isEquality, isMonthAndDayEquality, type CountdownEntry } from './events';
-export { dutyKeyOf, emptyEvent } from './duties';
+export { dutyKeyOf, emptyEvent, writeDutyRemark, DUTY_REMARK_KEY } from './duties';
 export { cityList, type CitySearchHit } from './weather';
 export { parseEventTime, dayKey } from '#/base/utils/date_util';
 export {

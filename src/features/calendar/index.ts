@@ -34,7 +34,10 @@ export {
 export { CalendarDialog, showCalendarDialog, type CalendarDialogProps } from './jump/calendar_dialog';
 export { HuangLiPage } from './almanac/huangli_page';
 export { openHuangLiPage, openStarLuckPage, openAnimalPage } from './pages';
-export { DatePicker, TimePicker, datePickerAffirm, zeroFill, leapFill } from './pickers';
+export { DatePicker, TimePicker, datePickerAffirm, zeroFill, leapFill, Wheel, WheelController } from './pickers';
+export { MonthGrid, type CellBuilder } from './grid/month_grid';
+export { headerText } from './home/calendar_page';
+export { jumpYears } from './home/calendar_page_state';
 export { StarLuckDetailPage } from './horoscope/star_luck_page';
 export { getStarLuck, getHttpStrLuck } from './horoscope/star_luck_loader';
 export { httpStarluck, urlStarluck } from './horoscope/http_starluck';

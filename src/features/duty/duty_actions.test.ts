@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase } from '../../storage/test_support';
-import { SqlManager } from '../../storage/sql_manager';
-import { EventDbProvider, type Event } from '../../storage/event';
+import { freshDatabase } from '#/storage/test_support';
+import { SqlManager } from '#/storage';
+import { EventDbProvider, type Event } from '#/storage';
 import { applyRotation, assignTile, setSecondDuty, type DutyHost, type DutyStore } from './duty_actions';
 import { chipTexts, countEventSubjectsInMonth, dayKey, dutyChipText, dutyEventOf, firstById } from './core';
 import { dutyType, EARLY, MIDDLE, NIGHT, TYPES } from './test/fixtures';

@@ -1,10 +1,10 @@
 // Runs the assignment flows: each flow's plan is written in one transaction, then the duty map is published
 // once and only then are reminders cancelled and armed. Flows run one after another in tap order.
-import type { Event } from '../../storage/event';
-import type { EventType } from '../../storage/event_type';
-import type { TurnEventType } from '../../storage/turn_event_type';
-import { newRecordId } from '../../storage/record_id';
-import { log } from '../../platform/log';
+import type { Event } from '#/storage';
+import type { EventType } from '#/storage';
+import type { TurnEventType } from '#/storage';
+import { newRecordId } from '#/storage';
+import { log } from '#/platform/log';
 import {
   addCalendarDays,
   dayKey,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TurnEventType } from '../../../storage/turn_event_type';
+import { TurnEventType } from '#/storage';
 import { dutyEvent, dutyType, EARLY, ids, MIDDLE, NIGHT, ROTATION_R, TYPES } from '../test/fixtures';
 import {
   applyPlan,
@@ -25,7 +25,7 @@ import {
   type DutyPlan,
   type PlanContext,
 } from '.';
-import type { Event } from '../../../storage/event';
+import type { Event } from '#/storage';
 
 function ctx(map: Map<string, Event[]> = new Map()): PlanContext {
   return { dutyEvent: map, takenAlarmIds: new Set(), newId: ids() };
@@ -126,7 +126,10 @@ describe('custom assignment and second duty', () => {
         customPlan(
           c,
           day,
-          { type: 1, data: new TurnEventType({ id: 5, subject: '早夜', eventTypeIds: '103, 99 ,101', type: 1 }) },
+          {
+            type: 1,
+            data: new TurnEventType({ id: 5, subject: '早夜', eventTypeIds: '103, 99 ,101', type: 1 }),
+          },
           TYPES,
         ),
       ['夜班', '早班'],

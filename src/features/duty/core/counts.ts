@@ -1,6 +1,6 @@
 // The duty-name count: how many duties of each name a set of days holds, in order of first appearance.
-import type { Event } from '../../../storage/event';
-import type { EventType } from '../../../storage/event_type';
+import type { Event } from '#/storage';
+import type { EventType } from '#/storage';
 import { dayKey, monthKey } from './days';
 import { firstById } from './pattern';
 

@@ -1,5 +1,5 @@
 // Reading a pattern's id list ("12,34,-1") against the normal duties, in the variants its readers need.
-import { EventType } from '../../../storage/event_type';
+import { EventType } from '#/storage';
 
 export const EMPTY_EVENT = '空';
 

@@ -1,8 +1,8 @@
 // The plans of every assignment flow: for each day key, the events that go and the records that come, worked
 // out from the current map before anything is touched, so a flow is written in one transaction or not at all.
-import type { Event } from '../../../storage/event';
-import type { EventType } from '../../../storage/event_type';
-import type { TurnEventType } from '../../../storage/turn_event_type';
+import type { Event } from '#/storage';
+import type { EventType } from '#/storage';
+import type { TurnEventType } from '#/storage';
 import type { DutyMap } from './counts';
 import { addCalendarDays, dayKey } from './days';
 import { readPattern } from './pattern';

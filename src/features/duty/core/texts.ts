@@ -1,8 +1,8 @@
 // Small rules of the duty page: the clock span of a day's duty, the remark's starting text, the cycle length
 // and the custom tiles.
-import type { Event } from '../../../storage/event';
-import type { EventType } from '../../../storage/event_type';
-import type { TurnEventType } from '../../../storage/turn_event_type';
+import type { Event } from '#/storage';
+import type { EventType } from '#/storage';
+import type { TurnEventType } from '#/storage';
 
 /** "16:00 ~ 00:00" from "2024-03-05 16:00#2024-03-05 00:00"; empty unless the text has exactly two halves. */
 export function clockSpan(time: string): string {

@@ -1,7 +1,7 @@
 // The duty writer's record: a normal duty put on one day, both clocks on that day's date.
-import { Event } from '../../../storage/event';
-import type { EventType } from '../../../storage/event_type';
-import { alarmIdOf, dateTimeText, dutyTime, notificationTime } from '../../../storage/event_fields';
+import { Event } from '#/storage';
+import type { EventType } from '#/storage';
+import { alarmIdOf, dateTimeText, dutyTime, notificationTime } from '#/storage';
 import { dayKey } from './days';
 
 /** A duty type whose time cannot be put on a day; its message names the type. */

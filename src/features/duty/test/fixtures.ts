@@ -1,7 +1,7 @@
 // Duty fixtures for the tests (type ids above 2, which are the kinds of the other events): three shift types, the rotation 早早中中夜夜休休 and map builders.
-import { Event } from '../../../storage/event';
-import { EventType } from '../../../storage/event_type';
-import { TurnEventType } from '../../../storage/turn_event_type';
+import { Event } from '#/storage';
+import { EventType } from '#/storage';
+import { TurnEventType } from '#/storage';
 
 export function dutyType(
   id: number,
