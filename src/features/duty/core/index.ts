@@ -8,3 +8,4 @@ export * from './plans';
 export * from './duty_form';
 export * from './colors';
 export * from './statistics';
+export * from './selection';
