@@ -25,6 +25,8 @@ export {
   taskIconList,
 } from './cells/month_cells';
 export { processText, calculateDaysDifference } from './cells/cell_model';
+export { eventsOfDay } from './cells/day_events';
+export { MonthGrid, type MonthGridProps, type CellBuilder } from './grid/month_grid';
 export {
   excludeOtherFoto,
   fotoFestivalsName,
@@ -35,7 +37,6 @@ export { CalendarDialog, showCalendarDialog, type CalendarDialogProps } from './
 export { HuangLiPage } from './almanac/huangli_page';
 export { openHuangLiPage, openStarLuckPage, openAnimalPage } from './pages';
 export { DatePicker, TimePicker, datePickerAffirm, zeroFill, leapFill, Wheel, WheelController } from './pickers';
-export { MonthGrid, type CellBuilder } from './grid/month_grid';
 export { headerText } from './home/calendar_page';
 export { jumpYears } from './home/calendar_page_state';
 export { StarLuckDetailPage } from './horoscope/star_luck_page';

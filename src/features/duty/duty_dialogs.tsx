@@ -14,15 +14,21 @@ import type { DutyManagerPageState } from './duty_manager_state';
 const GREY = '#9e9e9e';
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
+/** Stores the trimmed text as the day's remark (an empty one too) and keeps the map in preferences. */
+export function saveRemark(key: string, text: string): void {
+  const store = riloraStore();
+  const map = new Map(store.dutyRemark);
+  map.set(key, text.trim());
+  store.dutyRemark = map;
+  writeDutyRemark(map);
+}
+
 function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly { remark: string }[] }) {
   const store = riloraStore();
   const [text, setText] = useState(() => remarkStartText(store.dutyRemark.get(key), types));
   const close = useCloseRoute();
   const confirm = () => {
-    const map = new Map(store.dutyRemark);
-    map.set(key, text.trim());
-    store.dutyRemark = map;
-    writeDutyRemark(map);
+    saveRemark(key, text);
     close();
   };
   return (

@@ -22,7 +22,7 @@ import { addSecondDutyDialog, showEditMultiRemarkDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { openDutyPage } from './host';
 import { DutyListPage } from './duty_list_page';
-import { EventPieChartPage } from './event_pie_chart_page';
+import { LazyEventPieChartPage } from './pages';
 
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
@@ -56,7 +56,7 @@ export const DutyHeader = observer(function DutyHeader({ state }: { state: DutyM
         <button
           type="button"
           className="dt-square"
-          onClick={() => openDutyPage(() => <EventPieChartPage />, '排班统计')}
+          onClick={() => openDutyPage(() => <LazyEventPieChartPage />, '排班统计')}
         >
           统计
         </button>

@@ -9,6 +9,10 @@ export function fakeOrientationLock(granted = true): OrientationLock & { locks: 
       self.locks++;
       return granted;
     },
+    async lockLandscape() {
+      self.locks++;
+      return granted;
+    },
   };
   return self;
 }

@@ -61,7 +61,6 @@ export function fiveDays(days: readonly Day15Weather[], today: Date): ForecastDa
   });
 }
 
-
 export function nowTexts(now: NowWeather): { temperature: string; weather: string; quality: string } {
   return {
     temperature: `${now.temperature ?? '0'}°`,
