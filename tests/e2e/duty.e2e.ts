@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillNormalDuty, openAppAt, openDutyTab } from './support';
+import { fillNormalDuty, openAppAt, openDutyTab, swipeGrid, waitForCalendar } from './support';
 
 test.use({ permissions: ['notifications'] });
 test.setTimeout(180_000);
@@ -50,4 +50,60 @@ test('a year of rotation, a tile, a second duty and a remark, kept across a relo
   await setCycle(page, 365);
   await page.getByRole('button', { name: '点击排班' }).click();
   await expect(chips(page)).toHaveText('早班: 2 次中班: 2 次');
+
+  await nextMonth(page, '2027年01月');
+  await nextMonth(page, '2027年02月');
+  await expect(chips(page)).toHaveText('中班: 7 次夜班: 8 次早班: 6 次');
+  await expect(cell(page, '2027-02-26')).toContainText('夜班');
+
+  await cell(page, '2027-02-28').click();
+  await page.getByRole('button', { name: '自定义排班' }).click();
+  await page
+    .getByRole('region', { name: '排班面板' })
+    .getByRole('button', { name: '早班', exact: true })
+    .click();
+  await expect(header(page)).toHaveText('2027年03月');
+  await page.getByRole('button', { name: '第二班次' }).click();
+  await page.getByRole('dialog', { name: '选择第二班次' }).getByRole('button', { name: /夜班/ }).click();
+  await expect(page.getByText('请先开启排班,添加第一班次')).toBeVisible();
+
+  await page.getByRole('button', { name: '上一天' }).click();
+  await expect(header(page)).toHaveText('2027年02月');
+  await page.getByRole('button', { name: '第二班次' }).click();
+  await page.getByRole('dialog', { name: '选择第二班次' }).getByRole('button', { name: /夜班/ }).click();
+  const duties = page.getByRole('region', { name: '2027-02-28班次' });
+  await expect(duties).toContainText('早班 08:00 ~ 16:00');
+  await expect(duties).toContainText('夜班 00:00 ~ 08:00');
+
+  await page.getByRole('button', { name: '设置备注' }).click();
+  const remark = page.getByRole('dialog', { name: '修改备注' });
+  await remark.getByRole('textbox', { name: '备注' }).fill('换班');
+  await remark.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('region', { name: '2027-02-28备注' })).toHaveText(/换班/);
+
+  await page.reload();
+  await waitForCalendar(page);
+  await openDutyTab(page);
+  await header(page).click();
+  const jump = page.getByRole('dialog', { name: '选择年月' });
+  await jump.getByRole('option', { name: '2027' }).click();
+  await jump.getByRole('button', { name: '2月', exact: true }).click();
+  await expect(header(page)).toHaveText('2027年02月');
+  await expect(chips(page)).toHaveText('中班: 7 次夜班: 9 次早班: 7 次');
+  await cell(page, '2027-02-28').click();
+  await expect(page.getByRole('region', { name: '2027-02-28班次' })).toContainText('夜班 00:00 ~ 08:00');
+  await expect(page.getByRole('region', { name: '2027-02-28备注' })).toHaveText(/换班/);
 });
+
+const dutyPage = (page: Page) => page.locator('.dt-page');
+const header = (page: Page) => dutyPage(page).getByTestId('duty-header');
+const cell = (page: Page, date: string) => dutyPage(page).locator(`.mg-day[data-date="${date}"]`);
+
+async function nextMonth(page: Page, want: string): Promise<void> {
+  const before = await header(page).textContent();
+  await expect(async () => {
+    if ((await header(page).textContent()) === before)
+      await swipeGrid(dutyPage(page).locator('.mg-viewport'), page);
+    await expect(header(page)).toHaveText(want, { timeout: 1500 });
+  }).toPass();
+}

@@ -69,7 +69,13 @@ export async function openDutyTab(page: Page): Promise<void> {
 }
 
 /** Creates a normal duty from the editor shown now: name, start and end by the wheels, hex colour. */
-export async function fillNormalDuty(page: Page, name: string, from: string, to: string, hex: string): Promise<void> {
+export async function fillNormalDuty(
+  page: Page,
+  name: string,
+  from: string,
+  to: string,
+  hex: string,
+): Promise<void> {
   await page.getByRole('textbox', { name: '班次名称' }).fill(name);
   for (const [label, clock] of [
     ['开始时间', from],
@@ -101,4 +107,20 @@ export async function setWheel(wheel: Locator, index: number): Promise<void> {
     now += step;
     await expect(wheel).toHaveAttribute('aria-valuenow', String(now));
   }
+}
+
+/** Drags a month grid one page with the mouse's pointer events (left: the next month). */
+export async function swipeGrid(
+  viewport: Locator,
+  page: Page,
+  direction: 'left' | 'right' = 'left',
+): Promise<void> {
+  const box = (await viewport.boundingBox())!;
+  const y = box.y + Math.min(60, box.height / 4);
+  const [from, by] = direction === 'left' ? [0.85, -0.08] : [0.15, 0.08];
+  await viewport.hover({ position: { x: box.width * from, y: y - box.y } });
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (from + i * by), y + i);
+  await page.mouse.up();
 }
