@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fillNormalDuty, openAppAt, openDutyTab, swipeGrid, waitForCalendar } from './support';
+import { closeInterstitials, fillNormalDuty, openAppAt, openDutyTab, swipeGrid, waitForCalendar } from './support';
 
 test.use({ permissions: ['notifications'] });
 test.setTimeout(180_000);
@@ -107,3 +107,65 @@ async function nextMonth(page: Page, want: string): Promise<void> {
     await expect(header(page)).toHaveText(want, { timeout: 1500 });
   }).toPass();
 }
+
+test.describe('with notifications refused', () => {
+  test.use({ permissions: [] });
+
+  test('a tile with a reminder changes nothing', async ({ page }) => {
+    await openAppAt(page, '2026-12-28T09:00:00');
+    await openDutyTab(page);
+    await page.getByRole('button', { name: '开启排班' }).click();
+    await page.getByRole('button', { name: '添加班次' }).click();
+    await fillNormalDuty(page, '早班', '08:00', '16:00', '4CAF50');
+    await page.getByRole('button', { name: /^提醒/ }).click();
+    const remind = page.getByRole('dialog', { name: '提醒' });
+    await remind.getByRole('button', { name: '准时提醒' }).click();
+    await remind.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page
+      .getByRole('region', { name: '排班面板' })
+      .getByRole('button', { name: '早班', exact: true })
+      .click();
+    await page.getByRole('button', { name: '周期轮班', exact: true }).click();
+    // The focus stayed, and the day holds nothing.
+    await expect(page.getByRole('button', { name: '清空从2026-12-28开始的7天排班' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '2026-12-28班次' })).toHaveCount(0);
+    await expect(cell(page, '2026-12-28')).not.toContainText('早班');
+  });
+});
+
+test.describe('across a clock change', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('day steps and a seven-day rotation keep to calendar days', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-03-09T23:30:00-05:00') });
+    await closeInterstitials(page);
+    await page.goto('/');
+    await waitForCalendar(page);
+    await openDutyTab(page);
+    await page.getByRole('button', { name: '开启排班' }).click();
+    await page.getByRole('button', { name: '添加班次' }).click();
+    await fillNormalDuty(page, '早班', '08:00', '16:00', '4CAF50');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByRole('button', { name: '周期轮班', exact: true }).click();
+    const clear = (key: string) => page.getByRole('button', { name: `清空从${key}开始的7天排班` });
+    await expect(clear('2024-03-09')).toBeVisible();
+    await page.getByRole('button', { name: '下一天' }).click();
+    await expect(clear('2024-03-10')).toBeVisible();
+    await page.getByRole('button', { name: '下一天' }).click();
+    await expect(clear('2024-03-11')).toBeVisible();
+    await page.getByRole('button', { name: '上一天' }).click();
+    await page.getByRole('button', { name: '上一天' }).click();
+    await expect(clear('2024-03-09')).toBeVisible();
+
+    await page.getByRole('button', { name: '添加周期轮班' }).click();
+    await page.getByRole('textbox', { name: '轮班名称' }).fill('W');
+    await page.getByLabel('班次', { exact: true }).getByRole('button', { name: '早班', exact: true }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByRole('button', { name: '点击排班' }).click();
+    for (let d = 8; d <= 16; d++) {
+      const key = `2024-03-${String(d).padStart(2, '0')}`;
+      await expect(cell(page, key).getByText('早班'), key).toHaveCount(d >= 9 && d <= 15 ? 1 : 0);
+    }
+  });
+});
