@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitials, fillNormalDuty, openAppAt, openDutyTab, swipeGrid, waitForCalendar } from './support';
+import {
+  closeInterstitials,
+  fillNormalDuty,
+  openAppAt,
+  openDutyTab,
+  swipeGrid,
+  waitForCalendar,
+} from './support';
 
 test.use({ permissions: ['notifications'] });
 test.setTimeout(180_000);
