@@ -47,7 +47,9 @@ export const DutyHeader = observer(function DutyHeader({ state }: { state: DutyM
         className="dt-title"
         onClick={() => updateTime(store.focusedDutyDay, (d) => state.focus(d))}
       >
-        <span className="dt-title-text" data-testid="duty-header">{headerText(store.focusedDutyDay)}</span>
+        <span className="dt-title-text" data-testid="duty-header">
+          {headerText(store.focusedDutyDay)}
+        </span>
         <span className="dt-chevron" aria-hidden>
           ›
         </span>
