@@ -1,8 +1,8 @@
 // The duty writer's record: a normal duty put on one day, both clocks on that day's date.
 import { Event } from '#/storage';
 import type { EventType } from '#/storage';
-import { alarmIdOf, dateTimeText, dutyTime, notificationTime } from '#/storage';
-import { dayKey } from './days';
+import { alarmIdOf, dutyTime, notificationTime } from '#/storage';
+import { dayKey, pad2 } from './days';
 
 /** A duty type whose time cannot be put on a day; its message names the type. */
 export class DutyTimeError extends Error {
@@ -56,7 +56,7 @@ export function dutyEventOf(type: EventType, day: Date, id: number, taken: Set<n
     isLunarOrSolar: 0,
     isAllDay: type.isAllDay,
     remind: type.remind,
-    scheduledNotificationDateTime: dateTimeText(notify),
+    scheduledNotificationDateTime: `${dayKey(notify)} ${pad2(notify.getHours())}:${pad2(notify.getMinutes())}`,
     dutyColor: type.dutyColor,
   });
 }
