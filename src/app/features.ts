@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
 import { dutyFeature } from '#/features/duty';
 import { eventsFeature } from '#/features/events';
+import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
+import { toolsFeature } from '#/features/tools';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
@@ -11,7 +13,14 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, eventsFeature, dutyFeature, meFeature];
+export const FEATURES: readonly FeatureManifest[] = [
+  calendarFeature,
+  eventsFeature,
+  dutyFeature,
+  habitsFeature,
+  meFeature,
+  toolsFeature,
+];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
 export const PENDING_STEPS: readonly StartupStepName[] = ['getCityData', 'getAddCity', 'getCalendarWeather'];

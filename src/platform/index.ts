@@ -10,6 +10,10 @@ import { nativeBaseChannel } from './base_channel/capacitor';
 import { webBaseChannel } from './base_channel/web';
 import { platformClipboard } from './clipboard/capacitor';
 import { capacitorDevice } from './device/capacitor';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
+import { capacitorFiles } from './files/capacitor';
+import { webFiles } from './files/web';
 import { nativeHomeWidget, nativePreviewChannel } from './home_widget/capacitor';
 import { webHomeWidget, webPreviewChannel } from './home_widget/web';
 import { nativeImagePicker } from './image_picker/capacitor';
@@ -29,6 +33,8 @@ import { standInResidentNotifications } from './resident_notifications/stand_in'
 import { platformShare } from './share/capacitor';
 import { webSqlite } from './sqlite/web';
 import { capacitorBars } from './status_bar/capacitor';
+import { capacitorVibration } from './vibration/capacitor';
+import { webVibration } from './vibration/web';
 import { WechatStandIn } from './wechat/stand_in';
 
 export { PortNotInstalledError, type PortName, type Ports } from './ports';
@@ -46,6 +52,8 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   baseChannel: { native: nativeBaseChannel, web: webBaseChannel },
   clipboard: both(() => platformClipboard),
   device: both(() => capacitorDevice),
+  gallery: { native: () => capacitorGallery, web: () => webGallery },
+  files: { native: () => capacitorFiles, web: () => webFiles },
   homeWidget: { native: nativeHomeWidget, web: () => webHomeWidget() },
   previewChannels: { native: () => nativePreviewChannel, web: () => webPreviewChannel },
   imagePicker: { native: nativeImagePicker, web: webImagePicker },
@@ -60,6 +68,7 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   share: both(() => platformShare),
   sqlite: both(webSqlite),
   systemBars: both(() => capacitorBars),
+  vibration: { native: () => capacitorVibration, web: () => webVibration },
   wechat: both(() => new WechatStandIn()),
 };
 

@@ -20,18 +20,22 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing] = await Promise.all([
-    import('./permissions'),
-    import('./preferences'),
-    import('./qq'),
-    import('./resident_notifications'),
-    import('./share'),
-    import('./sqlite'),
-    import('./status_bar'),
-    import('./wechat'),
-    import('./index'),
-    import('./testing'),
-  ]);
+  const [gal, perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing, files] =
+    await Promise.all([
+      import('./gallery'),
+      import('./permissions'),
+      import('./preferences'),
+      import('./qq'),
+      import('./resident_notifications'),
+      import('./share'),
+      import('./sqlite'),
+      import('./status_bar'),
+      import('./vibration'),
+      import('./wechat'),
+      import('./index'),
+      import('./testing'),
+      import('./files'),
+    ]);
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -40,6 +44,8 @@ async function freshAccessors() {
     baseChannel: base.baseChannel,
     clipboard: clip.clipboard,
     device: dev.device,
+    gallery: gal.gallery,
+    files: files.files,
     homeWidget: home.homeWidget,
     previewChannels: () => home.previewChannel('app_widget0'),
     imagePicker: picker.imagePicker,
@@ -54,6 +60,7 @@ async function freshAccessors() {
     share: share.share,
     sqlite: sqlite.sqlite,
     systemBars: bars.systemBars,
+    vibration: vib.vibration,
     wechat: wechat.wechat,
   } satisfies Record<PortName, () => unknown>;
   return { get, platform, testing };

@@ -6,6 +6,8 @@ import type { AppWidgetViews } from './app_widget/types';
 import type { BaseChannel } from './base_channel/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DevicePlatform } from './device/types';
+import type { GalleryPort } from './gallery/types';
+import type { FilesPort } from './files/types';
 import type { HomeWidgetBridge, PreviewChannels } from './home_widget/types';
 import type { ImagePicker } from './image_picker/types';
 import type { Launcher } from './launcher/types';
@@ -19,6 +21,7 @@ import type { ResidentNotificationChannel } from './resident_notifications/types
 import type { SharePort } from './share/types';
 import type { SqliteBridge } from './sqlite/types';
 import type { SystemBars } from './status_bar/types';
+import type { VibrationPort } from './vibration/types';
 import type { WechatSdk } from './wechat/types';
 
 export interface Ports {
@@ -29,6 +32,8 @@ export interface Ports {
   baseChannel: BaseChannel;
   clipboard: ClipboardPort;
   device: DevicePlatform;
+  gallery: GalleryPort;
+  files: FilesPort;
   homeWidget: HomeWidgetBridge;
   previewChannels: PreviewChannels;
   imagePicker: ImagePicker;
@@ -43,6 +48,7 @@ export interface Ports {
   share: SharePort;
   sqlite: SqliteBridge;
   systemBars: SystemBars;
+  vibration: VibrationPort;
   wechat: WechatSdk;
 }
 

@@ -8,6 +8,8 @@ import { AppWidgetStandIn } from './app_widget/stand_in';
 import { fakeBaseChannel } from './base_channel/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakeDevice } from './device/fake';
+import { fakeGallery } from './gallery/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHomeWidget, fakePreviewChannel } from './home_widget/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLauncher } from './launcher/fake';
@@ -21,6 +23,7 @@ import { fakeResidentNotifications } from './resident_notifications/fake';
 import { fakeShare } from './share/fake';
 import { memorySqlite } from './sqlite/memory';
 import { fakeSystemBars } from './status_bar/fake';
+import { fakeVibration } from './vibration/fake';
 import { WechatStandIn } from './wechat/stand_in';
 
 /** A fresh fake of every port; the SDK stand-ins are scriptable, so they serve as their fakes. */
@@ -33,6 +36,8 @@ export function fakePorts() {
     baseChannel: fakeBaseChannel(),
     clipboard: fakeClipboard(),
     device: fakeDevice({ platform: 'web' }),
+    gallery: fakeGallery(),
+    files: fakeFiles(),
     homeWidget: fakeHomeWidget(),
     previewChannels: (name: string) => fakePreviewChannel(name, {}),
     imagePicker: fakeImagePicker(),
@@ -47,6 +52,7 @@ export function fakePorts() {
     share: fakeShare(),
     sqlite: memorySqlite(),
     systemBars: fakeSystemBars(),
+    vibration: fakeVibration(),
     wechat: new WechatStandIn(),
   } satisfies Ports;
 }

@@ -1,18 +1,18 @@
 // The statistics page's two exports and what they report: the chart as a PNG to the gallery, the range as CSV.
 import { nowMs } from '#/platform/clock';
-import type { SaveResult } from '#/platform/gallery';
+import type { GallerySaveResult } from '#/platform/gallery';
 
 export interface ImageExportDeps {
   /** The captured chart as PNG bytes; fails when there is no chart. */
   capture(): Promise<Uint8Array>;
-  savePng(bytes: Uint8Array, name: string, quality: number): Promise<SaveResult>;
+  saveImage(png: Uint8Array, quality: number, name: string): Promise<GallerySaveResult>;
 }
 
 /** The message of an image export: saved only when the saver says so. */
 export async function exportChartImage(deps: ImageExportDeps): Promise<string> {
   try {
     const bytes = await deps.capture();
-    const result = await deps.savePng(bytes, `event_chart_${nowMs()}`, 100);
+    const result = await deps.saveImage(bytes, 100, `event_chart_${nowMs()}`);
     return result.isSuccess === true ? '图片已保存到相册' : '保存失败';
   } catch (e) {
     return `保存出错: ${e instanceof Error ? e.message : String(e)}`;

@@ -41,22 +41,22 @@ describe('exports', () => {
   it.each<[string, Parameters<typeof exportChartImage>[0], string]>([
     [
       'a saved image',
-      { capture: png, savePng: fakeGallery({ isSuccess: true, filePath: 'x' }).savePng },
+      { capture: png, saveImage: fakeGallery({ isSuccess: true, filePath: 'x' }).saveImage },
       '图片已保存到相册',
     ],
     [
       'a path without success',
-      { capture: png, savePng: fakeGallery({ isSuccess: false, filePath: 'x' }).savePng },
+      { capture: png, saveImage: fakeGallery({ isSuccess: false, filePath: 'x' }).saveImage },
       '保存失败',
     ],
     [
       'a saver that throws',
-      { capture: png, savePng: fakeGallery(new Error('磁盘已满')).savePng },
+      { capture: png, saveImage: fakeGallery(new Error('磁盘已满')).saveImage },
       '保存出错: 磁盘已满',
     ],
     [
       'no chart',
-      { capture: () => Promise.reject(new Error('没有可导出的图表')), savePng: fakeGallery().savePng },
+      { capture: () => Promise.reject(new Error('没有可导出的图表')), saveImage: fakeGallery().saveImage },
       '保存出错: 没有可导出的图表',
     ],
   ])('%s', async (_n, deps, message) => {
@@ -65,7 +65,7 @@ describe('exports', () => {
 
   it('names the image by the clock, at full quality', async () => {
     const g = fakeGallery();
-    await exportChartImage({ capture: png, savePng: (b, n, q) => g.savePng(b, n, q) });
+    await exportChartImage({ capture: png, saveImage: (b, q, n) => g.saveImage(b, q, n) });
     expect(g.saved[0].name).toMatch(/^event_chart_\d+$/);
     expect(g.saved[0].quality).toBe(100);
   });

@@ -184,7 +184,7 @@ async function exportImage(
         await drawn.current;
         return dataUrlBytes(await toPng(node, { pixelRatio: 3 }));
       },
-      savePng: (bytes, name, quality) => gallery().savePng(bytes, name, quality),
+      saveImage: (png, quality, name) => gallery().saveImage(png, quality, name),
     }),
   );
 }

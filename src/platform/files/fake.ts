@@ -1,4 +1,5 @@
 // A file port for tests: keeps every written file by path; folders and write failures are set by the test.
+import type { Builds } from '../ports';
 import type { FilesPort } from './types';
 
 export interface FakeFilesOptions {
@@ -22,3 +23,5 @@ export function fakeFiles(options: FakeFilesOptions = {}) {
     },
   } satisfies FilesPort & { files: Map<string, string> };
 }
+
+fakeFiles satisfies Builds<FilesPort>;

@@ -1,17 +1,13 @@
-// Installs and hands out the file port: natively the filesystem plugin, in the browser downloads.
-import { isNative } from '../native';
-import { capacitorFiles } from './capacitor';
+// Installs and hands out the file port.
+import { installPort, port } from '../ports';
 import type { FilesPort } from './types';
-import { webFiles } from './web';
 
-export type { FilesPort } from './types';
+export type * from './types';
 
-let current: FilesPort | null = null;
-
-export function installFiles(port: FilesPort): void {
-  current = port;
+export function installFiles(files: FilesPort): void {
+  installPort('files', files);
 }
 
 export function files(): FilesPort {
-  return (current ??= isNative() ? capacitorFiles : webFiles);
+  return port('files');
 }

@@ -1,23 +1,20 @@
-// Natively the app's own gallery plugin, which adds the image to the photo library.
-import { registerPlugin } from '@capacitor/core';
-import type { GalleryPort, SaveResult } from './types';
-
-interface GalleryPlugin {
-  saveImage(options: { base64: string; name: string; quality: number }): Promise<SaveResult>;
-}
-
-const Gallery = registerPlugin<GalleryPlugin>('Gallery');
+// Natively the image goes to the app's Documents folder through the filesystem plugin.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { GalleryPort } from './types';
 
 function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
 }
 
 export const capacitorGallery = {
-  async savePng(bytes, name, quality) {
-    const r = await Gallery.saveImage({ base64: base64(bytes), name, quality });
-    return { isSuccess: r.isSuccess === true, filePath: r.filePath };
+  async saveImage(png, _quality, name) {
+    const { uri } = await Filesystem.writeFile({
+      path: `${name}.png`,
+      data: base64(png),
+      directory: Directory.Documents,
+    });
+    return { isSuccess: true, filePath: uri };
   },
 } satisfies GalleryPort;

@@ -1,18 +1,16 @@
-// A gallery for tests: answers as told, or throws; keeps what it was given.
-import type { GalleryPort, SaveResult } from './types';
+// A gallery for tests: keeps what was saved; the answer is set by the test.
+import type { GalleryPort, GallerySaveResult } from './types';
 
 export function fakeGallery(
-  answer: SaveResult | Error = { isSuccess: true, filePath: 'gallery/x.png' },
-): GalleryPort & {
-  saved: { bytes: Uint8Array; name: string; quality: number }[];
-} {
-  const self = {
-    saved: [] as { bytes: Uint8Array; name: string; quality: number }[],
-    async savePng(bytes: Uint8Array, name: string, quality: number) {
-      self.saved.push({ bytes, name, quality });
+  answer: GallerySaveResult | Error = { isSuccess: true, filePath: '/gallery/x.png' },
+) {
+  const saved: { name: string; quality: number; bytes: Uint8Array }[] = [];
+  return {
+    saved,
+    async saveImage(png: Uint8Array, quality: number, name: string) {
       if (answer instanceof Error) throw answer;
+      saved.push({ name, quality, bytes: png });
       return answer;
     },
-  };
-  return self;
+  } satisfies GalleryPort & { saved: unknown[] };
 }

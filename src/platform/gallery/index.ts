@@ -1,17 +1,13 @@
-// Installs and hands out the gallery port: natively the gallery plugin, in the browser a download.
-import { isNative } from '../native';
-import { capacitorGallery } from './capacitor';
+// Installs and hands out the gallery: natively the filesystem plugin, in the browser a download.
+import { installPort, port } from '../ports';
 import type { GalleryPort } from './types';
-import { webGallery } from './web';
 
-export type { GalleryPort, SaveResult } from './types';
+export type * from './types';
 
-let current: GalleryPort | null = null;
-
-export function installGallery(port: GalleryPort): void {
-  current = port;
+export function installGallery(g: GalleryPort): void {
+  installPort('gallery', g);
 }
 
 export function gallery(): GalleryPort {
-  return (current ??= isNative() ? capacitorGallery : webGallery);
+  return port('gallery');
 }

@@ -1,10 +1,11 @@
-// Contract of the gallery port: a PNG added to the phone's photo library.
-export interface SaveResult {
+// Contract of the gallery port: saves an encoded image and answers as the native gallery service does.
+export interface GallerySaveResult {
   isSuccess: boolean;
   filePath?: string;
+  errorMessage?: string;
 }
 
 export interface GalleryPort {
-  /** Saves the PNG bytes under `name` (without extension); `quality` 0..100. */
-  savePng(bytes: Uint8Array, name: string, quality: number): Promise<SaveResult>;
+  /** `name` has no extension; the PNG bytes keep their encoding, `quality` is for lossy formats. */
+  saveImage(png: Uint8Array, quality: number, name: string): Promise<GallerySaveResult>;
 }

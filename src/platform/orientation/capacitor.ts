@@ -6,9 +6,7 @@ import type { OrientationLock } from './types';
 
 const WEB_LOCK_WAIT_MS = 300;
 
-type LockOrientation = 'portrait-primary' | 'landscape';
-
-async function lockTo(orientation: LockOrientation): Promise<boolean> {
+async function lockTo(orientation: 'portrait-primary' | 'landscape'): Promise<boolean> {
   const lock = ScreenOrientation.lock({ orientation }).then(
     () => true,
     (e: unknown) => {
