@@ -57,7 +57,7 @@ function fiveYears(): Map<string, Event[]> {
   return map;
 }
 
-const PORT = Number(process.env.BENCH_APP_PORT ?? 4199);
+const PORT = Number(process.env.BENCH_APP_PORT ?? 4205);
 
 async function waitForServer(url: string, ms: number): Promise<boolean> {
   const until = Date.now() + ms;
@@ -265,8 +265,8 @@ async function inBrowser(): Promise<void> {
       `${'swipe: slide end → next month painted, warm'.padEnd(48)} ${median(warm).toFixed(1)} ms median of ${warm.length}`,
     );
   } finally {
-    await browser.close();
     server?.kill();
+    await browser.close().catch(() => {});
   }
 }
 
