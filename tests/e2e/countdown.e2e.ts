@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppAt, waitForCalendar } from './support';
+import { beijing, closeInterstitials, gotoCalendar } from './support';
+
+async function openAppAt(page: Page, time: string) {
+  await page.clock.install({ time: beijing(time) });
+  await closeInterstitials(page);
+  await gotoCalendar(page);
+}
 
 const card = (page: Page) => page.getByRole('button', { name: '倒数日', exact: true });
 const countdownPage = (page: Page) => page.locator('.countdown-page');
@@ -52,8 +58,7 @@ test('the card and 日期倒计时 list the nearest dates; 自定倒计时 adds,
   await expect(rows(page).filter({ hasText: '结婚' })).toContainText('今天');
 
   // Kept across a reload.
-  await page.reload();
-  await waitForCalendar(page);
+  await gotoCalendar(page);
   await card(page).click();
   await expect(rows(page).filter({ hasText: '结婚' })).toHaveCount(1);
   await countdownPage(page).getByRole('button', { name: '自定倒计时' }).click();

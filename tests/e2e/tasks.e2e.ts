@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppAt, waitForCalendar } from './support';
+import { beijing, closeInterstitials, gotoCalendar } from './support';
+
+async function openAppAt(page: Page, time: string) {
+  await page.clock.install({ time: beijing(time) });
+  await closeInterstitials(page);
+  await gotoCalendar(page);
+}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const title = (page: Page) => page.getByTestId('task-title');
@@ -44,8 +50,7 @@ test('任务: the week view follows the focused week and survives a reload; the 
   );
   await expect(page.getByRole('button', { name: '2026-03-06 09:00' })).toBeVisible();
 
-  await page.reload();
-  await waitForCalendar(page);
+  await gotoCalendar(page);
   await openTasks(page);
   await expect(headerDays(page)).toHaveCount(7);
   await expect(headerDays(page).first()).toHaveAttribute('data-date', '2026-03-02');
