@@ -11,7 +11,7 @@ import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
-import { dayKey, pad2, sameDay } from '#/base/utils/date_util';
+import { dayKey, sameDay } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
 import { detach } from '#/platform/log';
 import { orientationLock } from '#/platform/orientation';
@@ -21,6 +21,7 @@ import { riloraStore } from '#/state/rilora_store';
 import type { Event } from '#/storage';
 import { MonthCellContainer, MonthGrid, showCalendarDialog, tapChanged } from '#/features/calendar';
 import { EmptyDay, showEventListModal } from './day_sheet';
+import { dialogYears, titleText } from './task_calendar_model';
 import { openAddEvent, openEditEvent } from './editor_links';
 import {
   cellContent,
@@ -42,17 +43,6 @@ const H3_FILL = 'var(--theme-h3containerColor, #2f8374)';
 const H2_FILL = 'var(--theme-h2containerColor, #2f8374)';
 const H3_TEXT = 'var(--theme-h3textColor, #2f8374)';
 const BROWN = '#8f6e43';
-
-/** "2026年03月". */
-export function titleText(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}年${pad2(day.getMonth() + 1)}月`;
-}
-
-/** Every year from 1900 to the last year of the current century. */
-export function dialogYears(today: Date): number[] {
-  const last = Math.floor(today.getFullYear() / 100) * 100 + 99;
-  return Array.from({ length: last - 1900 + 1 }, (_, i) => 1900 + i);
-}
 
 function focus(day: Date): void {
   const store = riloraStore();
