@@ -20,7 +20,7 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing, files] =
+  const [perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing, files] =
     await Promise.all([
       import('./permissions'),
       import('./preferences'),
@@ -29,6 +29,7 @@ async function freshAccessors() {
       import('./share'),
       import('./sqlite'),
       import('./status_bar'),
+      import('./vibration'),
       import('./wechat'),
       import('./index'),
       import('./testing'),
@@ -57,6 +58,7 @@ async function freshAccessors() {
     share: share.share,
     sqlite: sqlite.sqlite,
     systemBars: bars.systemBars,
+    vibration: vib.vibration,
     wechat: wechat.wechat,
   } satisfies Record<PortName, () => unknown>;
   return { get, platform, testing };

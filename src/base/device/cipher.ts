@@ -1,4 +1,4 @@
-// RSA public-key encryption (PKCS#1 v1.5) of the AES key, with our own PEM parser over node-forge's DER reader and RSA engine.
+// RSA encryption (PKCS#1 v1.5) of the AES key, with our own PEM parser over node-forge.
 import type Forge from 'node-forge';
 import { forge } from './forge';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';

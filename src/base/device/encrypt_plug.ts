@@ -46,8 +46,14 @@ export class AES {
   /** WebCrypto's AES-CBC pads with PKCS#7. */
   async encrypt(bytes: Uint8Array, iv: IV): Promise<Encrypted> {
     if (iv.bytes.length !== 16) throw new Error(`Invalid IV length: ${iv.bytes.length}`);
-    const key = await crypto.subtle.importKey('raw', new Uint8Array(this.key.bytes), 'AES-CBC', false, ['encrypt']);
-    const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: new Uint8Array(iv.bytes) }, key, new Uint8Array(bytes));
+    const key = await crypto.subtle.importKey('raw', new Uint8Array(this.key.bytes), 'AES-CBC', false, [
+      'encrypt',
+    ]);
+    const out = await crypto.subtle.encrypt(
+      { name: 'AES-CBC', iv: new Uint8Array(iv.bytes) },
+      key,
+      new Uint8Array(bytes),
+    );
     return new Encrypted(new Uint8Array(out));
   }
 }

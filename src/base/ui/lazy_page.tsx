@@ -55,11 +55,16 @@ export function lazyView<P extends Record<string, any>>(
 /** Loads every lazy view's module in the background, one after another, when the app is idle. */
 export function preloadLazyViews(): void {
   const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200);
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fn, { timeout: 3000 })
+      : setTimeout(fn, 200);
   const queue = [...loaders];
   const next = () => {
     const load = queue.shift();
-    if (load) void load().catch(() => {}).finally(() => idle(next));
+    if (load)
+      void load()
+        .catch(() => {})
+        .finally(() => idle(next));
   };
   idle(next);
 }

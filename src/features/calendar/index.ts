@@ -1,5 +1,4 @@
-// The calendar feature: the calendar tab, the almanac, horoscope and zodiac pages, and what other features
-// build on: the month cells of every month grid, the date-jump dialog, the wheel pickers.
+// The calendar feature: its tab and pages, and the month cells, date-jump dialog and pickers others use.
 import type { FeatureManifest } from '#/services/manifest';
 import { getStarLuck } from './horoscope/star_luck_loader';
 import { animalPage, calendarTabPage, huangLiPage, ROUTE_PAGES, starLuckPage } from './pages';

@@ -4,7 +4,9 @@ import { pushPage } from '#/services/pages';
 import { CalendarPage } from './home/calendar_page';
 
 const HuangLiPage = lazyView(() => import('./almanac/huangli_page').then((m) => m.HuangLiPage));
-const StarLuckDetailPage = lazyView(() => import('./horoscope/star_luck_page').then((m) => m.StarLuckDetailPage));
+const StarLuckDetailPage = lazyView(() =>
+  import('./horoscope/star_luck_page').then((m) => m.StarLuckDetailPage),
+);
 const AnimalPage = lazyView(() => import('./zodiac/animal_page').then((m) => m.AnimalPage));
 
 export const huangLiPage = () => <HuangLiPage />;

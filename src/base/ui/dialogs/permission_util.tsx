@@ -1,5 +1,4 @@
-// The runtime-permission flow: a banner that explains the permission the first time it is asked for,
-// the system prompt, and a hint dialog when the permission is refused or can no longer be asked for.
+// The runtime-permission flow: an explaining banner, the system prompt and a hint when refused.
 import type { ReactNode } from 'react';
 import { detach, log } from '#/platform/log';
 import { device } from '#/platform/device';

@@ -1,6 +1,4 @@
-// The almanac page: the focused day's solar and lunar date, gan-zhi, what the day suits and forbids, and
-// the almanac's details with the luck of the twelve double hours. Everything shown is the global store's
-// focused day; the arrows and the date dialog move it, and the calendar tab shows the same day.
+// The almanac page: the focused day's dates, gan-zhi, 宜/忌, details and the double hours' luck.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -32,6 +30,7 @@ import { openAlmanacDateDialog } from './date_dialog';
 import { Divider } from '#/base/ui/divider';
 import { FitLine } from '#/base/ui/fit_line';
 import './almanac.css';
+import { almanacListsReady } from '#/state/almanac_lists';
 
 const RED = cssColor(0xffe03e33);
 const BROWN = cssColor(0xff8f6e43);
@@ -114,6 +113,7 @@ const HeaderCard = observer(function HeaderCard() {
 
 const YiJiCard = observer(function YiJiCard() {
   const lunar = riloraStore().focusedLunar;
+  almanacListsReady();
   const row = (icon: string, label: string, list: readonly string[]) => (
     <div className="almanac-yiji-row">
       <img src={icon} alt={label} style={{ width: u(20), height: u(20) }} draggable={false} />
@@ -194,6 +194,7 @@ const HourGrid = observer(function HourGrid() {
 const DetailsCard = observer(function DetailsCard() {
   const store = riloraStore();
   const lunar = store.focusedLunar;
+  almanacListsReady();
   return (
     <H2Container className={CARD} decoration={{ borderRadius: 10 }}>
       <div className="almanac-huangdi">
@@ -246,6 +247,7 @@ function WebBack() {
   );
 }
 
+// It shows the global store's focused day, so the calendar tab shows the same day on return.
 /** The almanac page; it takes no arguments and, on a phone, has no back control of its own. */
 export function HuangLiPage() {
   useCompassPulse();

@@ -1,6 +1,4 @@
-// What a day cell of the month grids shows: the day number and its colour, the 班/休 badge, and the second
-// line (lunar day, festival, solar term, Buddhist day, or the weather). Plain functions over the calendar
-// engine; the texts of one month are computed once per display mode and day and then reused.
+// What a day cell of the month grids shows, as plain functions over the calendar engine.
 import { FotoFestival } from '#/calendar/FotoFestival';
 import { Foto } from '#/calendar/Foto';
 import type { Lunar } from '#/calendar/Lunar';
@@ -9,6 +7,7 @@ import { HolidayUtil } from '#/calendar/util/HolidayUtil';
 import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { excludeOtherFoto } from './foto_texts';
+import { almanacStringsReady } from '#/calendar/util/LunarAlmanacTables';
 
 /** State colours (ARGB). */
 export const CELL_COLOURS = {
@@ -167,7 +166,9 @@ const memo = new Map<string, readonly DayCell[]>();
  */
 export function monthCells(year: number, month: number, mode: number, today: Date): readonly DayCell[] {
   const m = modeKey(mode);
-  const key = `${year}-${month}|${m}|${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
+  // Cells of mode 2 made before the day lists loaded have no wedding marks yet.
+  const lists = m === 2 && almanacStringsReady() ? '+' : '';
+  const key = `${year}-${month}|${m}${lists}|${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
   const hit = memo.get(key);
   if (hit) {
     memo.delete(key);

@@ -1,6 +1,4 @@
-// The day cells of the app's month grids: the plain cell of the calendar page (and the task calendar's day
-// view), the task month and week cells, the duty cell, and the two containers that the grids' cell
-// builders return. Texts and colours come from the cell model; the cells only draw them.
+// The day cells of the app's month grids; texts and colours come from the cell model.
 import { createContext, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';
@@ -26,6 +24,7 @@ import {
 import { chipSubject, dutyKey, eventsOfDay } from './day_events';
 import { u } from '#/base/ui/units';
 import './cells.css';
+import { almanacListsReady } from '#/state/almanac_lists';
 
 export const CIRCLE_ICON = '/assets/images/circle_icon_blue.svg';
 export const WEATHER_PLACEHOLDER_ICON = '/assets/images/weather_icon10.svg';
@@ -167,6 +166,8 @@ interface CellProps {
 
 /** The day's cell model in the stored display mode. */
 function cellOf(day: Date, today: Date) {
+  // The wedding marks of mode 2 come with the day lists.
+  if (riloraStore().calendarModeIndex === 2) almanacListsReady();
   return cachedDayCell(
     day.getFullYear(),
     day.getMonth() + 1,
