@@ -33,6 +33,12 @@ test('任务: the week view follows the focused week and survives a reload; the 
   // The day view: a week strip and the empty day.
   await expect(page.locator('.mg-current [data-date]')).toHaveCount(7);
   await expect(page.getByText('今日无任务安排')).toBeVisible();
+  // A month picked in the dialog is focused, and the week strip follows it.
+  await pickInDialog(page, '4月');
+  await expect(title(page)).toHaveText('2026年04月');
+  await expect(page.locator('.mg-current [data-date="2026-04-01"]')).toHaveAttribute('aria-selected', 'true');
+  await pickInDialog(page, '3月');
+  await expect(page.locator('.mg-current [data-date="2026-03-05"]')).toHaveAttribute('aria-selected', 'true');
 
   await pickInDialog(page, '周');
   const week = [

@@ -11,7 +11,7 @@ import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
-import { dayKey, sameDay } from '#/base/utils/date_util';
+import { addCalendarDays, dayKey, sameDay } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
 import { detach } from '#/platform/log';
 import { orientationLock } from '#/platform/orientation';
@@ -49,6 +49,21 @@ function focus(day: Date): void {
   store.focusedDay = day;
   tapChanged(day, store);
 }
+
+/**
+ * The grid came to show another week or month: its first day is focused, unless the focused day already lies
+ * on the page (the grid followed a day picked elsewhere).
+ */
+function pageChanged(first: Date, days: number): void {
+  const focused = riloraStore().focusedDay;
+  const from = new Date(first.getFullYear(), first.getMonth(), first.getDate());
+  const to = days === 7 ? addCalendarDays(from, 7) : new Date(from.getFullYear(), from.getMonth() + 1, 1);
+  if (focused >= from && focused < to) return;
+  focus(first);
+}
+
+const weekPageChanged = (first: Date) => pageChanged(first, 7);
+const monthPageChanged = (first: Date) => pageChanged(first, 0);
 
 /** A tap on a day of the grids: a new day is focused; the focused one again changes nothing. */
 function selectDay(day: Date): void {
@@ -182,7 +197,7 @@ const DayView = observer(function DayView() {
         today={now()}
         cellBuilder={dayCell}
         onDaySelected={selectDay}
-        onPageChanged={focus}
+        onPageChanged={weekPageChanged}
         rowHeight={72}
         weekdayHeight={40}
       />
@@ -204,7 +219,7 @@ const MonthView = observer(function MonthView() {
         selectDay(day);
         showEventListModal(null, day);
       }}
-      onPageChanged={focus}
+      onPageChanged={monthPageChanged}
       rowHeight={122}
       weekdayHeight={40}
     />
