@@ -20,8 +20,9 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing, files] =
+  const [gal, perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing, files] =
     await Promise.all([
+      import('./gallery'),
       import('./permissions'),
       import('./preferences'),
       import('./qq'),
@@ -43,6 +44,7 @@ async function freshAccessors() {
     baseChannel: base.baseChannel,
     clipboard: clip.clipboard,
     device: dev.device,
+    gallery: gal.gallery,
     files: files.files,
     homeWidget: home.homeWidget,
     previewChannels: () => home.previewChannel('app_widget0'),
