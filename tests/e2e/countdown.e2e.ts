@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beijing, closeInterstitials, gotoCalendar } from './support';
-
-async function openAppAt(page: Page, time: string) {
-  await page.clock.install({ time: beijing(time) });
-  await closeInterstitials(page);
-  await gotoCalendar(page);
-}
+import { gotoCalendar, openAppAt } from './support';
 
 const card = (page: Page) => page.getByRole('button', { name: '倒数日', exact: true });
 const countdownPage = (page: Page) => page.locator('.countdown-page');

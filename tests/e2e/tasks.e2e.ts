@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beijing, closeInterstitials, gotoCalendar } from './support';
-
-async function openAppAt(page: Page, time: string) {
-  await page.clock.install({ time: beijing(time) });
-  await closeInterstitials(page);
-  await gotoCalendar(page);
-}
+import { gotoCalendar, openAppAt } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const title = (page: Page) => page.getByTestId('task-title');

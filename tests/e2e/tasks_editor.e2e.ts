@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beijing, closeInterstitials, gotoCalendar } from './support';
-
-async function openAppAt(page: Page, time: string) {
-  await page.clock.install({ time: beijing(time) });
-  await closeInterstitials(page);
-  await gotoCalendar(page);
-}
+import { openAppAt } from './support';
 
 const editor = (page: Page, title: string) => page.locator('.ed-page').filter({ hasText: title }).last();
 
