@@ -61,3 +61,9 @@ export async function waitForCalendar(page: Page): Promise<void> {
   }
   await expect(header).toBeVisible({ timeout: 15_000 });
 }
+
+/** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
+export async function gotoCalendar(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForCalendar(page);
+}
