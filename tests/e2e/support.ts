@@ -124,3 +124,9 @@ export async function swipeGrid(
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (from + i * by), y + i);
   await page.mouse.up();
 }
+
+/** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
+export async function gotoCalendar(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForCalendar(page);
+}
