@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
 import { fakeGallery } from '#/platform/gallery/fake';
@@ -101,5 +102,29 @@ describe('the duty list', () => {
     ]);
     expect(patternText(slots)).toBe('101,-1,103');
     expect(patternText(readPattern('101,999,103', TYPES, { missing: 'drop' }))).toBe('101,103');
+  });
+});
+
+describe('the duty tab state', () => {
+  beforeEach(() => prefs());
+
+  it('keeps a focused day the grid reports the month of, and never moves the calendar', async () => {
+    const { DutyManagerPageState } = await import('./duty_manager_state');
+    const store = new RIloraStore();
+    const calendarDay = store.focusedDay;
+    const state = new DutyManagerPageState(store);
+    const cases: [Date, Date, string][] = [
+      [new Date(2024, 2, 31, 9), new Date(2024, 2, 1), '2024-03-31 09'],
+      [new Date(2024, 2, 31, 9), new Date(2024, 3, 1), '2024-04-01 00'],
+    ];
+    for (const [focused, reported, want] of cases) {
+      store.focusedDutyDay = focused;
+      state.onPageChanged(reported);
+      const d = store.focusedDutyDay;
+      expect(format(d, 'yyyy-MM-dd HH')).toBe(want);
+    }
+    state.onDaySelected(new Date(2024, 3, 9));
+    expect(store.focusedDutyDay.getDate()).toBe(9);
+    expect(store.focusedDay).toBe(calendarDay);
   });
 });
