@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { fillNormalDuty, openAppAt, openDutyTab, setWheel } from './support';
+import { fillNormalDuty, openAppAt, openDutyTab, setWheel, waitForCalendar } from './support';
 
 test.use({ permissions: ['notifications'] });
 test.setTimeout(180_000);
@@ -78,7 +78,7 @@ test('班次管理: normal, combination and rotation duties, a deleted duty, kep
   await expect(combo.locator('.dt-slot')).toHaveText(['早班', '中班']);
 
   await page.reload();
-  await openAppAt(page, '2027-02-10T09:00:00').catch(() => {});
+  await waitForCalendar(page);
   await openDutyTab(page);
   await dutyPage(page).getByRole('button', { name: '管理' }).click();
   await expect(cards(page)).toHaveCount(3);
