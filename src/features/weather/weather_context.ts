@@ -1,0 +1,54 @@
+// What the weather routines work on: the store fields of the weather group, the requests, the city table,
+// the location ports and the image decoder. The app installs the real ones; tests install their own.
+import type { AddCity, AddCityDbProvider, Day15Weather, Hour24Weather, NowWeather, Province } from '../../storage';
+import { httpWeatherApi, type WeatherApi } from './http_request';
+
+export interface WeatherStore {
+  addressLine: string | null;
+  location: string | null;
+  addCityIndex: number;
+  addCity: AddCity[];
+  nowWeather: NowWeather;
+  hour24Weather: Hour24Weather[];
+  day15Weather: Day15Weather[];
+  dayWeatherImages: CanvasImageSource[];
+  nightWeatherImages: CanvasImageSource[];
+  readonly calendarModeIndex: number;
+  calendarWeather: Map<string, string>;
+  isLoading: boolean;
+  locationPermission: boolean;
+  searchState: boolean;
+  searchResult: Province[];
+  /** Sets `addressLine` and saves it. */
+  updateAddressLine(value: string | null): void;
+  /** Sets `location` and saves it. */
+  updateLocation(value: string | null): void;
+  /** Sets `addCityIndex` and saves it. */
+  updateAddCityIndex(value: number): void;
+  getLocationPermission(): Promise<void>;
+}
+
+export type CityTable = Pick<AddCityDbProvider, 'getAllAddCity' | 'insertAddCity' | 'updateAddCity' | 'deleteAddCity'>;
+
+export interface WeatherContext {
+  store: WeatherStore;
+  api: WeatherApi;
+  cities: CityTable;
+  /** Decodes the first frame of a network address or of an app asset. */
+  loadImage(address: string, network: boolean): Promise<CanvasImageSource>;
+  /** A short system toast for refusals and location failures. */
+  toast(text: string): void;
+}
+
+let current: WeatherContext | null = null;
+
+export function installWeatherContext(ctx: WeatherContext): void {
+  current = ctx;
+}
+
+export function weatherContext(): WeatherContext {
+  if (!current) throw new Error('weather context not installed');
+  return current;
+}
+
+export { httpWeatherApi };
