@@ -9,6 +9,7 @@ import { addCityDbProvider, Day15Weather, Hour24Weather, NowWeather, type AddCit
 import { freshDatabase } from '../../storage/test_support';
 import { sampleReply, type Day } from '../../../dev-api/weather';
 import type { ReplyMap } from '../../base/http/request';
+import { settings } from '../../settings';
 import type { WeatherApi } from './http_request';
 import { installWeatherContext, type WeatherStore } from './weather_context';
 
@@ -104,7 +105,7 @@ export function inProcessApi(day: Day, hour = 9) {
     const queued = replies.get(endpoint)?.shift();
     const answer = () => {
       if (queued instanceof Error) throw queued;
-      return queued !== undefined ? queued : sampleReply(endpoint, raw, { host: 'http://icons.test', day, hour });
+      return queued !== undefined ? queued : sampleReply(endpoint, raw, { host: settings.iconHost, day, hour });
     };
     if (!holding) return Promise.resolve().then(answer);
     return new Promise((resolve, reject) => {
