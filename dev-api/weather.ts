@@ -93,7 +93,10 @@ export function requestDay(req: http.IncomingMessage): { day: Day; hour: number 
   const h = req.headers['x-dev-today'];
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((Array.isArray(h) ? h[0] : h) ?? '');
   if (m) return { day: { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) }, hour };
-  return { day: { y: beijing.getUTCFullYear(), m: beijing.getUTCMonth() + 1, d: beijing.getUTCDate() }, hour };
+  return {
+    day: { y: beijing.getUTCFullYear(), m: beijing.getUTCMonth() + 1, d: beijing.getUTCDate() },
+    hour,
+  };
 }
 
 /** The sample weather of a city on a day. */
@@ -129,7 +132,10 @@ function nowData(city: string, day: Day, hour: number) {
     quality: (QUALITY.find(([limit]) => aqi <= limit) ?? QUALITY[QUALITY.length - 1])[1],
     sd: String(30 + ((w.r >>> 5) % 60)),
     pm25: String(5 + ((w.r >>> 7) % 80)),
-    f1: { airPress: `${1000 + ((w.r >>> 9) % 30)} hPa`, sunBeginEnd: `06:${pad2(w.r % 40)}|18:${pad2(w.r % 50)}` },
+    f1: {
+      airPress: `${1000 + ((w.r >>> 9) % 30)} hPa`,
+      sunBeginEnd: `06:${pad2(w.r % 40)}|18:${pad2(w.r % 50)}`,
+    },
   };
 }
 
@@ -184,7 +190,11 @@ function historyData(host: string, city: string, day: Day, month: string) {
   const monthEnd = new Date(Date.UTC(y, mo, 0)).getUTCDate();
   const yesterday = addDays(day, -1);
   const last =
-    y * 100 + mo < yesterday.y * 100 + yesterday.m ? monthEnd : y === yesterday.y && mo === yesterday.m ? yesterday.d : 0;
+    y * 100 + mo < yesterday.y * 100 + yesterday.m
+      ? monthEnd
+      : y === yesterday.y && mo === yesterday.m
+        ? yesterday.d
+        : 0;
   const dayList = Array.from({ length: last }, (_, i) => {
     const at = { y, m: mo, d: i + 1 };
     return { time: key8(at), weather: iconUrl(host, 'day', dayWeather(city, at).dayCode) };
@@ -207,9 +217,12 @@ const ANSWERS: Record<string, (body: Record<string, unknown>, raw: string, at: S
   getNowWeather: (body, _raw, at) => nowData(requestCity(body.cityName), at.day, at.hour),
   getHour24: (body, _raw, at) => hour24Data(requestCity(body.cityName), at.day, at.hour),
   getWeatherDay15: (body, _raw, at) => day15Data(requestCity(body.cityName), at.day),
-  getWeatherDay40: (_body, raw, at) => (raw === '{"cityName":null}' ? day40Data(at.host, DEFAULT_CITY, at.day) : null),
+  getWeatherDay40: (_body, raw, at) =>
+    raw === '{"cityName":null}' ? day40Data(at.host, DEFAULT_CITY, at.day) : null,
   getHistory: (body, _raw, at) =>
-    typeof body.month === 'string' ? historyData(at.host, requestCity(body.cityName), at.day, body.month) : null,
+    typeof body.month === 'string'
+      ? historyData(at.host, requestCity(body.cityName), at.day, body.month)
+      : null,
 };
 
 /** The reply envelope of one weather endpoint for the raw request body; also used in process by tests. */
@@ -228,7 +241,9 @@ export function sampleReply(endpoint: string, raw: string, at: SampleClock): Rec
 export const weatherRoutes: Route[] = [
   {
     method: 'POST',
-    path: new RegExp(`^/(?:baseapi|testapi)/open/app/v1/${PROJECT}/weather/(?:${Object.keys(ANSWERS).join('|')})$`),
+    path: new RegExp(
+      `^/(?:baseapi|testapi)/open/app/v1/${PROJECT}/weather/(?:${Object.keys(ANSWERS).join('|')})$`,
+    ),
     handle: withFaults(async (req, res, url) => {
       const { bytes } = await readBody(req);
       const check = checkDeviceHeader(req);

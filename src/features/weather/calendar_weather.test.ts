@@ -20,7 +20,7 @@ describe('calendar weather', () => {
     expect(store.writes.get('calendarWeather')).toBe(1);
   });
 
-  it('on another day the month\'s history follows, and its failure still leaves the 40 days published', async () => {
+  it("on another day the month's history follows, and its failure still leaves the 40 days published", async () => {
     const { store, remote } = await weatherMode({ y: 2026, m: 5, d: 12 });
     remote.reply('getHistory', { code: 500, msg: 'x' });
     getCalendarWeather();
@@ -37,7 +37,9 @@ describe('calendar weather', () => {
     const { store } = await weatherMode({ y: 2026, m: 5, d: 12 });
     getCalendarWeather();
     await settle();
-    expect([...store.calendarWeather.keys()].filter((k) => k.startsWith('202605')).sort()[0]).toBe('20260501');
+    expect([...store.calendarWeather.keys()].filter((k) => k.startsWith('202605')).sort()[0]).toBe(
+      '20260501',
+    );
     expect(store.calendarWeather.size).toBe(51);
     expect(store.isLoading).toBe(true);
     expect(store.writes.get('calendarWeather')).toBe(2);

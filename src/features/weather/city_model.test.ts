@@ -20,7 +20,13 @@ import { settle, weatherFixture } from './test_support';
 import { appendProvinces, type ProvincePair } from './weather_loaders';
 
 const TWO: ProvincePair[] = [
-  ['广东省', [{ name: '广州市', area: ['天河区', '越秀区'] }, { name: '深圳市', area: ['福田区'] }]],
+  [
+    '广东省',
+    [
+      { name: '广州市', area: ['天河区', '越秀区'] },
+      { name: '深圳市', area: ['福田区'] },
+    ],
+  ],
   ['北京市', [{ name: '北京市', area: ['东城区', '西城区'] }]],
 ];
 
@@ -70,7 +76,9 @@ describe('city search', () => {
 
     it('finds every hot city', () => {
       for (const city of HOT_CITIES) {
-        expect(search(city, list).some((h) => h.cityName === city || (h.name === city && !h.cityArea))).toBe(true);
+        expect(search(city, list).some((h) => h.cityName === city || (h.name === city && !h.cityArea))).toBe(
+          true,
+        );
       }
     });
   });
@@ -85,7 +93,9 @@ describe('province file', () => {
   const city = (name: string) => cities.find((c) => c.name === name)!;
 
   it('holds every province, city and area', () => {
-    expect([list.length, cities.length, cities.reduce((n, c) => n + c.area.length, 0)]).toEqual([34, 394, 3325]);
+    expect([list.length, cities.length, cities.reduce((n, c) => n + c.area.length, 0)]).toEqual([
+      34, 394, 3325,
+    ]);
   });
 
   it.each([
@@ -133,8 +143,11 @@ describe('saved cities', () => {
     const { store } = await threeCities();
     expect(chooseCity(i)).toBe('chosen');
     expect([store.addCityIndex, store.location, store.addressLine]).toEqual([i, location, addressLine]);
-    expect(['addCityIndex', 'location', 'addressLine'].map((k) => preferences().getString(k) ?? preferences().getInt(k)))
-      .toEqual([i, location, addressLine]);
+    expect(
+      ['addCityIndex', 'location', 'addressLine'].map(
+        (k) => preferences().getString(k) ?? preferences().getInt(k),
+      ),
+    ).toEqual([i, location, addressLine]);
   });
 
   it('choosing a saved city stops the watch; the located city needs the permission', async () => {
@@ -149,7 +162,7 @@ describe('saved cities', () => {
     expect(store.addCityIndex).toBe(2);
   });
 
-  it('deleting the chosen city saves index 0 and the located city\'s names', async () => {
+  it("deleting the chosen city saves index 0 and the located city's names", async () => {
     const { store } = await threeCities({ prefs: { addCityIndex: '3' } });
     deleteCity(3);
     expect(store.addCity.map((c) => c.id)).toEqual([1, 2, 3]);
@@ -185,7 +198,9 @@ describe('saved cities', () => {
     remote.reply('getNowWeather', { code: 404, msg: '未知错误' });
     addCityByName('上海市');
     await settle();
-    expect((await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '上海市')?.weather).toBe('未知0°');
+    expect((await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '上海市')?.weather).toBe(
+      '未知0°',
+    );
   });
 
   it('lists a city under the last part of its name', () => {

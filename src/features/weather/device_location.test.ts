@@ -16,7 +16,9 @@ beforeEach(() => {
   stopLocationWatch();
   location = fakeDeviceLocation();
   installDeviceLocation(location);
-  geo = fakeGeocoder([{ administrativeArea: '广东省', locality: '广州市', subLocality: null, thoroughfare: null }]);
+  geo = fakeGeocoder([
+    { administrativeArea: '广东省', locality: '广州市', subLocality: null, thoroughfare: null },
+  ]);
   installGeocoder(geo);
 });
 
@@ -28,7 +30,10 @@ describe('location channel texts', () => {
     ['Location information is turned off', 'LocationInformationTurnOff'],
     ['{"latitude":39.9,"longitude":116.4,"altitude":0.0,"speed":0}', 'LocationUnavailable'],
     ['{"latitude":39.9,"longitude":116.4,"altitude":0.0,"speed":0.0}', { latitude: 39.9, longitude: 116.4 }],
-    ['{"latitude":3.99e1,"longitude":116.4,"altitude":1.5,"speed":0.0}', { latitude: 39.9, longitude: 116.4 }],
+    [
+      '{"latitude":3.99e1,"longitude":116.4,"altitude":1.5,"speed":0.0}',
+      { latitude: 39.9, longitude: 116.4 },
+    ],
     ['{"latitude":39.9,"longitude":116.4,"altitude":0.0}', 'LocationUnavailable'],
     ['{"latitude":"39.9","longitude":116.4,"altitude":0.0,"speed":0.0}', 'LocationUnavailable'],
     ['not json', 'LocationUnavailable'],
@@ -53,7 +58,10 @@ describe('location and weather refresh', () => {
     location.emit(positionText(23.13, 113.26));
     await settle();
     expect([store.addressLine, store.location]).toEqual(['广东省 广州市', '']);
-    expect([preferences().getString('addressLine'), preferences().getString('location')]).toEqual(['广东省 广州市', '']);
+    expect([preferences().getString('addressLine'), preferences().getString('location')]).toEqual([
+      '广东省 广州市',
+      '',
+    ]);
     expect(remote.sent).toEqual([{ endpoint: 'getNowWeather', body: '{"cityName":""}' }]);
     expect(store.addCity.map((c) => [c.id, c.cityName])).toEqual([[7, '']]);
   });

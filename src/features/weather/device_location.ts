@@ -28,7 +28,8 @@ export function getAddCity(): void {
         store.addCity = [...store.addCity];
       }
       const i = store.addCityIndex;
-      if (!Number.isInteger(i) || i < 0 || (i !== 0 && i >= store.addCity.length)) store.updateAddCityIndex(0);
+      if (!Number.isInteger(i) || i < 0 || (i !== 0 && i >= store.addCity.length))
+        store.updateAddCityIndex(0);
       detach(getLocation(), '定位刷新');
     })
     .catch((e: unknown) => log('城市读取失败', e instanceof Error ? e.message : String(e)));
@@ -89,9 +90,9 @@ export async function _updateLocation(latitude: number, longitude: number): Prom
   if (store.addCityIndex !== 0) return;
   store.updateAddressLine(joinNames(address.administrativeArea, address.locality));
   store.updateLocation(joinNames(address.subLocality, address.thoroughfare));
-  api.now(store.location).then(handleLocatedCity, (e: unknown) =>
-    log('定位天气失败', e instanceof Error ? e.message : String(e)),
-  );
+  api
+    .now(store.location)
+    .then(handleLocatedCity, (e: unknown) => log('定位天气失败', e instanceof Error ? e.message : String(e)));
 }
 
 /** The located city's row (position 0) gets the place name and the weather of the reply. */

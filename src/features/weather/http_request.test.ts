@@ -19,7 +19,11 @@ afterEach(() => vi.unstubAllGlobals());
 function captureFetch(reply: unknown = { code: 200, msg: '成功', data: {} }) {
   const sent: { url: string; body: string; headers: Headers }[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, body: new TextDecoder().decode(init.body as Uint8Array), headers: init.headers as Headers });
+    sent.push({
+      url,
+      body: new TextDecoder().decode(init.body as Uint8Array),
+      headers: init.headers as Headers,
+    });
     return new Response(JSON.stringify(reply), { status: 200 });
   });
   return sent;

@@ -5,7 +5,14 @@ import { installPermissions } from '../../platform/permissions';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { installPreferences, preferences } from '../../platform/preferences';
 import { fakePreferences } from '../../platform/preferences/fake';
-import { addCityDbProvider, Day15Weather, Hour24Weather, NowWeather, type AddCity, type Province } from '../../storage';
+import {
+  addCityDbProvider,
+  Day15Weather,
+  Hour24Weather,
+  NowWeather,
+  type AddCity,
+  type Province,
+} from '../../storage';
 import { freshDatabase } from '../../storage/test_support';
 import { sampleReply, type Day } from '../../../dev-api/weather';
 import type { ReplyMap } from '../../base/http/request';
@@ -80,6 +87,10 @@ export class TestWeatherStore implements WeatherStore {
     preferences().setInt('addCityIndex', value);
   }
 
+  async requestLocationPermission(): Promise<void> {
+    await this.getLocationPermission();
+  }
+
   async getLocationPermission(): Promise<void> {
     const { permissions } = await import('../../platform/permissions');
     this.locationPermission = (await permissions().status('location')) === 'granted';
@@ -105,7 +116,9 @@ export function inProcessApi(day: Day, hour = 9) {
     const queued = replies.get(endpoint)?.shift();
     const answer = () => {
       if (queued instanceof Error) throw queued;
-      return queued !== undefined ? queued : sampleReply(endpoint, raw, { host: settings.iconHost, day, hour });
+      return queued !== undefined
+        ? queued
+        : sampleReply(endpoint, raw, { host: settings.iconHost, day, hour });
     };
     if (!holding) return Promise.resolve().then(answer);
     return new Promise((resolve, reject) => {

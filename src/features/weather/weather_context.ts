@@ -1,6 +1,13 @@
 // What the weather routines work on: the store fields of the weather group, the requests, the city table,
 // the location ports and the image decoder. The app installs the real ones; tests install their own.
-import type { AddCity, AddCityDbProvider, Day15Weather, Hour24Weather, NowWeather, Province } from '../../storage';
+import type {
+  AddCity,
+  AddCityDbProvider,
+  Day15Weather,
+  Hour24Weather,
+  NowWeather,
+  Province,
+} from '../../storage';
 import { httpWeatherApi, type WeatherApi } from './http_request';
 
 export interface WeatherStore {
@@ -26,9 +33,14 @@ export interface WeatherStore {
   /** Sets `addCityIndex` and saves it. */
   updateAddCityIndex(value: number): void;
   getLocationPermission(): Promise<void>;
+  /** Explains and asks for the location permission; when granted, refreshes location and weather. */
+  requestLocationPermission(context?: unknown): Promise<void>;
 }
 
-export type CityTable = Pick<AddCityDbProvider, 'getAllAddCity' | 'insertAddCity' | 'updateAddCity' | 'deleteAddCity'>;
+export type CityTable = Pick<
+  AddCityDbProvider,
+  'getAllAddCity' | 'insertAddCity' | 'updateAddCity' | 'deleteAddCity'
+>;
 
 export interface WeatherContext {
   store: WeatherStore;

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { preferences } from '../../platform/preferences';
 import { AddCity, addCityDbProvider } from '../../storage';
 import { settle, weatherFixture } from './test_support';
-import { cityList, dayOf, getCityData, getHttpWeather, handleDay15, handleHour24, hourText } from './weather_loaders';
+import {
+  cityList,
+  dayOf,
+  getCityData,
+  getHttpWeather,
+  handleDay15,
+  handleHour24,
+  hourText,
+} from './weather_loaders';
 
 const ok = (data: unknown) => ({ code: 200, msg: '成功', data });
 
@@ -31,10 +39,16 @@ describe('weather refresh', () => {
     await settle();
     expect(remote.sent[0].body).toBe('{"cityName":""}');
     expect([store.location, store.addressLine]).toEqual(['北京市', '北京市']);
-    expect([preferences().getString('location'), preferences().getString('addressLine')]).toEqual(['北京市', '北京市']);
+    expect([preferences().getString('location'), preferences().getString('addressLine')]).toEqual([
+      '北京市',
+      '北京市',
+    ]);
     expect(store.addCity.map((c) => [c.cityName, c.weather])).toEqual([['北京市', '晴25°']]);
     expect((await addCityDbProvider.getAllAddCity()).map((c) => c.weather)).toEqual(['晴25°']);
-    expect(remote.sent.slice(1).map((s) => s.body)).toEqual(['{"cityName":"北京市"}', '{"cityName":"北京市"}']);
+    expect(remote.sent.slice(1).map((s) => s.body)).toEqual([
+      '{"cityName":"北京市"}',
+      '{"cityName":"北京市"}',
+    ]);
     expect(store.nowWeather.toJson()).toMatchObject({ humidity: '45', sunrise: '06:12', sunset: '18:40' });
   });
 
@@ -77,8 +91,30 @@ describe('weather refresh', () => {
   it.each([null, '', 'null'])('weather code %j: "00" in the forecasts, "undefined" for now', async (code) => {
     const { store, remote } = await weatherFixture();
     remote.reply('getNowWeather', ok(nowData({ weatherCode: code })));
-    remote.reply('getHour24', ok({ area: '北京市', hourList: [{ weatherCode: code, weather: '晴', temperature: '3', time: '202605120900' }] }));
-    remote.reply('getWeatherDay15', ok({ area: '北京市', dayList: [{ daytime: '20260512', dayWeatherCode: code, nightWeatherCode: code, dayWeather: '晴', nightWeather: '晴', dayAirTemperature: '5', nightAirTemperature: '-3' }] }));
+    remote.reply(
+      'getHour24',
+      ok({
+        area: '北京市',
+        hourList: [{ weatherCode: code, weather: '晴', temperature: '3', time: '202605120900' }],
+      }),
+    );
+    remote.reply(
+      'getWeatherDay15',
+      ok({
+        area: '北京市',
+        dayList: [
+          {
+            daytime: '20260512',
+            dayWeatherCode: code,
+            nightWeatherCode: code,
+            dayWeather: '晴',
+            nightWeather: '晴',
+            dayAirTemperature: '5',
+            nightAirTemperature: '-3',
+          },
+        ],
+      }),
+    );
     await getHttpWeather();
     expect(store.nowWeather.weatherCode).toBe('undefined');
     expect(store.hour24Weather.map((h) => h.weatherCode)).toEqual(['00']);
@@ -139,7 +175,9 @@ describe('weather refresh', () => {
     await settle();
     const addr = (img: CanvasImageSource) => (img as unknown as { address: string }).address;
     const codes = store.day15Weather.map((d) => d.dayWeatherCode);
-    expect(store.dayWeatherImages.map(addr)).toEqual(codes.map((c) => `http://127.0.0.1:8787/weather/icon/day/${c}.png`));
+    expect(store.dayWeatherImages.map(addr)).toEqual(
+      codes.map((c) => `http://127.0.0.1:8787/weather/icon/day/${c}.png`),
+    );
     expect(store.nightWeatherImages).toHaveLength(15);
     expect(stale).toHaveLength(30);
   });
@@ -153,7 +191,7 @@ describe('weather refresh', () => {
 });
 
 describe('province list', () => {
-  it('appends the asset\'s provinces to cityList and keeps it on a bad file', async () => {
+  it("appends the asset's provinces to cityList and keeps it on a bad file", async () => {
     cityList.length = 0;
     getCityData(async () => '[{"name":"北京市","city":[{"name":"北京市","area":["东城区"]}]}]');
     await settle();

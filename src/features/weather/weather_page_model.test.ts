@@ -67,13 +67,21 @@ describe('fifteen-day chart', () => {
     ['all equal', [20, 20, 20], [0, 0, 0]],
     ['−5/−10 with the highest at 0', [-5, -10], [0.5, 1]],
   ])('day points of %s sit at their share of the band', (_n, temps, shares) => {
-    const l = chartLayout(temps.map((t, i) => day(i, t, 0)), 844);
-    expect(l.dayPoints.map(([, y]) => (y - l.dayTop) / l.bandHeight)).toEqual(shares.map((s) => expect.closeTo(s, 9)));
+    const l = chartLayout(
+      temps.map((t, i) => day(i, t, 0)),
+      844,
+    );
+    expect(l.dayPoints.map(([, y]) => (y - l.dayTop) / l.bandHeight)).toEqual(
+      shares.map((s) => expect.closeTo(s, 9)),
+    );
   });
 
   it('the placeholder list: 15 columns from 今天, 明天, then the weekday, all 0°未知, 900 wide', () => {
     const today = new Date();
-    const l = chartLayout(Array.from({ length: 15 }, () => Day15Weather.placeholder()), 844);
+    const l = chartLayout(
+      Array.from({ length: 15 }, () => Day15Weather.placeholder()),
+      844,
+    );
     const labels = l.texts.filter((t) => t.top === 0).map((t) => t.text);
     const week = `周${'日一二三四五六'[today.getDay()]}`;
     expect(labels).toEqual(['今天', '明天', ...Array(13).fill(week)]);

@@ -17,7 +17,11 @@ export function nightOrDay(sunrise: number, sunset: number, at: Date = now()): b
 }
 
 export function dayOrNightWord(weather: NowWeather, at: Date = now()): 'day' | 'night' {
-  const day = nightOrDay(timeToSecond(weather.sunrise ?? '00:00'), timeToSecond(weather.sunset ?? '00:00'), at);
+  const day = nightOrDay(
+    timeToSecond(weather.sunrise ?? '00:00'),
+    timeToSecond(weather.sunset ?? '00:00'),
+    at,
+  );
   return day ? 'day' : 'night';
 }
 

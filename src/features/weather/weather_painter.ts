@@ -97,7 +97,13 @@ export function chartLayout(days: readonly Day15Weather[], screenHeight: number,
         color: 'rgba(44,62,80,0.702)',
       },
       { text: `${dt}°${d.dayWeather ?? '未知'}`, left, top: big + ICON + 30, size: small, color: '#F28705' },
-      { text: `${nt}°${d.nightWeather ?? '未知'}`, left, top: nightBottom + GAP + 18, size: small, color: '#F28705' },
+      {
+        text: `${nt}°${d.nightWeather ?? '未知'}`,
+        left,
+        top: nightBottom + GAP + 18,
+        size: small,
+        color: '#F28705',
+      },
     );
     // The day icon's top grows with its scale; 35 is added on the unscaled canvas.
     layout.icons.push(
@@ -112,7 +118,8 @@ export function chartLayout(days: readonly Day15Weather[], screenHeight: number,
 
 function widthOf(img: CanvasImageSource): number {
   if (typeof VideoFrame !== 'undefined' && img instanceof VideoFrame) return img.displayWidth;
-  if (typeof HTMLImageElement !== 'undefined' && img instanceof HTMLImageElement) return img.naturalWidth || img.width;
+  if (typeof HTMLImageElement !== 'undefined' && img instanceof HTMLImageElement)
+    return img.naturalWidth || img.width;
   const w = (img as { width: number | SVGAnimatedLength }).width;
   return typeof w === 'number' ? w : w.baseVal.value;
 }

@@ -43,7 +43,11 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-export function nearestAddress(latitude: number, longitude: number, centres: Centre[] = CENTRES): Address | null {
+export function nearestAddress(
+  latitude: number,
+  longitude: number,
+  centres: Centre[] = CENTRES,
+): Address | null {
   let best: Centre | null = null;
   let bestKm = LIMIT_KM;
   for (const c of centres) {

@@ -1,12 +1,7 @@
 // The native location: Capacitor Geolocation's watch, its fixes and errors written as the plugin's texts.
 import { Geolocation } from '@capacitor/geolocation';
 import { log } from '../log';
-import {
-  LOCATION_PERMISSION_DENIED,
-  LOCATION_TURNED_OFF,
-  LOCATION_UNAVAILABLE,
-  positionText,
-} from './index';
+import { LOCATION_PERMISSION_DENIED, LOCATION_TURNED_OFF, LOCATION_UNAVAILABLE, positionText } from './index';
 import type { DeviceLocationPort } from './types';
 
 function failureText(message: string): string {
@@ -21,7 +16,10 @@ export const capacitorDeviceLocation = {
     let id: string | null = null;
     Geolocation.watchPosition({ enableHighAccuracy: false, maximumAge: 60_000 }, (p, err) => {
       if (stopped) return;
-      if (p) onEvent(positionText(p.coords.latitude, p.coords.longitude, p.coords.altitude ?? 0, p.coords.speed ?? 0));
+      if (p)
+        onEvent(
+          positionText(p.coords.latitude, p.coords.longitude, p.coords.altitude ?? 0, p.coords.speed ?? 0),
+        );
       else onEvent(failureText(err instanceof Error ? err.message : String(err ?? '')));
     })
       .then((watchId) => {

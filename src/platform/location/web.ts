@@ -1,9 +1,5 @@
 // The browser's location: navigator.geolocation's watch, its fixes and errors written as the plugin's texts.
-import {
-  LOCATION_PERMISSION_DENIED,
-  LOCATION_UNAVAILABLE,
-  positionText,
-} from './index';
+import { LOCATION_PERMISSION_DENIED, LOCATION_UNAVAILABLE, positionText } from './index';
 import type { DeviceLocationPort } from './types';
 
 export const webDeviceLocation = {
@@ -13,7 +9,10 @@ export const webDeviceLocation = {
       return { stop() {} };
     }
     const id = navigator.geolocation.watchPosition(
-      (p) => onEvent(positionText(p.coords.latitude, p.coords.longitude, p.coords.altitude ?? 0, p.coords.speed ?? 0)),
+      (p) =>
+        onEvent(
+          positionText(p.coords.latitude, p.coords.longitude, p.coords.altitude ?? 0, p.coords.speed ?? 0),
+        ),
       (e) => onEvent(e.code === e.PERMISSION_DENIED ? LOCATION_PERMISSION_DENIED : LOCATION_UNAVAILABLE),
       { maximumAge: 60_000 },
     );
