@@ -22,9 +22,11 @@ const subjects = new Map<string, string>();
 export function pinyinSubject(name: string): string {
   let s = subjects.get(name);
   if (s === undefined) {
-    const initials = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
-    const full = pinyin(name, { toneType: 'none', type: 'array' }).join('');
-    s = `${initials},${full}`.toLowerCase().replace(/\s/g, '');
+    // One conversion per name: the initials are the first letters of its syllables.
+    const syllables = pinyin(name, { toneType: 'none', type: 'array' });
+    s = `${syllables.map((y) => y.charAt(0)).join('')},${syllables.join('')}`
+      .toLowerCase()
+      .replace(/\s/g, '');
     subjects.set(name, s);
   }
   return s;
