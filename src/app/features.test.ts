@@ -30,6 +30,7 @@ describe('combining the features', () => {
     expect([...c.tabs.keys()].sort()).toEqual([0, 5]);
     expect(c.pages.huangLi).toBeTypeOf('function');
     expect(c.widgetLinks.get('huangLi')).toBe('huangLi');
+    expect(c.widgetLinks.get('weather')).toBe('weather');
     const all: StartupStepName[] = ['getCityData', 'getAddCity', 'getStarLuck', 'getCalendarWeather', 'getDateCountdown'];
     const offered = Object.keys(c.startup);
     expect(offered.filter((s) => PENDING_STEPS.includes(s as StartupStepName))).toEqual([]);

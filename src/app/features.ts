@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
 import { meFeature } from '#/features/me';
+import { weatherFeature } from '#/features/weather';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
@@ -9,15 +10,10 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, meFeature];
+export const FEATURES: readonly FeatureManifest[] = [calendarFeature, meFeature, weatherFeature];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
-export const PENDING_STEPS: readonly StartupStepName[] = [
-  'getCityData',
-  'getAddCity',
-  'getCalendarWeather',
-  'getDateCountdown',
-];
+export const PENDING_STEPS: readonly StartupStepName[] = ['getDateCountdown'];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;

@@ -22,7 +22,7 @@ import { weatherActions, weatherFields, type WeatherState } from './weather';
 export { updateLunarMonthList, lunarMonthDayText, initLunarMD, type AnimationValue, type FocusOptions } from './calendar_focus';
 export { isEquality, isMonthAndDayEquality, type CountdownEntry } from './events';
 export { dutyKeyOf, emptyEvent } from './duties';
-export { cityList, type CitySearchHit } from './weather';
+export { cityList, type CitySearchHit, type CityEntry, type ProvincePair } from './weather';
 export { parseEventTime, dayKey } from '#/base/utils/date_util';
 export {
   eventDbProvider,

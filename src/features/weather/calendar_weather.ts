@@ -1,13 +1,12 @@
 // The calendar's weather mode: the 40-day pictures at start and the past days of a month, merged into
 // `calendarWeather` (day "yyyyMMdd" → picture address) and published by assigning a copy.
-import type { ReplyMap } from '../../base/http/request';
-import { now } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { settings } from '../../settings';
+import type { ReplyMap } from '#/base/http/request';
+import { now } from '#/platform/clock';
+import { log } from '#/platform/log';
+import { settings } from '#/settings';
 import { arrayOf, isBlank, isOk, objectOf, optionalTextOf, textOf } from './reply';
 import { weatherContext, type WeatherStore } from './weather_context';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { pad2 } from '#/base/utils/date_util';
 
 export function dayKeyOf(d: Date): string {
   return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;

@@ -1,14 +1,13 @@
 // City management: the saved cities with their last weather; choose one, delete one, or add one.
 import { observer } from 'mobx-react-lite';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { H2Container, H3Container } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { H2Container, H3Container } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { openPage } from '#/services/pages';
 import { chooseCity, cityDisplayName, deleteCity } from './city_model';
-import { GetCityPage } from './get_city_page';
 import { weatherContext } from './weather_context';
-import { pushPage } from './weather_page';
-import { sp, u } from './units';
+import { sp, u } from '#/base/ui/units';
 import './weather.css';
 
 const BORDER = '0.33px solid rgba(143,110,67,0.5)';
@@ -94,7 +93,7 @@ export function CityListPage() {
             alignment="center"
             decoration={{ borderRadius: 27, border: BORDER }}
             style={{ margin: `${u(20)} ${u(40.33)}`, padding: `${u(10)} 0`, color: '#fff', fontSize: sp(18) }}
-            onClick={() => pushPage(() => <GetCityPage />)}
+            onClick={() => openPage('getCity', undefined, '添加城市')}
           >
             添加
           </H3Container>

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installDeviceLocation } from '../../platform/location';
-import { fakeDeviceLocation } from '../../platform/location/fake';
-import { preferences } from '../../platform/preferences';
-import { AddCity, addCityDbProvider } from '../../storage';
+import { installDeviceLocation } from '#/platform/location';
+import { fakeDeviceLocation } from '#/platform/location/fake';
+import { preferences } from '#/platform/preferences';
+import { AddCity, addCityDbProvider } from '#/storage';
 import {
   addCityByName,
   buildCityDisplayName,

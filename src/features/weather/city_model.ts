@@ -1,9 +1,9 @@
 // City search over the province list (Chinese text or pinyin, full or initials), the names shown for its
 // hits, and the choices of the city pages: add, choose and delete a saved city.
 import { pinyin } from 'pinyin-pro';
-import { nowMs } from '../../platform/clock';
-import { detach, log } from '../../platform/log';
-import { AddCity, Province } from '../../storage';
+import { nowMs } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
+import { AddCity, Province } from '#/storage';
 import { stopLocationWatch } from './device_location';
 import { isOk, objectOf, textOf } from './reply';
 import { weatherContext, type WeatherStore } from './weather_context';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeGeocoder } from '../../platform/geocoder/fake';
-import { installGeocoder } from '../../platform/geocoder';
-import { nearestAddress } from '../../platform/geocoder/stand_in';
-import { installDeviceLocation, mapLocationEvent, positionText } from '../../platform/location';
-import { fakeDeviceLocation } from '../../platform/location/fake';
-import { preferences } from '../../platform/preferences';
-import { AddCity, addCityDbProvider } from '../../storage';
+import { fakeGeocoder } from '#/platform/geocoder/fake';
+import { installGeocoder } from '#/platform/geocoder';
+import { nearestAddress } from '#/platform/geocoder/stand_in';
+import { installDeviceLocation, mapLocationEvent, positionText } from '#/platform/location';
+import { fakeDeviceLocation } from '#/platform/location/fake';
+import { preferences } from '#/platform/preferences';
+import { AddCity, addCityDbProvider } from '#/storage';
 import { getAddCity, getLocation, onLocationEvent, stopLocationWatch } from './device_location';
 import { settle, weatherFixture } from './test_support';
 

@@ -1,10 +1,10 @@
 // Where the user is: the saved cities at start, the location watch of the located city, the place names of
 // a fix and the located city's weather. One watch at a time; a chosen saved city is never renamed by a fix.
-import type { ReplyMap } from '../../base/http/request';
-import { geocoder } from '../../platform/geocoder';
-import { deviceLocation, mapLocationEvent, type LocationWatch } from '../../platform/location';
-import { detach, log } from '../../platform/log';
-import { AddCity } from '../../storage';
+import type { ReplyMap } from '#/base/http/request';
+import { geocoder } from '#/platform/geocoder';
+import { deviceLocation, mapLocationEvent, type LocationWatch } from '#/platform/location';
+import { detach, log } from '#/platform/log';
+import { AddCity } from '#/storage';
 import { isOk, textOf, objectOf } from './reply';
 import { weatherContext } from './weather_context';
 import { getHttpWeather } from './weather_loaders';

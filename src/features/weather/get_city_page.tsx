@@ -1,12 +1,12 @@
 // Adding a weather city: 16 hot cities, or a search of the province list by Chinese text or pinyin.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { showSystemToast } from '../../base/ui/overlay/overlay';
-import { useRoute } from '../../base/ui/nav/RootNavigator';
-import { H3Text } from '../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { currentTheme } from '../../base/ui/theme/theme_vars';
-import { cssColor } from '../../base/utils/theme';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { cssColor } from '#/base/utils/theme';
 import {
   addCityByName,
   buildCityDisplayName,
@@ -17,7 +17,7 @@ import {
 } from './city_model';
 import { weatherContext } from './weather_context';
 import { cityList } from './weather_loaders';
-import { sp, u } from './units';
+import { sp, u } from '#/base/ui/units';
 import './weather.css';
 
 /** Rows drawn at first; more follow as the list is scrolled, so a one-letter query stays quick. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { baseGlobals } from '../../base/globals';
+import { baseGlobals } from '#/base/globals';
 import {
   httpWeatherD15,
   httpWeatherD40,

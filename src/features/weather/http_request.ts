@@ -1,7 +1,7 @@
 // The weather requests of the app API: each posts a small JSON body without a token and hands back the
 // reply map untouched; a transport failure completes with {code: 404, msg}.
-import { lazyAddress } from '../../base/http/http_url_configuration';
-import { postRequest, type ReplyMap } from '../../base/http/request';
+import { lazyAddress } from '#/base/http/http_url_configuration';
+import { postRequest, type ReplyMap } from '#/base/http/request';
 
 export const urlWeatherNow = lazyAddress('/weather/getNowWeather', false);
 export const urlWeatherH24 = lazyAddress('/weather/getHour24', false);

@@ -1,18 +1,18 @@
 // The explanation before the location permission is asked for, with the hint dialog "开启定位" shown when
 // the permission ends up refused.
 import { observer } from 'mobx-react-lite';
-import { getAndroidDeviceInfo } from '../../base/device/base_info';
-import { norvelStore } from '../../base/store/norvel_store';
-import { AndroidInteraction } from '../../base/ui/dialogs/interaction';
-import { useCloseRoute } from '../../base/ui/dialogs/general_dialog';
-import { PermissionUtil } from '../../base/ui/dialogs/permission_util';
-import type { NavigatorState } from '../../base/ui/nav/navigator';
-import { FixedSizeText } from '../../base/ui/theme/FixedSizeText';
-import { currentTheme } from '../../base/ui/theme/theme_vars';
-import { cssColor } from '../../base/utils/theme';
-import { log } from '../../platform/log';
-import { permissions, type PermissionStatus } from '../../platform/permissions';
-import { sp, u } from './units';
+import { getAndroidDeviceInfo } from '#/base/device/base_info';
+import { norvelStore } from '#/base/store/norvel_store';
+import { AndroidInteraction } from '#/base/ui/dialogs/interaction';
+import { useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { PermissionUtil } from '#/base/ui/dialogs/permission_util';
+import type { NavigatorState } from '#/base/ui/nav/navigator';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { cssColor } from '#/base/utils/theme';
+import { log } from '#/platform/log';
+import { permissions, type PermissionStatus } from '#/platform/permissions';
+import { sp, u } from '#/base/ui/units';
 
 /** "拒绝" is light under the first theme and dark under every other. */
 export function refuseColour(themeIndex: number): number {

@@ -1,6 +1,6 @@
 // Readers of reply fields: a required field that is missing, or any field of another JSON type, throws, which
 // ends the handler that met it (the malformed-reply rule of the weather loaders).
-import type { ReplyMap } from '../../base/http/request';
+import type { ReplyMap } from '#/base/http/request';
 
 export class MalformedReply extends Error {
   constructor(what: string) {

@@ -1,10 +1,10 @@
 // For the weather tests: a store of the weather fields that counts assignments, an API answered in process
 // by dev-api's sample data (with replies that can be replaced or held back), and the context around them.
-import { observableFields } from '../../base/store/observable';
-import { installPermissions } from '../../platform/permissions';
-import { fakePermissions } from '../../platform/permissions/fake';
-import { installPreferences, preferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { observableFields } from '#/base/store/observable';
+import { installPermissions } from '#/platform/permissions';
+import { fakePermissions } from '#/platform/permissions/fake';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import {
   addCityDbProvider,
   Day15Weather,
@@ -12,11 +12,11 @@ import {
   NowWeather,
   type AddCity,
   type Province,
-} from '../../storage';
-import { freshDatabase } from '../../storage/test_support';
+} from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import { sampleReply, type Day } from '../../../dev-api/weather';
-import type { ReplyMap } from '../../base/http/request';
-import { settings } from '../../settings';
+import type { ReplyMap } from '#/base/http/request';
+import { settings } from '#/settings';
 import type { WeatherApi } from './http_request';
 import { installWeatherContext, type WeatherStore } from './weather_context';
 

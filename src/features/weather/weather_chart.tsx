@@ -1,15 +1,17 @@
 // The 15-day chart on a canvas: one column per day, redrawn whenever the days or their icons are set.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ratiosOf, screenSize } from '../../base/screen';
+import { ratiosOf, screenSize } from '#/base/screen';
+import { appGlobals } from '#/services/shell_values';
+import { loadImage } from './image';
 import { weatherContext } from './weather_context';
-import { loadImage } from './weather_loaders';
 import { COLUMN, weatherPainter } from './weather_painter';
 
 let fallback: Promise<CanvasImageSource | undefined> | null = null;
 
-/** The picture drawn for an icon that has not arrived. */
+/** The picture drawn for an icon that has not arrived: the start-up's, else decoded here once. */
 function fallbackImage(): Promise<CanvasImageSource | undefined> {
+  if (appGlobals.undefinedWeatherImage) return Promise.resolve(appGlobals.undefinedWeatherImage);
   fallback ??= loadImage('assets/images/weather_icon10.png', false).catch(() => undefined);
   return fallback;
 }

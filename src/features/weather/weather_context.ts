@@ -1,13 +1,17 @@
 // What the weather routines work on: the store fields of the weather group, the requests, the city table,
-// the location ports and the image decoder. The app installs the real ones; tests install their own.
-import type {
-  AddCity,
-  AddCityDbProvider,
-  Day15Weather,
-  Hour24Weather,
-  NowWeather,
-  Province,
-} from '../../storage';
+// the image decoder and the toast. The app's are made on first use; tests install their own.
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { riloraStore } from '#/state/rilora_store';
+import {
+  addCityDbProvider,
+  type AddCity,
+  type AddCityDbProvider,
+  type Day15Weather,
+  type Hour24Weather,
+  type NowWeather,
+  type Province,
+} from '#/storage';
+import { loadImage } from './image';
 import { httpWeatherApi, type WeatherApi } from './http_request';
 
 export interface WeatherStore {
@@ -54,13 +58,18 @@ export interface WeatherContext {
 
 let current: WeatherContext | null = null;
 
+/** Tests install their own; the app's is made on first use. */
 export function installWeatherContext(ctx: WeatherContext): void {
   current = ctx;
 }
 
 export function weatherContext(): WeatherContext {
-  if (!current) throw new Error('weather context not installed');
+  current ??= {
+    store: riloraStore(),
+    api: httpWeatherApi,
+    cities: addCityDbProvider,
+    loadImage,
+    toast: (text) => showSystemToast(text),
+  };
   return current;
 }
-
-export { httpWeatherApi };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { preferences } from '../../platform/preferences';
-import { AddCity, addCityDbProvider } from '../../storage';
+import { preferences } from '#/platform/preferences';
+import { AddCity, addCityDbProvider } from '#/storage';
 import { settle, weatherFixture } from './test_support';
 import {
   cityList,

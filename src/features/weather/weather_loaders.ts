@@ -1,10 +1,11 @@
 // The weather refresh (current weather, 24 hours, 15 days with their icons, the chosen city's row), the
 // province list and the image decoder. Lists are changed in place and published by assigning a copy.
-import type { ReplyMap } from '../../base/http/request';
-import { nowMs } from '../../platform/clock';
-import { detach, log } from '../../platform/log';
-import { settings } from '../../settings';
-import { AddCity, Day15Weather, Hour24Weather, NowWeather } from '../../storage';
+import type { ReplyMap } from '#/base/http/request';
+import { nowMs } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
+import { settings } from '#/settings';
+import { cityList, type CityEntry, type ProvincePair } from '#/state/rilora_store';
+import { AddCity, Day15Weather, Hour24Weather, NowWeather } from '#/storage';
 import {
   arrayOf,
   isBlank,
@@ -15,6 +16,7 @@ import {
   textOf,
   wholeNumber,
 } from './reply';
+import { assetUrl } from './image';
 import { weatherContext, type WeatherStore } from './weather_context';
 
 /** A weather code that stands for an icon: neither null, empty nor "null". */
@@ -194,17 +196,7 @@ export async function getHttpWeather(): Promise<boolean> {
   return nowOk;
 }
 
-/** A city of the province list: its name and its districts. */
-export interface CityEntry {
-  name: string;
-  area: string[];
-}
-
-/** [province name, its cities], in the file's order. */
-export type ProvincePair = [string, CityEntry[]];
-
-/** The province and city list; filled once per process by `getCityData`. */
-export const cityList: ProvincePair[] = [];
+export { cityList, type CityEntry, type ProvincePair };
 
 export const PROVINCE_ASSET = 'assets/json/province.json';
 
@@ -219,11 +211,6 @@ export function appendProvinces(list: ProvincePair[], text: string): void {
   list.push(...pairs);
 }
 
-function assetUrl(path: string): string {
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  return `${base}${path.replace(/^\//, '')}`;
-}
-
 /** Reads the province asset into `cityList`, not awaited by its caller. */
 export function getCityData(read: (path: string) => Promise<string> = readAsset): void {
   read(PROVINCE_ASSET)
@@ -235,18 +222,4 @@ async function readAsset(path: string): Promise<string> {
   const res = await fetch(assetUrl(path));
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.text();
-}
-
-/** The app's pictures are drawn as SVG; an asset named ".png" is looked up under its ".svg" name. */
-function assetImagePath(name: string): string {
-  return assetUrl(name.replace(/\.png$/, '.svg'));
-}
-
-/** Decodes the first frame of a network image or an app asset; a failed load rejects and is logged. */
-export async function loadImage(address: string, network: boolean): Promise<CanvasImageSource> {
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = network ? address : assetImagePath(address);
-  await img.decode();
-  return typeof createImageBitmap === 'function' ? createImageBitmap(img) : img;
 }

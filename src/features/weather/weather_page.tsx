@@ -2,17 +2,17 @@
 // pull to refresh. It loads nothing when it opens; every block observes the store fields it shows.
 import { IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { screenSize } from '../../base/screen';
-import { rootNavigatorKey } from '../../base/ui/nav/navigator';
-import { H5FixedText } from '../../base/ui/theme/builders';
-import { FixedSizeText } from '../../base/ui/theme/FixedSizeText';
-import { ThemeScaffold } from '../../base/ui/theme/scaffold';
-import { currentTheme } from '../../base/ui/theme/theme_vars';
-import { cssColor } from '../../base/utils/theme';
-import { H7Container } from '../../base/ui/theme/builders';
-import { log } from '../../platform/log';
-import { CityListPage } from './city_list_page';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { screenSize } from '#/base/screen';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { H5FixedText } from '#/base/ui/theme/builders';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { cssColor } from '#/base/utils/theme';
+import { H7Container } from '#/base/ui/theme/builders';
+import { log } from '#/platform/log';
+import { openPage } from '#/services/pages';
 import { getLocation } from './device_location';
 import { WeatherChart } from './weather_chart';
 import { weatherContext } from './weather_context';
@@ -26,15 +26,11 @@ import {
   windAirLine,
   type PullStatus,
 } from './weather_page_model';
-import { sp, u } from './units';
+import { sp, u } from '#/base/ui/units';
 import './weather.css';
 
 const FALLBACK_ICON = '/assets/images/weather_icon10.svg';
 const TEXT = '#395B77';
-
-export function pushPage(render: () => ReactNode): void {
-  rootNavigatorKey.currentState?.push(render, { kind: 'page', transition: 'slide', duration: 300 });
-}
 
 /** A network weather icon that shows the fallback picture when it cannot be loaded. */
 export function WeatherIcon({ src, size }: { src: string; size: number }) {
@@ -192,7 +188,7 @@ const AddButton = observer(function AddButton() {
       className="weather-add"
       aria-label="城市管理"
       style={{ width: u(30), height: u(30), color: cssColor(accent), fontSize: sp(30) }}
-      onClick={() => pushPage(() => <CityListPage />)}
+      onClick={() => openPage('cityList', undefined, '城市管理')}
     >
       +
     </button>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Day15Weather, NowWeather } from '../../storage';
+import { Day15Weather, NowWeather } from '#/storage';
 import { chartLayout } from './weather_painter';
 import {
   dayOrNightWord,

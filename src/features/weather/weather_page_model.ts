@@ -1,8 +1,8 @@
 // What the weather page shows, from the store's values: day or night for the icons, the icon addresses, the
 // wind and air lines, the hour strip's margins and the pull header's texts.
-import { now } from '../../platform/clock';
-import { settings } from '../../settings';
-import type { NowWeather } from '../../storage';
+import { now } from '#/platform/clock';
+import { settings } from '#/settings';
+import type { NowWeather } from '#/storage';
 
 /** "06:30" → 23400. */
 export function timeToSecond(time: string): number {

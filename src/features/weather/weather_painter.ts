@@ -1,6 +1,7 @@
 // The 15-day chart: a pure layout of columns, texts, icons and the two temperature curves in design units,
 // and `weatherPainter`, which draws that layout on a canvas.
-import type { Day15Weather } from '../../storage';
+import type { Day15Weather } from '#/storage';
+import { pad2 } from '#/base/utils/date_util';
 
 export const COLUMN = 60;
 const BIG = 16;
@@ -37,8 +38,6 @@ export interface ChartLayout {
   dayPoints: [number, number][];
   nightPoints: [number, number][];
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function extremes(days: readonly Day15Weather[]) {
   const e = { dayHigh: 0, dayLow: 100, nightHigh: 0, nightLow: 100 };
