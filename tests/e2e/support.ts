@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {
@@ -22,4 +22,62 @@ export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Pro
   const route = page.locator('.nav-route', { has: dialog });
   await expect(route).toHaveAttribute('data-phase', 'active');
   await route.locator('> .nav-barrier').click({ position: { x, y } });
+}
+
+/** Local Beijing time as a Date, for Playwright's clock. */
+export const beijingTime = (text: string) => new Date(`${text}+08:00`);
+
+/** Stores preferences the way the web preferences plugin keeps them: JSON text under "CapacitorStorage.<key>". */
+export async function seedPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/**
+ * Opens the app with the clock at a Beijing time, passes the consent page and the splash ad where they show,
+ * and waits for the calendar tab. Interstitials are closed whenever they cover the screen.
+ */
+export async function openAppAt(
+  page: Page,
+  time: string,
+  prefs: Record<string, unknown> = {},
+): Promise<void> {
+  await page.clock.install({ time: beijingTime(time) });
+  if (Object.keys(prefs).length > 0) await seedPreferences(page, prefs);
+  await closeInterstitials(page);
+  await page.goto('/');
+  await waitForCalendar(page);
+}
+
+/** Waits for the calendar tab after a start or a reload, through the consent page and the splash ad. */
+export async function waitForCalendar(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const header = page.getByTestId('calendar-header');
+  await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await expect(skip.or(header)).toBeVisible({ timeout: 15_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+  await expect(header).toBeVisible({ timeout: 15_000 });
+}
+
+/** The local API server the flows run against. */
+export const DEV_API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+
+/**
+ * Switches every ad off for this page through the remote configuration of a device id of its own, so no
+ * interstitial can take a gesture; returns the function that removes the switch again.
+ */
+export async function switchAdsOff(page: Page, request: APIRequestContext): Promise<() => Promise<void>> {
+  const device = `e2e-no-ads ${test.info().testId}/${Date.now()}`;
+  await request.post(`${DEV_API}/dev/config`, { data: { aid: device, config: { closeall: 1 } } });
+  await page.addInitScript((v) => {
+    if (!localStorage.getItem('_capuid')) localStorage.setItem('_capuid', v);
+  }, device);
+  return async () => {
+    await request.post(`${DEV_API}/dev/config`, { data: { aid: device, reset: true } });
+  };
 }

@@ -222,7 +222,8 @@ export function WeatherPage() {
   const onPull = async () => {
     if (running.current) return;
     const progress = (await refresher.current?.getProgress()) ?? 0;
-    setStatus(progress >= 1 ? 'armed' : 'idle');
+    // The release may have started the refresh while the progress was read.
+    if (!running.current) setStatus(progress >= 1 ? 'armed' : 'idle');
   };
 
   const onIonRefresh = (e: CustomEvent<RefresherEventDetail>) => {
