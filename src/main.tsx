@@ -9,7 +9,9 @@ import '#/app/app.css';
 
 import { installPlatform } from '#/platform';
 import { preferences } from '#/platform/preferences';
-import { installBaseUiPlatform, loadTextScale } from '#/base/ui';
+import { baseUiPorts } from '#/base/ui/platform';
+import { installOverlayNotices } from '#/base/ui/overlay/overlay';
+import { loadTextScale } from '#/base/ui/theme/text_scale';
 import { main } from '#/app/main_entry';
 import { checkDatabase } from '#/storage';
 import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
@@ -17,8 +19,8 @@ import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
 async function start(): Promise<void> {
-  installPlatform();
-  installBaseUiPlatform();
+  installPlatform(baseUiPorts());
+  installOverlayNotices();
   await preferences().load();
   loadTextScale();
   const root = createRoot(document.getElementById('root')!);

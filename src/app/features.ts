@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
 import { meFeature } from '#/features/me';
+import { toolsFeature } from '#/features/tools';
 import { weatherFeature } from '#/features/weather';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
@@ -10,7 +11,7 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, meFeature, weatherFeature];
+export const FEATURES: readonly FeatureManifest[] = [calendarFeature, meFeature, toolsFeature, weatherFeature];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
 export const PENDING_STEPS: readonly StartupStepName[] = ['getDateCountdown'];

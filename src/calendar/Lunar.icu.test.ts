@@ -1,7 +1,4 @@
-// Every day of 1901–2100 against Node's built-in ICU Chinese calendar, an implementation independent of ours.
-// Both count days in Beijing time (UTC+8); they can only part where a new moon or a principal term falls so
-// close to a Beijing midnight that ICU's shorter astronomy puts it on the other side. Each such lunation is
-// listed below with the moment that decides it, checked against astronomy-engine.
+// Every day of 1901–2100 against Node's built-in ICU Chinese calendar, an independent implementation.
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { Lunar } from './Lunar';
@@ -21,6 +18,8 @@ interface Allowed {
   at: string;
 }
 
+// Both count in Beijing time; they part only where a new moon or principal term falls so near midnight
+// that ICU's shorter astronomy puts it on the other side. Each such lunation, checked by astronomy-engine:
 const ALLOWED: Allowed[] = (
   [
     // New moon 2 min after midnight: our 10th month begins on 11-18, ICU's a day early.

@@ -1,6 +1,4 @@
-// Known facts about real dates, 2024–2027: festivals, solar terms, gan-zhi, leap months, the published holiday
-// arrangements of 2025 and 2026, the Buddhist calendar, the almanac, and what bad input gives. Gan-zhi and
-// terms are worked out here independently (day number cycle, astronomy-engine's sun), not from the engine.
+// Known facts about real dates, 2024–2027, against the engine.
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { Foto } from './Foto';
@@ -12,6 +10,7 @@ import { Solar } from './Solar';
 import { HolidayUtil } from './util/HolidayUtil';
 import * as LunarUtil from './util/LunarUtil';
 
+// Gan-zhi and terms are worked out here apart from the engine (day number cycle, astronomy-engine's sun).
 const GAN = '甲乙丙丁戊己庚辛壬癸';
 const ZHI = '子丑寅卯辰巳午未申酉戌亥';
 const DAY_MS = 86_400_000;

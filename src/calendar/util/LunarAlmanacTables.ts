@@ -1,7 +1,7 @@
-// The almanac's word lists and small tables, and the lookups of a day's 宜/忌 and gods and stars in the two
-// compact strings. Read through LunarUtil, which re-exports this module.
+// The almanac's word lists and small tables, and a day's lookups of 宜/忌 and gods and stars.
 import { DAY_SHEN_SHA, DAY_YI_JI } from '../data/almanac_strings';
 
+// Read through LunarUtil, which re-exports this module.
 export { DAY_SHEN_SHA, DAY_YI_JI };
 
 /** Activities of 宜 and 忌; `DAY_YI_JI` holds their indexes in two hex digits. */

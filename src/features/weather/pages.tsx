@@ -1,15 +1,10 @@
 // The weather pages, each loaded in a chunk of its own when it is first opened.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 
-function lazyPage(load: () => Promise<ComponentType>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<div className="ion-page" />}>
-      <Page />
-    </Suspense>
-  );
-}
+const WeatherPage = lazyView(() => import('./weather_page').then((m) => m.WeatherPage));
+const CityListPage = lazyView(() => import('./city_list_page').then((m) => m.CityListPage));
+const GetCityPage = lazyView(() => import('./get_city_page').then((m) => m.GetCityPage));
 
-export const weatherPage = lazyPage(async () => (await import('./weather_page')).WeatherPage);
-export const cityListPage = lazyPage(async () => (await import('./city_list_page')).CityListPage);
-export const getCityPage = lazyPage(async () => (await import('./get_city_page')).GetCityPage);
+export const weatherPage = () => <WeatherPage />;
+export const cityListPage = () => <CityListPage />;
+export const getCityPage = () => <GetCityPage />;

@@ -1,4 +1,5 @@
 // A geocoder for tests: answers the scripted addresses, or fails with `error`.
+import type { Builds } from '../ports';
 import type { Address, Geocoder } from './types';
 
 export function fakeGeocoder(addresses: Address[] = []): Geocoder & {
@@ -18,3 +19,5 @@ export function fakeGeocoder(addresses: Address[] = []): Geocoder & {
   };
   return self;
 }
+
+fakeGeocoder satisfies Builds<Geocoder>;

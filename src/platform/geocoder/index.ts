@@ -1,15 +1,13 @@
 // Reverse geocoding: hands out the installed geocoder.
+import { installPort, port } from '../ports';
 import type { Geocoder } from './types';
 
-export type { Address, Geocoder } from './types';
-
-let current: Geocoder | null = null;
+export type * from './types';
 
 export function installGeocoder(g: Geocoder): void {
-  current = g;
+  installPort('geocoder', g);
 }
 
 export function geocoder(): Geocoder {
-  if (!current) throw new Error('geocoder not installed');
-  return current;
+  return port('geocoder');
 }

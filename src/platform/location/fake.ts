@@ -1,4 +1,5 @@
 // A scripted location for tests: `emit` delivers a channel text to the newest watch only.
+import type { Builds } from '../ports';
 import type { DeviceLocationPort } from './types';
 
 export function fakeDeviceLocation(): DeviceLocationPort & {
@@ -29,3 +30,5 @@ export function fakeDeviceLocation(): DeviceLocationPort & {
   };
   return self;
 }
+
+fakeDeviceLocation satisfies Builds<DeviceLocationPort>;

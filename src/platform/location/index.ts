@@ -1,17 +1,15 @@
 // Device location: hands out the installed port and maps its channel texts to positions or failure kinds.
+import { installPort, port } from '../ports';
 import type { DeviceLocationPort, LocationEvent, Position } from './types';
 
-export type { DeviceLocationPort, LocationEvent, LocationType, LocationWatch, Position } from './types';
+export type * from './types';
 
-let current: DeviceLocationPort | null = null;
-
-export function installDeviceLocation(port: DeviceLocationPort): void {
-  current = port;
+export function installDeviceLocation(p: DeviceLocationPort): void {
+  installPort('deviceLocation', p);
 }
 
 export function deviceLocation(): DeviceLocationPort {
-  if (!current) throw new Error('device location not installed');
-  return current;
+  return port('deviceLocation');
 }
 
 const KEYS = ['latitude', 'longitude', 'altitude', 'speed'] as const;

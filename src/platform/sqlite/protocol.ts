@@ -1,5 +1,4 @@
-// Messages between the bridge and its engine (a worker in the browser, the same process in Node), and the
-// errors that cross between them.
+// Messages between the bridge and its engine (a worker, or the same process in Node), and their errors.
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -18,6 +17,7 @@ export interface RunStatement {
 }
 
 export type SqlCall =
+  | { kind: 'warm' }
   | { kind: 'open'; path: string }
   | ({ kind: 'run'; path: string } & RunStatement)
   | { kind: 'batch'; path: string; statements: RunStatement[] };

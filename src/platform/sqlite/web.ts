@@ -1,6 +1,16 @@
 // The bridge of the browser build and the Capacitor WebView: message calls to the database worker.
 import { SqliteError, fromWire, type SqlCall, type WorkerReply, type WorkerRequest } from './protocol';
-import { transportBridge, type SqliteBridge } from './index';
+import { transportBridge } from './transport';
+import type { SqliteBridge } from './types';
+import type { Builds } from '../ports';
+
+/** The worker that index.html started before the app loaded, once. */
+function takeEarlyWorker(): Worker | null {
+  const g = globalThis as { __earlySqliteWorker?: Worker };
+  const w = g.__earlySqliteWorker ?? null;
+  delete g.__earlySqliteWorker;
+  return w;
+}
 
 export function webSqlite(): SqliteBridge {
   let worker: Worker | null = null;
@@ -14,7 +24,9 @@ export function webSqlite(): SqliteBridge {
 
   const ensureWorker = (): Worker => {
     if (worker) return worker;
-    const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const w =
+      takeEarlyWorker() ??
+      new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const r = e.data;
       const p = pending.get(r.id);
@@ -50,3 +62,5 @@ export function webSqlite(): SqliteBridge {
 
   return transportBridge('/', send);
 }
+
+webSqlite satisfies Builds<SqliteBridge>;

@@ -1,6 +1,4 @@
 // The database worker of the browser build: SQLite on the OPFS "opfs-sahpool" VFS, one connection per file.
-// A second window of the same profile cannot take the pool's file handles while the first holds them; a Web
-// Lock held for the worker's life tells that case apart cleanly before the pool is touched.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
 import { DatabaseInUseError, toWire, type WorkerReply, type WorkerRequest } from './protocol';
@@ -23,6 +21,8 @@ function loadModule(): Promise<Sqlite3Static> {
   return sqlite3;
 }
 
+// A second window cannot take the pool's file handles while the first holds them; a Web Lock held for the
+// worker's life tells that case apart before the pool is touched.
 async function holdLock(): Promise<void> {
   if (lockHeld) return;
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
@@ -75,6 +75,14 @@ async function getEngine(): Promise<SqlEngine> {
   return engine;
 }
 
+// Started from the page's first script: the module and the pool are ready when the app's first open comes.
+async function warm(): Promise<null> {
+  const s = await loadModule();
+  await holdLock();
+  await installPool(s);
+  return null;
+}
+
 // Calls run one after another in the order they came, so an open finishes before the statements behind it.
 let queue: Promise<void> = Promise.resolve();
 
@@ -83,7 +91,11 @@ scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {
-      reply = { id, ok: true, value: await (await getEngine()).handle(call) };
+      reply = {
+        id,
+        ok: true,
+        value: call.kind === 'warm' ? await warm() : await (await getEngine()).handle(call),
+      };
     } catch (err) {
       reply = { id, ok: false, error: toWire(err) };
     }
