@@ -1,6 +1,4 @@
-// The weather endpoints of the app API with sample data: current weather, 24 hours, 15 and 40 days, the
-// past days of a month, and small generated icons. The data are made up and depend only on the city and
-// the day (the server's Beijing date, or the header X-Dev-Today: yyyy-MM-dd), so tests can predict them.
+// Sample weather endpoints and icons, fixed per city and day (Beijing's date, or the header X-Dev-Today).
 import type http from 'node:http';
 import zlib from 'node:zlib';
 import type { Route } from './routes';

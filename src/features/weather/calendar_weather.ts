@@ -1,5 +1,4 @@
-// The calendar's weather mode: the 40-day pictures at start and the past days of a month, merged into
-// `calendarWeather` (day "yyyyMMdd" → picture address) and published by assigning a copy.
+// The calendar's weather mode: 40-day pictures and past days of a month merged into `calendarWeather`.
 import type { ReplyMap } from '#/base/http/request';
 import { now } from '#/platform/clock';
 import { log } from '#/platform/log';

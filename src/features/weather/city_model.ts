@@ -1,5 +1,4 @@
-// City search over the province list (Chinese text or pinyin, full or initials), the names shown for its
-// hits, and the choices of the city pages: add, choose and delete a saved city.
+// City search (Chinese text or pinyin), its display names, and adding, choosing and deleting saved cities.
 import { pinyin } from 'pinyin-pro';
 import { nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';

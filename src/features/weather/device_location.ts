@@ -1,5 +1,4 @@
-// Where the user is: the saved cities at start, the location watch of the located city, the place names of
-// a fix and the located city's weather. One watch at a time; a chosen saved city is never renamed by a fix.
+// The saved cities at start, the one location watch, the place names of a fix and the located city's weather.
 import type { ReplyMap } from '#/base/http/request';
 import { geocoder } from '#/platform/geocoder';
 import { deviceLocation, mapLocationEvent, type LocationWatch } from '#/platform/location';

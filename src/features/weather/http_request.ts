@@ -1,5 +1,4 @@
-// The weather requests of the app API: each posts a small JSON body without a token and hands back the
-// reply map untouched; a transport failure completes with {code: 404, msg}.
+// The weather requests of the app API: a small JSON body without a token, the reply map handed back untouched.
 import { lazyAddress } from '#/base/http/http_url_configuration';
 import { postRequest, type ReplyMap } from '#/base/http/request';
 

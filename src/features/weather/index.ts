@@ -1,5 +1,4 @@
-// The weather feature: the weather page, city management and search, the location and weather loaders, and
-// the calendar's weather mode.
+// The weather feature: weather page, city pages, location and weather loaders, the calendar's weather mode.
 import type { FeatureManifest } from '#/services/manifest';
 import { getCalendarWeather, getHistoryWeather } from './calendar_weather';
 import { getAddCity, getLocation } from './device_location';

@@ -1,5 +1,4 @@
-// The explanation before the location permission is asked for, with the hint dialog "开启定位" shown when
-// the permission ends up refused.
+// The location permission's explanation, with the hint dialog "开启定位" when it ends up refused.
 import { observer } from 'mobx-react-lite';
 import { getAndroidDeviceInfo } from '#/base/device/base_info';
 import { norvelStore } from '#/base/store/norvel_store';

@@ -1,5 +1,4 @@
-// Readers of reply fields: a required field that is missing, or any field of another JSON type, throws, which
-// ends the handler that met it (the malformed-reply rule of the weather loaders).
+// Reply field readers: a missing required field or a field of another JSON type throws and ends its handler.
 import type { ReplyMap } from '#/base/http/request';
 
 export class MalformedReply extends Error {

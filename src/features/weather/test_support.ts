@@ -1,5 +1,4 @@
-// For the weather tests: a store of the weather fields that counts assignments, an API answered in process
-// by dev-api's sample data (with replies that can be replaced or held back), and the context around them.
+// For the weather tests: a counting store, an API answered in process by dev-api's samples, and their context.
 import { observableFields } from '#/base/store/observable';
 import { installPermissions } from '#/platform/permissions';
 import { fakePermissions } from '#/platform/permissions/fake';

@@ -1,5 +1,4 @@
-// What the weather routines work on: the store fields of the weather group, the requests, the city table,
-// the image decoder and the toast. The app's are made on first use; tests install their own.
+// What the weather routines work on: store, requests, city table, image decoder and toast; tests install theirs.
 import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { riloraStore } from '#/state/rilora_store';
 import {

@@ -1,5 +1,4 @@
-// The weather refresh (current weather, 24 hours, 15 days with their icons, the chosen city's row), the
-// province list and the image decoder. Lists are changed in place and published by assigning a copy.
+// The weather refresh (now, 24 hours, 15 days with icons, the chosen city's row) and the province list.
 import type { ReplyMap } from '#/base/http/request';
 import { nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';

@@ -1,5 +1,4 @@
-// The weather page: the chosen city, the current weather, the next 24 hours and the 15-day chart, with
-// pull to refresh. It loads nothing when it opens; every block observes the store fields it shows.
+// The weather page: chosen city, current weather, 24 hours and the 15-day chart, with pull to refresh.
 import { IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';

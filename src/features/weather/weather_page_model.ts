@@ -1,5 +1,4 @@
-// What the weather page shows, from the store's values: day or night for the icons, the icon addresses, the
-// wind and air lines, the hour strip's margins and the pull header's texts.
+// What the weather page shows: day or night, icon addresses, wind and air lines, margins, pull header texts.
 import { now } from '#/platform/clock';
 import { settings } from '#/settings';
 import type { NowWeather } from '#/storage';

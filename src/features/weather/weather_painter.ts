@@ -1,5 +1,4 @@
-// The 15-day chart: a pure layout of columns, texts, icons and the two temperature curves in design units,
-// and `weatherPainter`, which draws that layout on a canvas.
+// The 15-day chart: a pure layout in design units, and `weatherPainter`, which draws it on a canvas.
 import type { Day15Weather } from '#/storage';
 import { pad2 } from '#/base/utils/date_util';
 
