@@ -78,6 +78,23 @@ describe('location and weather refresh', () => {
     expect([store.location, store.addCity[0].cityName, remote.sent.length]).toEqual(['天河区', '北京市', 0]);
   });
 
+  it('a located reply that arrives after a saved city was chosen names row 0 with the place it asked for', async () => {
+    const { store, remote } = await weatherFixture({ location: 'granted' });
+    geo.addresses = [
+      { administrativeArea: '北京市', locality: '北京市', subLocality: '东城区', thoroughfare: null },
+    ];
+    store.addCity = [new AddCity({ id: 7, cityName: '', weather: '未知0°' })];
+    await getLocation();
+    remote.hold();
+    location.emit(positionText(39.9042, 116.4074));
+    await settle();
+    store.addCityIndex = 1;
+    store.location = '天河区';
+    remote.held.forEach((r) => r.release());
+    await settle();
+    expect(store.addCity[0].cityName).toBe('东城区');
+  });
+
   it('each getLocation replaces the watch: one geocoding per fix', async () => {
     await weatherFixture({ location: 'granted' });
     await getLocation();

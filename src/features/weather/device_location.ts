@@ -89,18 +89,20 @@ export async function _updateLocation(latitude: number, longitude: number): Prom
   if (store.addCityIndex !== 0) return;
   store.updateAddressLine(joinNames(address.administrativeArea, address.locality));
   store.updateLocation(joinNames(address.subLocality, address.thoroughfare));
-  api
-    .now(store.location)
-    .then(handleLocatedCity, (e: unknown) => log('定位天气失败', e instanceof Error ? e.message : String(e)));
+  const place = store.location;
+  api.now(place).then(
+    (reply) => handleLocatedCity(reply, place),
+    (e: unknown) => log('定位天气失败', e instanceof Error ? e.message : String(e)),
+  );
 }
 
-/** The located city's row (position 0) gets the place name and the weather of the reply. */
-export function handleLocatedCity(reply: ReplyMap | null): void {
+/** The located city's row (position 0) gets the place name asked for and the weather of the reply. */
+export function handleLocatedCity(reply: ReplyMap | null, place: string | null): void {
   const { store, cities } = weatherContext();
   if (!isOk(reply)) return;
   const list = store.addCity;
   if (list.length === 0) return;
-  const row = new AddCity({ id: list[0].id, cityName: store.location ?? '', weather: '未知0°' });
+  const row = new AddCity({ id: list[0].id, cityName: place ?? '', weather: '未知0°' });
   list[0] = row;
   try {
     const data = objectOf(reply, 'data');

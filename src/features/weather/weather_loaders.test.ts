@@ -72,6 +72,28 @@ describe('weather refresh', () => {
     ]);
   });
 
+  it('a reply that arrives after another city was chosen writes no row', async () => {
+    const { store, remote } = await weatherFixture();
+    store.addCity = [
+      new AddCity({ id: 1, cityName: '北京市', weather: '阴3°' }),
+      new AddCity({ id: 2, cityName: '上海市', weather: '雨9°' }),
+      new AddCity({ id: 3, cityName: '广东省 广州市', weather: '晴20°' }),
+    ];
+    store.addCityIndex = 1;
+    store.location = '上海市';
+    remote.hold();
+    const refresh = getHttpWeather();
+    await settle();
+    store.addCityIndex = 2;
+    for (const r of remote.held) r.release();
+    await settle();
+    remote.held.splice(0).forEach((r) => r.release());
+    await settle();
+    remote.held.splice(0).forEach((r) => r.release());
+    await refresh;
+    expect(store.addCity.map((c) => c.weather)).toEqual(['阴3°', '雨9°', '晴20°']);
+  });
+
   it('an index past the list writes no row', async () => {
     const { store, remote } = await weatherFixture();
     store.addCity = [new AddCity({ id: 1, cityName: '北京市', weather: '阴3°' })];

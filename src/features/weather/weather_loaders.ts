@@ -55,7 +55,15 @@ function timeText(map: ReplyMap): string {
 }
 
 /** Handles the current-weather reply; true when it was accepted and handled whole. */
-export function handleNowWeather(store: WeatherStore, reply: ReplyMap | null): boolean {
+/**
+ * `askedFor` is the id of the chosen city's row when the request was sent (undefined before any row exists);
+ * a reply that arrives after another city was chosen writes no row.
+ */
+export function handleNowWeather(
+  store: WeatherStore,
+  reply: ReplyMap | null,
+  askedFor: number | undefined = store.addCity[store.addCityIndex]?.id,
+): boolean {
   if (!isOk(reply)) return false;
   const data = objectOf(reply, 'data');
   const cityName = textOf(data, 'cityName');
@@ -80,12 +88,12 @@ export function handleNowWeather(store: WeatherStore, reply: ReplyMap | null): b
     sunrise,
     sunset,
   });
-  keepChosenCity(store);
+  keepChosenCity(store, askedFor);
   return true;
 }
 
 /** Writes the new weather into the chosen city's row; creates the located city's row on first start. */
-function keepChosenCity(store: WeatherStore): void {
+function keepChosenCity(store: WeatherStore, askedFor: number | undefined): void {
   const { cities } = weatherContext();
   const w = cityWeatherText(store.nowWeather);
   const list = store.addCity;
@@ -96,9 +104,9 @@ function keepChosenCity(store: WeatherStore): void {
   }
   const i = store.addCityIndex;
   const row = list[i];
-  // An index past the list (a city deleted elsewhere) must not write into another city's row.
-  if (!Number.isInteger(i) || i < 0 || row === undefined) {
-    log('所选城市不在列表中', i);
+  // An index past the list, or a choice changed while the request was out, must not write another city's row.
+  if (row === undefined || (askedFor !== undefined && row.id !== askedFor)) {
+    log('所选城市已变', i);
     store.addCity = [...list];
     return;
   }
@@ -189,7 +197,8 @@ function iconFailed(e: unknown): void {
 export async function getHttpWeather(): Promise<boolean> {
   const { store, api } = weatherContext();
   const city = store.addCityIndex !== 0 ? store.location : store.addressLine;
-  const nowOk = handleNowWeather(store, await api.now(city));
+  const askedFor = store.addCity[store.addCityIndex]?.id;
+  const nowOk = handleNowWeather(store, await api.now(city), askedFor);
   handleHour24(store, await api.h24(store.addressLine));
   handleDay15(store, await api.d15(store.addressLine));
   return nowOk;
