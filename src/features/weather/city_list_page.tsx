@@ -92,7 +92,9 @@ export function CityListPage() {
             role="button"
             alignment="center"
             decoration={{ borderRadius: 27, border: BORDER }}
-            style={{ margin: `${u(20)} ${u(40.33)}`, padding: `${u(10)} 0`, color: '#fff', fontSize: sp(18) }}
+            margin={`${u(20)} ${u(40.33)}`}
+            padding={`${u(10)} 0`}
+            style={{ color: '#fff', fontSize: sp(18) }}
             onClick={() => openPage('getCity', undefined, '添加城市')}
           >
             添加

@@ -101,7 +101,7 @@ const NowBlock = observer(function NowBlock() {
         <span style={{ fontSize: sp(62), fontWeight: 600 }}>{`${w.temperature ?? ''}°`}</span>
       </div>
       <div style={{ marginTop: u(8), fontSize: sp(14) }}>{windAirLine(w)}</div>
-      <div style={{ marginTop: u(4), fontSize: sp(14) }}>{humidityLine(w)}</div>
+      <div style={{ marginTop: u(4), fontSize: sp(14), whiteSpace: 'pre' }}>{humidityLine(w)}</div>
     </section>
   );
 });
