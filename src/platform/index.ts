@@ -11,6 +11,10 @@ import { webBaseChannel } from './base_channel/web';
 import { platformClipboard } from './clipboard/capacitor';
 import { capacitorDevice } from './device/capacitor';
 import { standInGeocoder } from './geocoder/stand_in';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
+import { capacitorFiles } from './files/capacitor';
+import { webFiles } from './files/web';
 import { nativeHomeWidget, nativePreviewChannel } from './home_widget/capacitor';
 import { webHomeWidget, webPreviewChannel } from './home_widget/web';
 import { nativeImagePicker } from './image_picker/capacitor';
@@ -53,6 +57,8 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   device: both(() => capacitorDevice),
   deviceLocation: { native: () => capacitorDeviceLocation, web: () => webDeviceLocation },
   geocoder: both(() => standInGeocoder),
+  gallery: { native: () => capacitorGallery, web: () => webGallery },
+  files: { native: () => capacitorFiles, web: () => webFiles },
   homeWidget: { native: nativeHomeWidget, web: () => webHomeWidget() },
   previewChannels: { native: () => nativePreviewChannel, web: () => webPreviewChannel },
   imagePicker: { native: nativeImagePicker, web: webImagePicker },

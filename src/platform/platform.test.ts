@@ -20,8 +20,9 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing] = await Promise.all(
-    [
+  const [gal, perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing, files] =
+    await Promise.all([
+      import('./gallery'),
       import('./permissions'),
       import('./preferences'),
       import('./qq'),
@@ -33,8 +34,8 @@ async function freshAccessors() {
       import('./wechat'),
       import('./index'),
       import('./testing'),
-    ],
-  );
+      import('./files'),
+    ]);
   const [location, geo] = await Promise.all([import('./location'), import('./geocoder')]);
   const get = {
     ads: ads.adsChannel,
@@ -46,6 +47,8 @@ async function freshAccessors() {
     device: dev.device,
     deviceLocation: location.deviceLocation,
     geocoder: geo.geocoder,
+    gallery: gal.gallery,
+    files: files.files,
     homeWidget: home.homeWidget,
     previewChannels: () => home.previewChannel('app_widget0'),
     imagePicker: picker.imagePicker,

@@ -7,6 +7,8 @@ import type { BaseChannel } from './base_channel/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DevicePlatform } from './device/types';
 import type { Geocoder } from './geocoder/types';
+import type { GalleryPort } from './gallery/types';
+import type { FilesPort } from './files/types';
 import type { HomeWidgetBridge, PreviewChannels } from './home_widget/types';
 import type { ImagePicker } from './image_picker/types';
 import type { Launcher } from './launcher/types';
@@ -34,6 +36,8 @@ export interface Ports {
   device: DevicePlatform;
   deviceLocation: DeviceLocationPort;
   geocoder: Geocoder;
+  gallery: GalleryPort;
+  files: FilesPort;
   homeWidget: HomeWidgetBridge;
   previewChannels: PreviewChannels;
   imagePicker: ImagePicker;

@@ -9,6 +9,8 @@ import { fakeBaseChannel } from './base_channel/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakeDevice } from './device/fake';
 import { fakeGeocoder } from './geocoder/fake';
+import { fakeGallery } from './gallery/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHomeWidget, fakePreviewChannel } from './home_widget/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLauncher } from './launcher/fake';
@@ -38,6 +40,8 @@ export function fakePorts() {
     device: fakeDevice({ platform: 'web' }),
     deviceLocation: fakeDeviceLocation(),
     geocoder: fakeGeocoder(),
+    gallery: fakeGallery(),
+    files: fakeFiles(),
     homeWidget: fakeHomeWidget(),
     previewChannels: (name: string) => fakePreviewChannel(name, {}),
     imagePicker: fakeImagePicker(),

@@ -25,32 +25,30 @@ export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Pro
 }
 
 /** Local Beijing time as a Date, for Playwright's clock. */
-export const beijingTime = (text: string) => new Date(`${text}+08:00`);
-
-/** Stores preferences the way the web preferences plugin keeps them: JSON text under "CapacitorStorage.<key>". */
-export async function seedPreferences(page: Page, prefs: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-}
+export const beijing = (text: string) => new Date(`${text}+08:00`);
 
 /**
- * Opens the app with the clock at a Beijing time, passes the consent page and the splash ad where they show,
- * and waits for the calendar tab. Interstitials are closed whenever they cover the screen.
+ * Opens the app with Playwright's clock installed at a Beijing time, passes the consent page and the splash
+ * ad when they show, and waits for the calendar tab.
  */
 export async function openAppAt(
   page: Page,
   time: string,
   prefs: Record<string, unknown> = {},
 ): Promise<void> {
-  await page.clock.install({ time: beijingTime(time) });
-  if (Object.keys(prefs).length > 0) await seedPreferences(page, prefs);
+  await page.clock.install({ time: beijing(time) });
+  if (Object.keys(prefs).length > 0) {
+    await page.addInitScript((p) => {
+      for (const [k, v] of Object.entries(p))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  }
   await closeInterstitials(page);
   await page.goto('/');
   await waitForCalendar(page);
 }
 
-/** Waits for the calendar tab after a start or a reload, through the consent page and the splash ad. */
+/** After a (re)load: the consent page and splash ad, when they show, then the calendar tab. */
 export async function waitForCalendar(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意并继续' });
   const header = page.getByTestId('calendar-header');
