@@ -1,9 +1,12 @@
 // City management: the saved cities with their last weather; choose one, delete one, or add one.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { H2Container, H3Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { detach } from '#/platform/log';
+import { systemBars } from '#/platform/status_bar';
 import { openPage } from '#/services/pages';
 import { chooseCity, cityDisplayName, deleteCity } from './city_model';
 import { weatherContext } from './weather_context';
@@ -80,6 +83,8 @@ const CityList = observer(function CityList({ onChosen }: { onChosen: () => void
 
 export function CityListPage() {
   const route = useRoute();
+  // Transparent system bars with light status-bar icons, whatever the theme.
+  useEffect(() => detach(systemBars().setTransparent(false), '状态栏'), []);
   return (
     <ThemeScaffold
       className="city-list-page"
