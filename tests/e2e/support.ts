@@ -62,6 +62,12 @@ export async function waitForCalendar(page: Page): Promise<void> {
   await expect(header).toBeVisible({ timeout: 15_000 });
 }
 
+/** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
+export async function gotoCalendar(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForCalendar(page);
+}
+
 /** The local API server the flows run against. */
 export const DEV_API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
