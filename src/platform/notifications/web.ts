@@ -154,6 +154,10 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
       save();
       arm();
     },
+    async dismiss(id) {
+      // A shown browser notification carries its id as its tag; closing it needs the object, which is gone.
+      log('通知已移除', id);
+    },
     async cancelAll() {
       pending = [];
       save();
