@@ -100,7 +100,14 @@ export function capacitorNotifications(): NotificationService {
             interruptionLevel: n.flags?.criticalAlert ? 'timeSensitive' : undefined,
             schedule: t
               ? {
-                  on: { year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second },
+                  on: {
+                    year: t.year,
+                    month: t.month,
+                    day: t.day,
+                    hour: t.hour,
+                    minute: t.minute,
+                    second: t.second,
+                  },
                   repeats: t.repeats,
                   allowWhileIdle: t.allowWhileIdle,
                 }

@@ -180,7 +180,11 @@ export class EventUtil {
     const repaired = repairAlarmIds([...store.dutyEvent.values()].flat(), alarmIdsOf(store.scheduleEvent));
     if (repaired.size) {
       const map = new Map<string, Event[]>();
-      for (const [key, list] of store.dutyEvent) map.set(key, list.map((e) => withAlarmId(e, repaired.get(e))));
+      for (const [key, list] of store.dutyEvent)
+        map.set(
+          key,
+          list.map((e) => withAlarmId(e, repaired.get(e))),
+        );
       store.dutyEvent = map;
     }
     for (const list of [...store.dutyEvent.values()]) {

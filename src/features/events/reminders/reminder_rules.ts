@@ -52,10 +52,17 @@ function lunarOccurrence(start: Date, lunarYear: number): Date | null {
   const born = Lunar.fromSolar(Solar.fromDate(start));
   const month = born.getMonth();
   // A leap month that this year lacks falls back to the ordinary month of its number.
-  const found = LunarMonth.fromYm(lunarYear, month) ?? (month < 0 ? LunarMonth.fromYm(lunarYear, -month) : null);
+  const found =
+    LunarMonth.fromYm(lunarYear, month) ?? (month < 0 ? LunarMonth.fromYm(lunarYear, -month) : null);
   if (!found) return null;
   const day = Math.min(born.getDay(), found.getDayCount());
-  const s = Lunar.fromYmdHms(lunarYear, found.getMonth(), day, start.getHours(), start.getMinutes()).getSolar();
+  const s = Lunar.fromYmdHms(
+    lunarYear,
+    found.getMonth(),
+    day,
+    start.getHours(),
+    start.getMinutes(),
+  ).getSolar();
   return new Date(s.getYear(), s.getMonth() - 1, s.getDay(), start.getHours(), start.getMinutes());
 }
 
