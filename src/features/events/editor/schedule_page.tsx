@@ -1,0 +1,187 @@
+// The schedule form: subject, remark, start and end, all-day, reminder; saves, edits and deletes.
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
+import { now, nowMs } from '../../../platform/clock';
+import { remindMinutesTable } from '../../../storage/event_fields';
+import { toast } from '../reminders/host';
+import { EditorButtons, useEditorSave } from './editor_buttons';
+import { showPickDialog, showRemindDialog } from './editor_dialogs';
+import {
+  allDaySpan,
+  defaultScheduleSpan,
+  endAccepted,
+  moveStart,
+  recordStart,
+  scheduleRecord,
+  sideText,
+  type Span,
+} from './form_rules';
+import './editor.css';
+
+export const END_BEFORE_START_TEXT = '结束时间不能早于开始时间';
+
+interface Opened {
+  editedId: number | null;
+  subject: string;
+  remark: string;
+  form: RIloraStore;
+}
+
+function open(index: number, date: Date): Opened {
+  const form = new RIloraStore();
+  const edited = index >= 0 ? riloraStore().scheduleEvent[index] : undefined;
+  if (!edited) {
+    form.focusedDay = date;
+    const span = defaultScheduleSpan(date, now());
+    form.startTime = span.start;
+    form.endTime = span.end;
+    return { editedId: null, subject: '', remark: '', form };
+  }
+  const [, endText = ''] = edited.time.split('#');
+  form.switchLunarOrSolar = edited.isLunarOrSolar === 1;
+  form.isAllDay = edited.isAllDay === 1;
+  form.remindIndex = edited.remind;
+  form.startTime = recordStart(edited);
+  form.endTime = recordStart({ time: endText || edited.time });
+  return { editedId: edited.id, subject: edited.subject, remark: edited.remark, form };
+}
+
+export const SchedulePage = observer(function SchedulePage({ index, date }: { index: number; date: Date }) {
+  const [opened] = useState(() => open(index, date));
+  const { form, editedId } = opened;
+  const [subject, setSubject] = useState(opened.subject);
+  const [remark, setRemark] = useState(opened.remark);
+  const saved = useRef<Span>({ start: form.startTime, end: form.endTime });
+  const subjectRef = useRef<HTMLTextAreaElement>(null);
+  const remarkRef = useRef<HTMLInputElement>(null);
+  const unFocus = () => {
+    subjectRef.current?.blur();
+    remarkRef.current?.blur();
+  };
+
+  const span: Span = { start: form.startTime, end: form.endTime };
+  const setSpan = (s: Span) => {
+    form.startTime = s.start;
+    form.endTime = s.end;
+  };
+
+  const pick = (side: 'start' | 'end') => {
+    form.focusedDay = side === 'start' ? form.startTime : form.endTime;
+    const withTime = !form.isAllDay;
+    showPickDialog({
+      title: side === 'start' ? '开始时间' : '结束时间',
+      form,
+      withTime,
+      onCancel: unFocus,
+      onConfirm: (picked) => {
+        unFocus();
+        if (side === 'start') {
+          const next = moveStart({ start: form.startTime, end: form.endTime }, picked);
+          setSpan(next);
+          if (withTime) saved.current = next;
+          return;
+        }
+        if (!endAccepted(form.startTime, picked)) {
+          toast(END_BEFORE_START_TEXT);
+          return;
+        }
+        form.endTime = picked;
+        if (withTime) saved.current = { ...saved.current, end: picked };
+      },
+    });
+  };
+
+  const toggleAllDay = () => {
+    const on = !form.isAllDay;
+    form.isAllDay = on;
+    setSpan(on ? allDaySpan(span) : saved.current);
+  };
+
+  const { busy, save, remove } = useEditorSave(editedId);
+  const record = () =>
+    scheduleRecord({
+      id: editedId ?? nowMs(),
+      subject,
+      remark,
+      span: { start: form.startTime, end: form.endTime },
+      lunar: form.switchLunarOrSolar,
+      allDay: form.isAllDay,
+      remind: form.remindIndex,
+    });
+
+  const lunar = form.switchLunarOrSolar;
+  const allDay = form.isAllDay;
+  return (
+    <div className="ed-form">
+      <div className="ed-scroll">
+        <div className="ed-panel">
+            <textarea
+              ref={subjectRef}
+              className="ed-input ed-subject"
+              placeholder="日程内容"
+              aria-label="日程内容"
+              rows={4}
+              value={subject}
+              onChange={(e) => setSubject(e.target.value)}
+            />
+        </div>
+        <div className="ed-panel">
+            <input
+              ref={remarkRef}
+              className="ed-input"
+              placeholder="添加备注"
+              aria-label="添加备注"
+              value={remark}
+              onChange={(e) => setRemark(e.target.value)}
+            />
+        </div>
+        <div className="ed-panel ed-times">
+          <button type="button" className="ed-time" aria-label="开始时间" onClick={() => pick('start')}>
+            <span className="ed-time-label">开始时间</span>
+            <span className="ed-time-text" data-testid="schedule-start">
+              {sideText(form.startTime, lunar, allDay)}
+            </span>
+          </button>
+          <div className="ed-time-divider" />
+          <button type="button" className="ed-time" aria-label="结束时间" onClick={() => pick('end')}>
+            <span className="ed-time-label">结束时间</span>
+            <span className="ed-time-text" data-testid="schedule-end">
+              {sideText(form.endTime, lunar, allDay)}
+            </span>
+          </button>
+        </div>
+        <div className="ed-panel">
+          <button type="button" className="ed-row" role="switch" aria-checked={allDay} onClick={toggleAllDay}>
+            <span className="ed-row-label">全天</span>
+            <img
+              className="ed-switch"
+              src={allDay ? '/assets/images/open_btn_green.svg' : '/assets/images/open_btn.svg'}
+              alt=""
+              draggable={false}
+            />
+          </button>
+          <div className="ed-row-divider" />
+          <button
+            type="button"
+            className="ed-row"
+            aria-label="提醒"
+            onClick={() => showRemindDialog(form, remindMinutesTable, unFocus)}
+          >
+            <span className="ed-row-label">提醒</span>
+            <span className="ed-row-value" data-testid="remind-label">
+              {remindMinutesTable[form.remindIndex]?.label ?? ''}
+            </span>
+            <img className="ed-arrow" src="/assets/images/arrow_icon.svg" alt="" draggable={false} />
+          </button>
+        </div>
+      </div>
+      <EditorButtons
+        editing={editedId !== null}
+        busy={busy}
+        onSave={() => void save(record())}
+        onDelete={() => void remove()}
+      />
+    </div>
+  );
+});
