@@ -1,5 +1,4 @@
 // The reminder record and the scheduler: arms, cancels and re-arms the notification of every stored event.
-import { format } from 'date-fns';
 import { now } from '../../../platform/clock';
 import { detach, log } from '../../../platform/log';
 import { deviceTimeZone, notifications, type LocalNotification } from '../../../platform/notifications';
@@ -21,6 +20,14 @@ export interface EventUtilJson {
   time: string;
   scheduledNotificationDateTime: string;
   dutyColor: number;
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** "2024-04-30T00:00:00.000": local, with seconds and milliseconds, without a zone. */
+function localIso(d: Date): string {
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}.${ms}`;
 }
 
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
@@ -64,7 +71,7 @@ export class EventUtil {
       remark: this.remark,
       alarmId: this.alarmId,
       time: this.time,
-      scheduledNotificationDateTime: format(this.scheduledNotificationDateTime, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+      scheduledNotificationDateTime: localIso(this.scheduledNotificationDateTime),
       dutyColor: this.dutyColor,
     };
   }
@@ -82,8 +89,8 @@ export class EventUtil {
     );
   }
 
-  /** The notification request: a one-off calendar trigger in the device's zone, read now. */
-  notification(): LocalNotification {
+  /** The notification request: a one-off calendar trigger in the device's zone, read now unless given. */
+  notification(timeZone = deviceTimeZone()): LocalNotification {
     const at = this.scheduledNotificationDateTime;
     return {
       id: this.alarmId,
@@ -100,7 +107,7 @@ export class EventUtil {
         hour: at.getHours(),
         minute: at.getMinutes(),
         second: 0,
-        timeZone: deviceTimeZone(),
+        timeZone,
         allowWhileIdle: true,
         repeats: false,
         preciseAlarm: true,
@@ -125,8 +132,8 @@ export class EventUtil {
     };
   }
 
-  async scheduleEvent(): Promise<void> {
-    await notifications().schedule(this.notification());
+  async scheduleEvent(timeZone = deviceTimeZone()): Promise<void> {
+    await notifications().schedule(this.notification(timeZone));
   }
 
   /**
@@ -160,18 +167,19 @@ export class EventUtil {
     detach(service.dismiss(alarmId), '提醒移除');
   }
 
-  /** Start-up: re-arms every schedule, birthday and anniversary, after giving shared alarm ids their own. */
-  static setEvent(): void {
+  /**
+   * Start-up: re-arms every schedule, birthday and anniversary, after giving shared alarm ids their own. Runs in
+   * slices that leave the event loop free between them; the moves of a slice reach the store at once.
+   */
+  static setEvent(): Promise<void> {
     const store = riloraStore();
     const duty = [...store.dutyEvent.values()].flat();
     const repaired = repairAlarmIds(store.scheduleEvent, alarmIdsOf(duty));
     if (repaired.size) {
       store.scheduleEvent = store.scheduleEvent.map((e) => withAlarmId(e, repaired.get(e)));
     }
-    for (let i = 0; i < store.scheduleEvent.length; i++) {
-      const e = store.scheduleEvent[i];
-      if (e.remind !== 0) EventUtil.setEventItem(e);
-    }
+    const taken = alarmIdsOf([...store.scheduleEvent, ...duty]);
+    return armInSlices(taken);
   }
 
   /** Start-up: re-arms every assigned duty shift, after giving shared alarm ids their own. */
@@ -190,6 +198,59 @@ export class EventUtil {
     for (const list of [...store.dutyEvent.values()]) {
       for (const e of list) if (e.remind !== 0) EventUtil.setEventItem(e, { type: 1 });
     }
+  }
+}
+
+/** Longest stretch the start-up re-arming holds the event loop. */
+const SLICE_MS = 40;
+
+/** Arms one event at start-up; a moved one comes back with its new id and time, already armed and written. */
+function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event | null {
+  const decision = decideReminder(event, at);
+  if (decision.kind === 'skip') {
+    if (decision.reason !== 'off' && decision.reason !== 'passed') {
+      log('提醒未设置', event.id, decision.reason, event.scheduledNotificationDateTime, event.remind);
+    }
+    return null;
+  }
+  if (decision.kind === 'arm') {
+    detach(EventUtil.fromEvent(event, decision.at).scheduleEvent(zone), '提醒');
+    return null;
+  }
+  taken.delete(event.alarmId);
+  const alarmId = allocateAlarmId(decision.at, taken);
+  taken.add(alarmId);
+  const moved = new Event({
+    ...event.toJson(),
+    alarmId,
+    scheduledNotificationDateTime: dateTimeText(decision.at),
+  });
+  detach(eventDbProvider.update(moved), '提醒时间写入');
+  detach(EventUtil.fromEvent(moved, decision.at).scheduleEvent(zone), '提醒');
+  return moved;
+}
+
+async function armInSlices(taken: Set<number>): Promise<void> {
+  const store = riloraStore();
+  const at = now();
+  let i = 0;
+  for (;;) {
+    const until = performance.now() + SLICE_MS;
+    const zone = deviceTimeZone();
+    const moves = new Map<Event, Event>();
+    const list = store.scheduleEvent;
+    while (i < list.length && performance.now() < until) {
+      const e = list[i++];
+      if (e.remind === 0) continue;
+      const moved = armOne(e, taken, at, zone);
+      if (moved) moves.set(e, moved);
+    }
+    if (moves.size) {
+      store.scheduleEvent = store.scheduleEvent.map((e) => moves.get(e) ?? e);
+      updateFocusEvent(store.focusedDay);
+    }
+    if (i >= store.scheduleEvent.length) return;
+    await new Promise((r) => setTimeout(r, 0));
   }
 }
 

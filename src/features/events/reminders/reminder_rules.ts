@@ -1,7 +1,5 @@
 // What a stored reminder should do now (nothing, fire at its time, or move to a later year), and alarm ids.
-import { Lunar } from '../../../calendar/Lunar';
-import { LunarMonth } from '../../../calendar/LunarMonth';
-import { Solar } from '../../../calendar/Solar';
+import { lunarDateOf, lunarMonthDays, solarDayOf } from './lunar_memo';
 import { alarmIdOf, remindDaysTable, remindMinutesTable } from '../../../storage/event_fields';
 import type { Event } from '../../../storage';
 
@@ -49,21 +47,14 @@ function solarOccurrence(start: Date, year: number): Date | null {
 }
 
 function lunarOccurrence(start: Date, lunarYear: number): Date | null {
-  const born = Lunar.fromSolar(Solar.fromDate(start));
-  const month = born.getMonth();
+  const born = lunarDateOf(start);
   // A leap month that this year lacks falls back to the ordinary month of its number.
-  const found =
-    LunarMonth.fromYm(lunarYear, month) ?? (month < 0 ? LunarMonth.fromYm(lunarYear, -month) : null);
-  if (!found) return null;
-  const day = Math.min(born.getDay(), found.getDayCount());
-  const s = Lunar.fromYmdHms(
-    lunarYear,
-    found.getMonth(),
-    day,
-    start.getHours(),
-    start.getMinutes(),
-  ).getSolar();
-  return new Date(s.getYear(), s.getMonth() - 1, s.getDay(), start.getHours(), start.getMinutes());
+  let month = born.month;
+  let days = lunarMonthDays(lunarYear, month);
+  if (!days && month < 0) days = lunarMonthDays(lunarYear, (month = -month));
+  if (!days) return null;
+  const d = solarDayOf(lunarYear, month, Math.min(born.day, days));
+  return d && new Date(d.getFullYear(), d.getMonth(), d.getDate(), start.getHours(), start.getMinutes());
 }
 
 /**
@@ -79,7 +70,7 @@ export function nextYearlyTime(
   if (!start || lead === null) return null;
   const days = Math.round(lead / 86_400_000);
   const lunar = event.isLunarOrSolar === 1;
-  const first = lunar ? Lunar.fromSolar(Solar.fromDate(start)).getYear() + 1 : start.getFullYear() + 1;
+  const first = (lunar ? lunarDateOf(start).year : start.getFullYear()) + 1;
   const last = now.getFullYear() + SEARCH_YEARS_AHEAD;
   // Years before last year's cannot give a time after now; skipping them keeps old birth dates cheap.
   for (let y = Math.max(first, now.getFullYear() - 1); y <= last; y++) {
