@@ -23,3 +23,42 @@ export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Pro
   await expect(route).toHaveAttribute('data-phase', 'active');
   await route.locator('> .nav-barrier').click({ position: { x, y } });
 }
+
+/** Local Beijing time as a Date, for Playwright's clock. */
+export const beijing = (text: string): Date => new Date(`${text}+08:00`);
+
+/**
+ * Goes to the app and waits for the calendar tab: a fresh profile passes the consent page and the splash ad,
+ * a later visit lands on the tab at once.
+ */
+export async function gotoCalendar(page: Page): Promise<void> {
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const header = page.getByTestId('calendar-header');
+  await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await expect(skip.or(header)).toBeVisible({ timeout: 15_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+  await expect(header).toBeVisible({ timeout: 15_000 });
+}
+
+/** The notifications the browser stand-in holds as pending: id, title and due time as Beijing "HH:mm". */
+export async function pendingNotifications(page: Page): Promise<{ id: number; title: string; at: string }[]> {
+  return page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem('qinglan.notifications.pending') ?? '[]') as {
+      id: number;
+      title: string;
+      at: number;
+    }[];
+    const hm = new Intl.DateTimeFormat('zh-CN', {
+      timeZone: 'Asia/Shanghai',
+      dateStyle: 'short',
+      timeStyle: 'short',
+      hourCycle: 'h23',
+    });
+    return list.map((n) => ({ id: n.id, title: n.title, at: hm.format(new Date(n.at)) }));
+  });
+}
