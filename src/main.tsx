@@ -5,14 +5,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './app/app.css';
+import '#/app/app.css';
 
-import { installPlatform } from './platform';
-import { preferences } from './platform/preferences';
-import { installBaseUiPlatform, loadTextScale } from './base/ui';
-import { main } from './app/main_entry';
-import { checkDatabase } from './storage';
-import { DatabaseInUseNotice } from './platform/sqlite/in_use_notice';
+import { installPlatform } from '#/platform';
+import { preferences } from '#/platform/preferences';
+import { installBaseUiPlatform, loadTextScale } from '#/base/ui';
+import { main } from '#/app/main_entry';
+import { checkDatabase } from '#/storage';
+import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAdsChannel } from '../platform/ads';
-import { fakeAdsChannel } from '../platform/ads/fake';
-import { GromoreAds } from './ads/gromore_ads';
-import { appGlobals } from './app_globals';
+import { installAdsChannel } from '#/platform/ads';
+import { fakeAdsChannel } from '#/platform/ads/fake';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { appGlobals } from '#/services/shell_values';
 import { hwChannelSuffix, installAttribution } from './app_init';
-import { SplashPageStatics } from './splash_statics';
+import { SplashPageStatics } from '#/services/splash_statics';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -2,21 +2,21 @@
 // parameters, the remote configuration, the fallback weather image, the loaders that fill the global store,
 // the notification channels and the local time zone, then the later loaders. It runs once per process; a
 // waited step that fails is logged and the chain goes on, so the consent page always leads on.
-import { initParameter } from '../base/base_init';
-import { analytics } from '../platform/analytics';
-import { device } from '../platform/device';
-import { log } from '../platform/log';
-import { platformName } from '../platform/native';
-import { notifications } from '../platform/notifications';
-import { shellSettings } from '../settings';
-import { GromoreAds } from './ads/gromore_ads';
-import { appGlobals, deviceValue, DISTRIBUTION_CHANNEL } from './app_globals';
-import { decodeAssetImage } from './asset_image';
-import { ConfigTask } from './config_task';
-import { getAddCity, getCalendarWeather, getCityData, getDateCountdown } from './later_steps';
-import { getStarLuck } from '../features/calendar';
-import { NorvelUtil } from './norvel_util';
-import { SplashPageStatics } from './splash_statics';
+import { initParameter } from '#/base/base_init';
+import { analytics } from '#/platform/analytics';
+import { device } from '#/platform/device';
+import { log } from '#/platform/log';
+import { platformName } from '#/platform/native';
+import { notifications } from '#/platform/notifications';
+import { shellSettings } from '#/settings';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { appGlobals, deviceValue, DISTRIBUTION_CHANNEL } from '#/services/shell_values';
+import { decodeAssetImage } from '#/services/asset_image';
+import { ConfigTask } from '#/services/config_task';
+import type { StartupStepName } from '#/services/manifest';
+import { features } from './features';
+import { NorvelUtil } from '#/services/norvel_util';
+import { SplashPageStatics } from '#/services/splash_statics';
 import {
   addBehaviorType,
   dutyEventList,
@@ -25,8 +25,8 @@ import {
   getCombinationList,
   getTurnEventTypeList,
   scheduleEventList,
-} from './store/loaders';
-import { initNotificationService, notificationInit } from './utils/notification_channels';
+} from '#/state/rilora_store';
+import { initNotificationService, notificationInit } from '#/services/notification_channels';
 
 export const FALLBACK_WEATHER_IMAGE = 'assets/images/weather_icon10.svg';
 
@@ -42,6 +42,12 @@ function start(name: string, step: () => unknown): void {
   } catch (e) {
     log(`${name} 失败`, message(e));
   }
+}
+
+/** A step that a feature owns, started and not waited for; absent while its feature has not landed. */
+function startFeatureStep(name: string, step: StartupStepName): void {
+  const run = features().startup[step];
+  if (run) start(name, run);
 }
 
 /** A waited step; a failure is logged and the chain goes on. */
@@ -148,7 +154,7 @@ async function runChain(): Promise<void> {
   });
   start('习惯类型', () => addBehaviorType());
   start('习惯记录', () => getBehaviorList());
-  start('城市列表', () => getCityData());
+  startFeatureStep('城市列表', 'getCityData');
   start('日程', () => scheduleEventList());
   start('排班', () => dutyEventList());
   start('班次', () => eventTypeList());
@@ -159,10 +165,10 @@ async function runChain(): Promise<void> {
   await wait('时区', async () => {
     appGlobals.localTimeZone = await notifications().localTimeZone();
   });
-  start('天气城市', () => getAddCity());
-  start('星座运势', () => getStarLuck());
-  start('日历天气', () => getCalendarWeather());
-  start('倒数日', () => getDateCountdown());
+  startFeatureStep('天气城市', 'getAddCity');
+  startFeatureStep('星座运势', 'getStarLuck');
+  startFeatureStep('日历天气', 'getCalendarWeather');
+  startFeatureStep('倒数日', 'getDateCountdown');
 }
 
 let chain: Promise<void> | null = null;

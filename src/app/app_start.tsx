@@ -2,12 +2,12 @@
 // and "不同意并退出".
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { FixedSizeText } from '../base/ui/theme/FixedSizeText';
-import { pushNewWeb } from '../base/ui/pages/new_web';
-import { useNavigator } from '../base/ui/nav/RootNavigator';
-import { detach } from '../platform/log';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { pushNewWeb } from '#/base/ui/pages/new_web';
+import { useNavigator } from '#/base/ui/nav/RootNavigator';
+import { detach } from '#/platform/log';
 import { acceptConsent, declineConsent } from './consent_flow';
-import { NorvelUtil } from './norvel_util';
+import { NorvelUtil } from '#/services/norvel_util';
 
 export const CONSENT_BODY = [
   '帮助您了解我们收集、使用、存储和共享个人信息的情况，以及您所享有的相关权利。\n',

@@ -1,11 +1,11 @@
 // What the consent page's two buttons do. Accepting writes the consent marker, runs the start-up chain and
 // then replaces everything with the splash page; it runs once, however often the button is tapped.
 // Declining closes the app without writing anything, so the next start asks again.
-import { firstStartComplete } from '../base/base_init';
-import { device } from '../platform/device';
-import { detach, log } from '../platform/log';
-import { platformName } from '../platform/native';
-import { preferences } from '../platform/preferences';
+import { firstStartComplete } from '#/base/base_init';
+import { device } from '#/platform/device';
+import { detach, log } from '#/platform/log';
+import { platformName } from '#/platform/native';
+import { preferences } from '#/platform/preferences';
 import { appInitParameter } from './app_init';
 import { replaceStackWith } from './shell_nav';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GromoreAds } from './ads/gromore_ads';
+import { GromoreAds } from '#/services/ads/gromore_ads';
 import { MyWidgetsBindingObserver } from './hot_start';
 
-vi.mock('../platform/native', () => ({ platformName: () => 'android', isNative: () => true }));
+vi.mock('#/platform/native', () => ({ platformName: () => 'android', isNative: () => true }));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

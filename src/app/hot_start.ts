@@ -1,11 +1,11 @@
 // The hot start: a return from the background after more than the splash interval (`GromoreAds.SST`
 // seconds) shows the splash page again. On Android an inactive state (a system dialog, a permission prompt)
 // clears the pause time, so such a return never leads to the splash page.
-import { lifecycle } from '../platform/lifecycle';
-import { log } from '../platform/log';
-import { nowMs } from '../platform/clock';
-import { platformName } from '../platform/native';
-import { GromoreAds } from './ads/gromore_ads';
+import { lifecycle } from '#/platform/lifecycle';
+import { log } from '#/platform/log';
+import { nowMs } from '#/platform/clock';
+import { platformName } from '#/platform/native';
+import { GromoreAds } from '#/services/ads/gromore_ads';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

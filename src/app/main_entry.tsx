@@ -1,18 +1,19 @@
 // The app's entry: the six colour themes, the base start-up, then the consent marker decides whether the
 // start-up chain runs now (consent given: the tab page shows 500 ms later) or after the consent page.
 import type { ReactNode } from 'react';
-import { initBase, isFirstStart } from '../base/base_init';
-import { norvelStore } from '../base/store/norvel_store';
-import { registerPolicyUrls } from '../base/ui/config';
-import { buildThemePresets } from '../base/ui/theme/presets';
-import { detach } from '../platform/log';
-import { platformName } from '../platform/native';
-import { orientationLock } from '../platform/orientation';
-import { systemBars } from '../platform/status_bar';
-import { appGlobals } from './app_globals';
+import { initBase, isFirstStart } from '#/base/base_init';
+import { norvelStore } from '#/base/store/norvel_store';
+import { registerPolicyUrls } from '#/base/ui/config';
+import { buildThemePresets } from '#/base/ui/theme/presets';
+import { detach } from '#/platform/log';
+import { platformName } from '#/platform/native';
+import { orientationLock } from '#/platform/orientation';
+import { systemBars } from '#/platform/status_bar';
+import { appGlobals } from '#/services/shell_values';
 import { appInitParameter } from './app_init';
+import { installFeatures } from './features';
 import { MyApp } from './my_app';
-import { NorvelUtil } from './norvel_util';
+import { NorvelUtil } from '#/services/norvel_util';
 import { setInitialHome } from './shell_nav';
 
 export const ROOT_VIEW_DELAY_MS = 500;
@@ -37,6 +38,7 @@ export function openAPP(mount: (root: ReactNode) => void): void {
 
 /** Returns once the base start-up is done; the consent lookup and the root view follow. */
 export async function main(mount: (root: ReactNode) => void): Promise<void> {
+  installFeatures();
   await initBase(buildThemePresets());
   registerPolicyUrls({
     userAgreementUrl: () => NorvelUtil.getUserAgreementUrl(),

@@ -4,15 +4,16 @@ import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
-import { BaseUiHost } from '../base/ui/BaseUiHost';
-import { detach } from '../platform/log';
+import { BaseUiHost } from '#/base/ui/BaseUiHost';
+import { detach } from '#/platform/log';
 import { AppStart } from './app_start';
-import { MyTabBarPage } from './my_tabbar_page';
-import { NorvelUtil } from './norvel_util';
+import { MyTabBarPage } from './tab/my_tab_bar_page';
+import { NorvelUtil } from '#/services/norvel_util';
 import { shellHome } from './shell_nav';
 import { SplashPage } from './splash_page';
-import { registerNotificationListeners } from './utils/notification_channels';
-import { startWidgetLaunchChecks, updateWidget } from './widgets';
+import { registerNotificationListeners } from '#/services/notification_channels';
+import { startWidgetLaunchChecks, updateWidget } from '#/services/widgets';
+import { openRoutePath } from './features';
 import './shell.css';
 
 const Home = observer(function Home() {
@@ -28,6 +29,9 @@ export function MyApp() {
     updateWidget();
     detach(registerNotificationListeners(), '通知监听');
     startWidgetLaunchChecks();
+    const onHash = () => openRoutePath(window.location.hash);
+    window.addEventListener('hashchange', onHash);
+    return () => window.removeEventListener('hashchange', onHash);
   }, []);
   return (
     <IonApp>

@@ -2,8 +2,8 @@
 // tab page) swaps the home view and closes every route above it; a hot-start splash is a route of its own
 // above whatever the user had open, so closing it leaves those pages as they were.
 import type { ReactNode } from 'react';
-import { cell } from '../base/store/observable';
-import { rootNavigatorKey, type Route } from '../base/ui/nav/navigator';
+import { cell } from '#/base/store/observable';
+import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
 
 export type ShellHome = 'consent' | 'splash' | 'tabs';
 

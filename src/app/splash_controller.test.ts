@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAdsChannel } from '../platform/ads';
-import { fakeAdsChannel } from '../platform/ads/fake';
-import { installPreferences } from '../platform/preferences';
-import { fakePreferences } from '../platform/preferences/fake';
-import { GromoreAds } from './ads/gromore_ads';
-import { remoteSwitches } from './config_task';
+import { installAdsChannel } from '#/platform/ads';
+import { fakeAdsChannel } from '#/platform/ads/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { remoteSwitches } from '#/services/config_task';
 import { SplashController, splashState } from './splash_controller';
 
 let channel: ReturnType<typeof fakeAdsChannel>;
@@ -92,7 +92,7 @@ describe('the splash page never waits for ever', () => {
 
 describe('leaving a hot-start splash', () => {
   it('closes only the splash page, also when another page was opened above it', async () => {
-    const { NavigatorState } = await import('../base/ui/nav/navigator');
+    const { NavigatorState } = await import('#/base/ui/nav/navigator');
     const nav = new NavigatorState();
     const opts = { kind: 'page', transition: 'fade', duration: 0 } as const;
     const below = nav.push(() => null, opts);

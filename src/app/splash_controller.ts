@@ -1,13 +1,13 @@
 // What one splash page does, apart from drawing: starting the ads SDK (once per process), the fallbacks that
 // make sure the page never waits for ever, and `goNext`, which acts once per page.
-import { log } from '../platform/log';
-import { GromoreAds } from './ads/gromore_ads';
-import { AdErrorEvent, type AdEvent } from './ads/ad_events';
-import type { GromoreSplashCallBack } from './ads/ad_views';
-import { deviceValue } from './app_globals';
-import { remoteSwitches } from './config_task';
-import { SplashPageStatics as S } from './splash_statics';
-import { riloraStore } from './store/rilora_store';
+import { log } from '#/platform/log';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { AdErrorEvent, type AdEvent } from '#/services/ads/ad_events';
+import type { GromoreSplashCallBack } from '#/services/ads/ad_views';
+import { deviceValue } from '#/services/shell_values';
+import { remoteSwitches } from '#/services/config_task';
+import { SplashPageStatics as S } from '#/services/splash_statics';
+import { riloraStore } from '#/state/rilora_store';
 
 export const AD_INIT_FALLBACK_MS = 8000;
 export const SPLASH_CHECK_MS = 12_000;

@@ -2,12 +2,12 @@
 // consent (cold start) it leaves by replacing everything with the tab page; after a long stay in the
 // background (hot start) it closes only itself, so the pages the user had open stay as they were.
 import { useEffect, useReducer, useState } from 'react';
-import { useRoute } from '../base/ui/nav/RootNavigator';
-import { log } from '../platform/log';
-import { splashAdView } from './ads/ad_views';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { log } from '#/platform/log';
+import { splashAdView } from '#/services/ads/ad_views';
 import { replaceStackWith } from './shell_nav';
 import { SplashController, splashState } from './splash_controller';
-import { SplashPageStatics as S } from './splash_statics';
+import { SplashPageStatics as S } from '#/services/splash_statics';
 
 export const SPLASH_LOGO = '/assets/images/logo.svg';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDevice } from '../platform/device';
-import { fakeDevice } from '../platform/device/fake';
-import { installPreferences } from '../platform/preferences';
-import { fakePreferences } from '../platform/preferences/fake';
-import { installQq } from '../platform/qq';
-import { QqStandIn } from '../platform/qq/stand_in';
-import { installWechat, type WxResponse } from '../platform/wechat';
-import { WechatStandIn } from '../platform/wechat/stand_in';
-import { settings } from '../settings';
-import { freshDatabase } from '../storage/test_support';
-import { placeProvider } from '../storage';
+import { installDevice } from '#/platform/device';
+import { fakeDevice } from '#/platform/device/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { installQq } from '#/platform/qq';
+import { QqStandIn } from '#/platform/qq/stand_in';
+import { installWechat, type WxResponse } from '#/platform/wechat';
+import { WechatStandIn } from '#/platform/wechat/stand_in';
+import { settings } from '#/settings';
+import { freshDatabase } from '#/storage/test_support';
+import { placeProvider } from '#/storage';
 import {
   firstStartComplete,
   initBase,

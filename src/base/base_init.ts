@@ -1,11 +1,11 @@
 // The base start-up: `initBase` first of all, `initParameter` in the start-up chain once the user has
 // consented, the first-start markers and the back-press rule of the main tab bar.
-import { device } from '../platform/device';
-import { detach, log } from '../platform/log';
-import { nowMs } from '../platform/clock';
-import { preferences } from '../platform/preferences';
-import { settings } from '../settings';
-import { Place as MarkerPlace, placeProvider } from '../storage';
+import { device } from '#/platform/device';
+import { detach, log } from '#/platform/log';
+import { nowMs } from '#/platform/clock';
+import { preferences } from '#/platform/preferences';
+import { settings } from '#/settings';
+import { Place as MarkerPlace, placeProvider } from '#/storage';
 import { getDeviceInfo, initRequestHead } from './device/base_info';
 import { baseGlobals, isSet } from './globals';
 import { initQQId, initWxId } from './login/sdk_registration';

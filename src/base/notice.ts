@@ -1,6 +1,6 @@
 // The two kinds of toast and the loading overlay, as the base services call them. The UI installs the
 // real views at start-up; until then (and in tests) a call only writes a line to the console.
-import { log } from '../platform/log';
+import { log } from '#/platform/log';
 
 export type OverlayIndicator = 'threeBounce' | 'circle';
 

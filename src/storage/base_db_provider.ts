@@ -1,6 +1,6 @@
 // The base of every table provider: the table is created on the provider's first use when it is missing, and
 // every operation gets the one shared connection.
-import type { SqlDatabase } from '../platform/sqlite';
+import type { SqlDatabase } from '#/platform/sqlite';
 import { SqlManager } from './sql_manager';
 
 export abstract class BaseDbProvider {

@@ -1,5 +1,5 @@
 // Table `BehaviorType`: the habit types, four seeded ones and those the user adds.
-import { log } from '../platform/log';
+import { log } from '#/platform/log';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { TableProvider } from './table_provider';
 

@@ -1,6 +1,6 @@
 // Opens the database before the app is shown, so that a second window of the same profile can be told apart.
-import { isDatabaseInUse } from '../platform/sqlite';
-import { log } from '../platform/log';
+import { isDatabaseInUse } from '#/platform/sqlite';
+import { log } from '#/platform/log';
 import { SqlManager } from './sql_manager';
 
 export type DatabaseState = 'ready' | 'in-use' | 'failed';

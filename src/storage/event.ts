@@ -1,6 +1,6 @@
 // Table `Event`: every dated entry of the user: schedules (kind 0), birthdays (1), anniversaries (2) and the
 // duty shifts assigned to days (kind = the shift type's id).
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '#/platform/sqlite';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { TableProvider } from './table_provider';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SqliteError } from '../platform/sqlite';
+import { SqliteError } from '#/platform/sqlite';
 import { freshDatabase } from './test_support';
 import { SqlManager } from './sql_manager';
 import { Event, EventDbProvider } from './event';

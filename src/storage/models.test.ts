@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences, preferences } from '../platform/preferences';
-import { fakePreferences } from '../platform/preferences/fake';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { NowWeather, Hour24Weather, Day15Weather } from './weather_models';
 import { StarLuckDetail } from './star_luck_detail';
 import { Province } from './province';

@@ -1,5 +1,5 @@
 // The user's own moods, kept in preferences under "custom_moods" as the JSON text of an array of strings.
-import { preferences } from '../platform/preferences';
+import { preferences } from '#/platform/preferences';
 
 const KEY = 'custom_moods';
 

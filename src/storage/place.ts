@@ -1,5 +1,5 @@
 // The base library's table of named markers; the start-up keeps its first-start markers here.
-import type { SqlValue } from '../platform/sqlite';
+import type { SqlValue } from '#/platform/sqlite';
 import { BaseDbProvider, createTableSql, updateByIdSql } from './base_db_provider';
 import { readFields, type JsonMap } from './json_fields';
 

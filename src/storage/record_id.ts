@@ -1,6 +1,6 @@
 // Record ids are the creation time in milliseconds, never twice the same: a burst of records made within one
 // millisecond (a rotation over a whole cycle) takes the following milliseconds.
-import { nowMs } from '../platform/clock';
+import { nowMs } from '#/platform/clock';
 
 let last = 0;
 

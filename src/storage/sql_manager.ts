@@ -1,6 +1,6 @@
 // The app's one database connection: "my.db" in the bridge's databases directory, opened on first use and
 // kept open for the life of the process.
-import { joinPath, sqlite, type SqlDatabase } from '../platform/sqlite';
+import { joinPath, sqlite, type SqlDatabase } from '#/platform/sqlite';
 
 export class SqlManager {
   static readonly fileName = 'my.db';

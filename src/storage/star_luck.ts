@@ -1,5 +1,5 @@
 // Table `StarLuck`: today's horoscope readings, one row per sign fetched.
-import type { SqlValue } from '../platform/sqlite';
+import type { SqlValue } from '#/platform/sqlite';
 import { readInt, readText, type JsonMap } from './json_fields';
 import type { StarLuckDetail } from './star_luck_detail';
 import { TableProvider } from './table_provider';

@@ -1,6 +1,6 @@
 // The shared body of the app's record tables: a table name, its columns with their type clauses, and the
 // statements every provider builds from them. Concrete providers name their operations as callers know them.
-import type { QueryOptions, SqlRow, SqlValue } from '../platform/sqlite';
+import type { QueryOptions, SqlRow, SqlValue } from '#/platform/sqlite';
 import { BaseDbProvider, createTableSql, deleteByIdSql, updateByIdSql } from './base_db_provider';
 
 export abstract class TableProvider extends BaseDbProvider {

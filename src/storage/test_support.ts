@@ -1,6 +1,6 @@
 // For tests: a fresh in-memory database behind the app's connection, and the statements run on it.
-import { installSqlite } from '../platform/sqlite';
-import { memorySqlite, type MemorySqliteOptions } from '../platform/sqlite/memory';
+import { installSqlite } from '#/platform/sqlite';
+import { memorySqlite, type MemorySqliteOptions } from '#/platform/sqlite/memory';
 import { SqlManager } from './sql_manager';
 
 export function freshDatabase(options: Omit<MemorySqliteOptions, 'trace'> = {}): { statements: string[] } {

@@ -1,5 +1,5 @@
 // Table `TurnEventType`: saved shift patterns, a rotation (type 0) or a combination of two shifts (type 1).
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '#/platform/sqlite';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { TableProvider } from './table_provider';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LifecycleState } from '../../platform/lifecycle';
+import type { LifecycleState } from '#/platform/lifecycle';
 import { selectedTabIcons } from './tab_icons';
 import { MyTabBarPageState, type TabPageDeps } from './tab_page_state';
 

@@ -1,12 +1,14 @@
 // The main tab page's state without its view: the cached login restored when the page starts, and what
 // the page does when the app goes to the background and comes back.
-import { revalidateUserCache } from '../../base/account/revalidate';
-import { now as clockNow } from '../../platform/clock';
-import { lifecycle, type LifecycleState } from '../../platform/lifecycle';
-import { detach } from '../../platform/log';
-import { getLocation } from '../later_steps';
-import { riloraStore } from '../store/rilora_store';
-import { updateWidget } from '../widgets/home_widget';
+import { revalidateUserCache } from '#/base/account/revalidate';
+import { now as clockNow } from '#/platform/clock';
+import { lifecycle, type LifecycleState } from '#/platform/lifecycle';
+import { detach } from '#/platform/log';
+import { sameDay } from '#/base/utils/date_util';
+import { tapChanged } from '#/features/calendar';
+import { featureServices } from '#/state/feature_services';
+import { riloraStore } from '#/state/rilora_store';
+import { updateWidget } from '#/services/widgets/home_widget';
 
 export interface TabPageDeps {
   now(): Date;
@@ -20,16 +22,14 @@ export interface TabPageDeps {
   getLocationPermission(): Promise<void>;
 }
 
-let focusRoutine: ((day: Date) => void) | null = null;
-
-/** The calendar registers the routine its day taps run; until then only the focused day moves. */
-export function setFocusDayRoutine(fn: ((day: Date) => void) | null): void {
-  focusRoutine = fn;
+function focusDay(day: Date): void {
+  const store = riloraStore();
+  store.focusedDay = day;
+  tapChanged(day, store);
 }
 
-function focusDay(day: Date): void {
-  if (focusRoutine) focusRoutine(day);
-  else riloraStore().focusedDay = day;
+async function getLocation(): Promise<void> {
+  await featureServices().getLocation?.();
 }
 
 export function liveTabPageDeps(): TabPageDeps {
@@ -42,10 +42,6 @@ export function liveTabPageDeps(): TabPageDeps {
     getLocation,
     getLocationPermission: () => riloraStore().getLocationPermission(),
   };
-}
-
-export function isSameCalendarDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** Whole minutes between two moments, cut towards zero. */
@@ -82,7 +78,7 @@ export class MyTabBarPageState {
     }
     // A resume that follows no pause compares with the last pause, or with the state's creation.
     const now = this.deps.now();
-    if (!isSameCalendarDay(this.pausedAt, now)) this.deps.focusDay(now);
+    if (!sameDay(this.pausedAt, now)) this.deps.focusDay(now);
     if (wholeMinutes(this.pausedAt, now) > 4) detach(this.deps.getLocation(), '定位刷新');
     detach(this.deps.getLocationPermission(), '定位权限');
   }

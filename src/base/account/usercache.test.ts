@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences, preferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { base64ToUtf8, utf8ToBase64 } from '../utils/base64';
 import { UsercacheUtil } from './usercache';
 

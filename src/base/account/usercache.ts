@@ -1,7 +1,7 @@
 // Who is signed in. One current object; stored as base64 of UTF-8 JSON under "user_cache" so a login
 // survives a restart.
-import { preferences } from '../../platform/preferences';
-import { log } from '../../platform/log';
+import { preferences } from '#/platform/preferences';
+import { log } from '#/platform/log';
 import { ValueNotifier } from '../utils/value_notifier';
 import { base64ToUtf8, utf8ToBase64 } from '../utils/base64';
 

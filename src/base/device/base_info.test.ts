@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptDeviceHeader } from '../../../dev-api/device_header';
-import { installDevice } from '../../platform/device';
-import { fakeDevice, type FakeDeviceOptions } from '../../platform/device/fake';
-import { settings } from '../../settings';
+import { installDevice } from '#/platform/device';
+import { fakeDevice, type FakeDeviceOptions } from '#/platform/device/fake';
+import { settings } from '#/settings';
 import { baseGlobals } from '../globals';
 import { getDeviceInfo, initRequestHead } from './base_info';
 

@@ -1,7 +1,7 @@
 // The device information JSON and the encrypted device-info header built from it.
 import type { DeviceInfo } from '@capacitor/device';
-import { device } from '../../platform/device';
-import { log } from '../../platform/log';
+import { device } from '#/platform/device';
+import { log } from '#/platform/log';
 import { baseGlobals } from '../globals';
 import { getRandomString } from '../utils/text';
 import { plugAesEncodeString } from './encrypt_plug';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../settings';
+import { settings } from '#/settings';
 import { base64ToBytes } from '../utils/base64';
 import { FormatException, RSA, RSAKeyParser, RSAPrivateKey, RSAPublicKey, RsaEncodeString } from './cipher';
 import { plugAesEncodeString } from './encrypt_plug';

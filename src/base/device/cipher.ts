@@ -2,7 +2,7 @@
 // DER reader and RSA engine.
 import forge from 'node-forge';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 
 export class RSAPublicKey {
   constructor(

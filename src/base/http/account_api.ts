@@ -1,5 +1,5 @@
 // The account endpoints of the app API: login by WeChat or QQ, user information, avatar, deletion.
-import { log } from '../../platform/log';
+import { log } from '#/platform/log';
 import {
   setAuthorization,
   urlDeleteUser,

@@ -1,5 +1,5 @@
 // Addresses of the app API and the bearer value the requests carry.
-import { settings } from '../../settings';
+import { settings } from '#/settings';
 import { baseGlobals } from '../globals';
 
 let authorizationValue = '';

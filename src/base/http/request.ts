@@ -1,7 +1,7 @@
 // The three routines all app API traffic goes through: headers, POST and GET. A POST never fails in
 // transport from the caller's view (it yields {code: 404, msg}); a GET lets failures reach the caller.
-import { log } from '../../platform/log';
-import { settings } from '../../settings';
+import { log } from '#/platform/log';
+import { settings } from '#/settings';
 import { baseGlobals } from '../globals';
 import { norvelStore } from '../store/norvel_store';
 import { authorization, setAuthorization } from './http_url_configuration';

@@ -1,8 +1,8 @@
 // Registration of the WeChat and QQ SDKs at start-up. The ids kept here tell the login dialog which
 // login buttons to offer: an empty id means that login is off.
-import { log } from '../../platform/log';
-import { qq } from '../../platform/qq';
-import { wechat } from '../../platform/wechat';
+import { log } from '#/platform/log';
+import { qq } from '#/platform/qq';
+import { wechat } from '#/platform/wechat';
 
 export const loginIds = { QqId: '', WxId: '' };
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { installPreferences, preferences } from '../../platform/preferences';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { UsercacheUtil } from '../account/usercache';
 import { MultipleTheme } from '../utils/theme';
 import { NorvelStore } from './norvel_store';

@@ -1,7 +1,7 @@
 // The base library's observable store: language, cached user, themes, the selected tab, the contact
 // rows and feedback types, and the feedback form's choice and error texts.
-import { preferences } from '../../platform/preferences';
-import { settings } from '../../settings';
+import { preferences } from '#/platform/preferences';
+import { settings } from '#/settings';
 import { UsercacheUtil } from '../account/usercache';
 import { DEFAULT_LANGUAGE, languageText, type LanguageKey } from '../utils/language';
 import type { MultipleTheme } from '../utils/theme';

@@ -1,17 +1,17 @@
 // Installs the platform modules the base views use. Tests install fakes instead.
-import { installBaseChannel } from '../../platform/base_channel';
-import { platformBaseChannel } from '../../platform/base_channel/capacitor';
-import { installClipboard, platformClipboard } from '../../platform/clipboard';
-import { installLauncher } from '../../platform/launcher';
-import { platformLauncher } from '../../platform/launcher/capacitor';
-import { isNative } from '../../platform/native';
-import { installPermissions } from '../../platform/permissions';
-import { platformPermissions } from '../../platform/permissions/capacitor';
-import { installQq } from '../../platform/qq';
-import { QqStandIn } from '../../platform/qq/stand_in';
-import { installShare, platformShare } from '../../platform/share';
-import { installWechat } from '../../platform/wechat';
-import { WechatStandIn } from '../../platform/wechat/stand_in';
+import { installBaseChannel } from '#/platform/base_channel';
+import { platformBaseChannel } from '#/platform/base_channel/capacitor';
+import { installClipboard, platformClipboard } from '#/platform/clipboard';
+import { installLauncher } from '#/platform/launcher';
+import { platformLauncher } from '#/platform/launcher/capacitor';
+import { isNative } from '#/platform/native';
+import { installPermissions } from '#/platform/permissions';
+import { platformPermissions } from '#/platform/permissions/capacitor';
+import { installQq } from '#/platform/qq';
+import { QqStandIn } from '#/platform/qq/stand_in';
+import { installShare, platformShare } from '#/platform/share';
+import { installWechat } from '#/platform/wechat';
+import { WechatStandIn } from '#/platform/wechat/stand_in';
 import { SheetQq, SheetWechat } from './login/stand_in_sheet';
 import { installOverlayNotices } from './overlay/overlay';
 

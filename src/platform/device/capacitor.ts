@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { platformName } from '../native';
-import { settings } from '../../settings';
+import { settings } from '#/settings';
 import type { DevicePlatform } from './index';
 
 export const capacitorDevice: DevicePlatform = {

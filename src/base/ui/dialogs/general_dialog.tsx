@@ -1,6 +1,6 @@
 // The common dialog frame and the one-button message dialog.
 import type { ReactNode } from 'react';
-import { log } from '../../../platform/log';
+import { log } from '#/platform/log';
 import { cssColor } from '../../utils/theme';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { useRoute } from '../nav/RootNavigator';

@@ -1,5 +1,5 @@
 // The base library's platform channel "base".
-import { baseChannel, type BaseChannel } from '../../../platform/base_channel';
+import { baseChannel, type BaseChannel } from '#/platform/base_channel';
 
 export const AndroidInteraction = {
   /** The channel object, made on first use. */

@@ -3,14 +3,14 @@
 import { act } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installBaseChannel } from '../../../platform/base_channel';
-import { fakeBaseChannel } from '../../../platform/base_channel/fake';
-import { installDevice } from '../../../platform/device';
-import { fakeDevice } from '../../../platform/device/fake';
-import { installPermissions } from '../../../platform/permissions';
-import { fakePermissions } from '../../../platform/permissions/fake';
-import { installPreferences, preferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
+import { installBaseChannel } from '#/platform/base_channel';
+import { fakeBaseChannel } from '#/platform/base_channel/fake';
+import { installDevice } from '#/platform/device';
+import { fakeDevice } from '#/platform/device/fake';
+import { installPermissions } from '#/platform/permissions';
+import { fakePermissions } from '#/platform/permissions/fake';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { RootNavigator } from '../nav/RootNavigator';
 import { openPermissionsHint } from './permission_util';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { settings } from '../../../settings';
+import { settings } from '#/settings';
 import { authSheetStore } from './stand_in_sheet';
 
 /** Draws the stand-in's authorisation sheet, as the other app would appear above this one. */

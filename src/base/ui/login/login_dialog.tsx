@@ -1,7 +1,7 @@
 // The login dialog with its WeChat and QQ buttons and the agreement line, and the consent dialog that a
 // login button opens while the agreement is not ticked.
 import { observer } from 'mobx-react-lite';
-import { detach } from '../../../platform/log';
+import { detach } from '#/platform/log';
 import { loginIds } from '../../login/sdk_registration';
 import { getValue, Place } from '../../screen';
 import { norvelStore } from '../../store/norvel_store';

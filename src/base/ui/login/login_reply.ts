@@ -1,5 +1,5 @@
 // What a login reply does, for both SDKs.
-import { log } from '../../../platform/log';
+import { log } from '#/platform/log';
 import { getUserInfoAll } from '../../account/revalidate';
 import { UsercacheUtil } from '../../account/usercache';
 import type { ReplyMap } from '../../http/request';

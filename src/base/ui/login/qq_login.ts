@@ -1,6 +1,6 @@
 // QQ login: the listener goes up before the login is handed to the SDK, and takes one login answer.
-import { detach, log } from '../../../platform/log';
-import { qq, type QqLoginResponse } from '../../../platform/qq';
+import { detach, log } from '#/platform/log';
+import { qq, type QqLoginResponse } from '#/platform/qq';
 import { http_login_weChatAndQQLogin, LOGIN_QQ } from '../../http/account_api';
 import { AndroidInteraction } from '../dialogs/interaction';
 import type { Route } from '../nav/navigator';

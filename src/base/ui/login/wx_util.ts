@@ -1,6 +1,6 @@
 // WeChat login: the auth request with a fresh random state, and the listener of the SDK's responses.
-import { detach, log } from '../../../platform/log';
-import { wechat, type WxResponse } from '../../../platform/wechat';
+import { detach, log } from '#/platform/log';
+import { wechat, type WxResponse } from '#/platform/wechat';
 import { http_login_weChatAndQQLogin, LOGIN_WECHAT } from '../../http/account_api';
 import { AndroidInteraction } from '../dialogs/interaction';
 import { loadingOverlay, showSystemToast } from '../overlay/overlay';

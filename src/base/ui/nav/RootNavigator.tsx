@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isNative } from '../../../platform/native';
+import { isNative } from '#/platform/native';
 import { followBrowserBack } from './browser_back';
 import { NavigatorState, rootNavigatorKey, type Route } from './navigator';
 import { play, transitionFrames } from './transitions';

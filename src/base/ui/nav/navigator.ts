@@ -2,7 +2,7 @@
 // view of its own (the permission banner, the login's success, the feedback confirmation) reaches it
 // through `rootNavigatorKey`, which has no state until the root view has mounted its host.
 import type { ReactNode } from 'react';
-import { log } from '../../../platform/log';
+import { log } from '#/platform/log';
 
 export type RouteTransition = 'slide' | 'scale' | 'slideFromTop' | 'fade';
 

@@ -1,8 +1,8 @@
 // The customer-service page: the service hours and one card per contact row, each with a "联系" button.
-import { detach } from '../../../platform/log';
-import { clipboard } from '../../../platform/clipboard';
-import { launcher } from '../../../platform/launcher';
-import { settings } from '../../../settings';
+import { detach } from '#/platform/log';
+import { clipboard } from '#/platform/clipboard';
+import { launcher } from '#/platform/launcher';
+import { settings } from '#/settings';
 import { baseGlobals } from '../../globals';
 import { getValue, Place } from '../../screen';
 import { norvelStore } from '../../store/norvel_store';

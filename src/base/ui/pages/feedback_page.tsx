@@ -2,8 +2,8 @@
 // An accepted feedback goes to customer service through the system's mail app.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { launcher } from '../../../platform/launcher';
-import { settings } from '../../../settings';
+import { launcher } from '#/platform/launcher';
+import { settings } from '#/settings';
 import { getValue, Place } from '../../screen';
 import { NorvelStore, norvelStore } from '../../store/norvel_store';
 import { CommonUtil } from '../dialogs/general_dialog';

@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, refresh, shareSocialOutline } from 'ionicons/icons';
-import { detach } from '../../../platform/log';
-import { isNative } from '../../../platform/native';
-import { launcher } from '../../../platform/launcher';
-import { share } from '../../../platform/share';
-import { settings } from '../../../settings';
+import { detach } from '#/platform/log';
+import { isNative } from '#/platform/native';
+import { launcher } from '#/platform/launcher';
+import { share } from '#/platform/share';
+import { settings } from '#/settings';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { H1FixedText } from '../theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '../theme/scaffold';

@@ -1,6 +1,6 @@
 // The text scale that ordinary text views follow and fixed-size texts ignore. The browser has no system
 // font scale, so the web build keeps it as an app setting; a native shell may set it from the system's.
-import { preferences } from '../../../platform/preferences';
+import { preferences } from '#/platform/preferences';
 
 export const TEXT_SCALE_KEY = 'text_scale';
 const MIN = 0.5;

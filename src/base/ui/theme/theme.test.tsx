@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { norvelStore } from '../../store/norvel_store';
 import { MultipleTheme } from '../../utils/theme';
 import { H2Container, H3Container, H3FixedText, H3Text, H5FixedText } from './builders';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RIloraStore } from '../../../app/store/rilora_store';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { Event } from '../../../storage';
+import { RIloraStore } from '#/state/rilora_store';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { Event } from '#/storage';
 import {
   chongShaText,
   dayOfficer,

@@ -1,17 +1,12 @@
 // The almanac page's logic without its views: its own tables, recomputing the store's day fields for the
 // focused day, moving the day, and the texts of each section.
-import { Lunar } from '../../../calendar/Lunar';
-import type { LunarTime } from '../../../calendar/LunarTime';
-import { Solar } from '../../../calendar/Solar';
-import { Tao } from '../../../calendar/Tao';
-import { updateFocusEvent } from '../../../app/store/loaders';
-import { riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
+import { Lunar } from '#/calendar/Lunar';
+import type { LunarTime } from '#/calendar/LunarTime';
+import { Solar } from '#/calendar/Solar';
+import { Tao } from '#/calendar/Tao';
+import { focusDay, riloraStore, type RIloraStore } from '#/state/rilora_store';
+import { addCalendarDays, pad2 } from '#/base/utils/date_util';
 
-export const LUNAR_DAY_NAMES = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
-]; // prettier-ignore
 export const WEEKDAY_CHARS = ['一', '二', '三', '四', '五', '六', '日'];
 export const WEEKDAY_WORDS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 export const ZODIAC_ANIMALS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'];
@@ -33,49 +28,23 @@ export function lunarOf(day: Date): Lunar {
   return Lunar.fromSolar(Solar.fromDate(day));
 }
 
-/** 正月初一, 闰四月初五, 腊月三十. */
-export function lunarMonthDay(lunar: Lunar): string {
-  return `${lunar.getMonthInChinese()}月${LUNAR_DAY_NAMES[lunar.getDay() - 1]}`;
-}
-
 /**
  * Recomputes the store's day fields from its `focusedDay`, each write notifying at once, and rebuilds the
  * focused day's event list so the calendar shows the same day when the user returns there.
  */
 export function updateDate(store: RIloraStore = riloraStore()): void {
-  const lunar = lunarOf(store.focusedDay);
-  store.focusedLunar = lunar;
-  store.lunarMD = lunarMonthDay(lunar);
-  store.lunarYear = lunar.getYear();
-  store.lunarMonth = lunar.getMonth();
-  store.lunarDay = lunar.getDay();
-  store.solarYear = store.focusedDay.getFullYear();
-  store.solarMonth = store.focusedDay.getMonth() + 1;
-  store.solarDay = store.focusedDay.getDate();
-  store.lunarTime = lunar.getTimes().slice(0, 12);
-  updateFocusEvent(store.focusedDay, store);
-}
-
-/** The same time of day `days` calendar days later (earlier when negative). */
-export function shiftDays(day: Date, days: number): Date {
-  const d = new Date(day);
-  d.setDate(d.getDate() + days);
-  return d;
+  focusDay(store.focusedDay, store, { rebuildDayEvents: true });
 }
 
 /** An arrow of the header: the day before or after, then the day fields. */
 export function moveDay(days: number, store: RIloraStore = riloraStore()): void {
-  store.focusedDay = shiftDays(store.focusedDay, days);
+  store.focusedDay = addCalendarDays(store.focusedDay, days);
   updateDate(store);
 }
 
 /** Monday 0 … Sunday 6. */
 export function weekdayIndex(day: Date): number {
   return (day.getDay() + 6) % 7;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** The top title: 2024年5月. */
@@ -85,7 +54,7 @@ export function titleText(day: Date): string {
 
 /** The date dialog's title: 2024年05月09日 周四. */
 export function dialogTitleText(day: Date): string {
-  return `${day.getFullYear()}年${pad(day.getMonth() + 1)}月${pad(day.getDate())}日 周${WEEKDAY_CHARS[weekdayIndex(day)]}`;
+  return `${day.getFullYear()}年${pad2(day.getMonth() + 1)}月${pad2(day.getDate())}日 周${WEEKDAY_CHARS[weekdayIndex(day)]}`;
 }
 
 /** 甲辰年 龙  丙寅月  甲子日. */

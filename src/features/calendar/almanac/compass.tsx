@@ -2,9 +2,9 @@
 // each second, and every frame it is written into the store's `animation`, which only the compass reads.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { AnimationValue } from '../../../app/store/rilora_store';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { u } from '../units';
+import type { AnimationValue } from '#/state/rilora_store';
+import { riloraStore } from '#/state/rilora_store';
+import { u } from '#/base/ui/units';
 
 export const PULSE_MS = 500;
 export const COMPASS_IMAGE = '/assets/images/compass_btn_almanac.svg';

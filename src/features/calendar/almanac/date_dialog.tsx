@@ -2,18 +2,18 @@
 // wheels, "取消" and "确认". Only "确认" changes the global store: the picked date and mode go there and
 // the day fields are computed again.
 import { observer } from 'mobx-react-lite';
-import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
-import { getValue, Place } from '../../../base/screen';
-import { norvelStore } from '../../../base/store/norvel_store';
-import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
-import { H3FixedText, H6Container } from '../../../base/ui/theme/builders';
-import { cssColor } from '../../../base/utils/theme';
+import { RIloraStore, riloraStore } from '#/state/rilora_store';
+import { getValue, Place } from '#/base/screen';
+import { norvelStore } from '#/base/store/norvel_store';
+import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { H3FixedText, H6Container } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
 import { DatePicker } from '../pickers/date_picker';
 import { datePickerAffirm } from '../pickers/date_picker_model';
-import { sp, u } from '../units';
+import { sp, u } from '#/base/ui/units';
 import { dialogTitleText, updateDate } from './almanac_model';
+import { Divider } from '#/base/ui/divider';
 
-export const DIVIDER_IMAGE = '/assets/images/brown_line1.svg';
 const BROWN = cssColor(0xff8f6e43);
 
 const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIloraStore }) {
@@ -39,7 +39,7 @@ const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIlora
           </H6Container>
         </button>
       </div>
-      <img className="almanac-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="almanac-divider" />
     </div>
   );
 });

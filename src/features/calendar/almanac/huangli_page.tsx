@@ -5,14 +5,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { h3Color } from '../../../app/app_globals';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { H2Container, H2FixedText, H3FixedText } from '../../../base/ui/theme/builders';
-import { useRoute } from '../../../base/ui/nav/RootNavigator';
-import { ThemeScaffold } from '../../../base/ui/theme/scaffold';
-import { cssColor } from '../../../base/utils/theme';
-import { platformName } from '../../../platform/native';
-import { sp, u } from '../units';
+import { h3Color } from '#/services/shell_values';
+import { riloraStore } from '#/state/rilora_store';
+import { H2Container, H2FixedText, H3FixedText } from '#/base/ui/theme/builders';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { cssColor } from '#/base/utils/theme';
+import { platformName } from '#/platform/native';
+import { sp, u } from '#/base/ui/units';
 import {
   chongShaText,
   dayOfficer,
@@ -28,8 +28,9 @@ import {
   weekdayIndex,
 } from './almanac_model';
 import { Compass, useCompassPulse } from './compass';
-import { DIVIDER_IMAGE, openAlmanacDateDialog } from './date_dialog';
-import { FitLine } from './fit_line';
+import { openAlmanacDateDialog } from './date_dialog';
+import { Divider } from '#/base/ui/divider';
+import { FitLine } from '#/base/ui/fit_line';
 import './almanac.css';
 
 const RED = cssColor(0xffe03e33);
@@ -39,8 +40,8 @@ const HOUR_REFRESH_MS = 60_000;
 // near-black panel); on these cards the level-3 texts take the colour that reads there.
 const CARD = 'almanac-card on-h2-container';
 
-function Divider() {
-  return <img className="almanac-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />;
+function AlmanacDivider() {
+  return <Divider className="almanac-divider" />;
 }
 
 const TopTitle = observer(function TopTitle() {
@@ -124,7 +125,7 @@ const YiJiCard = observer(function YiJiCard() {
   return (
     <H2Container className={CARD} decoration={{ borderRadius: 10 }}>
       {row('/assets/images/suitable_icon.svg', '宜', lunar.getDayYi())}
-      <Divider />
+      <AlmanacDivider />
       {row('/assets/images/taboo_icon.svg', '忌', lunar.getDayJi())}
     </H2Container>
   );
@@ -198,13 +199,13 @@ const DetailsCard = observer(function DetailsCard() {
       <div className="almanac-huangdi">
         <H3FixedText style={{ fontSize: sp(18) }}>{huangDiText(store.focusedDay)}</H3FixedText>
       </div>
-      <Divider />
+      <AlmanacDivider />
       <div className="almanac-row">
         <Section label="五行">{lunar.getDayNaYin()}</Section>
         <Section label="冲煞">{chongShaText(lunar)}</Section>
         <Section label="值神">{lunar.getDayTianShen()}</Section>
       </div>
-      <Divider />
+      <AlmanacDivider />
       <div className="almanac-row">
         <Section label="今日胎神">{lunar.getDayPositionTai()}</Section>
         <div className="almanac-section almanac-compass-cell">
@@ -212,7 +213,7 @@ const DetailsCard = observer(function DetailsCard() {
         </div>
         <Section label="建除十二神">{dayOfficer(lunar)}</Section>
       </div>
-      <Divider />
+      <AlmanacDivider />
       <div className="almanac-row">
         <Section label="吉神宜趋">{joined(lunar.getDayJiShen())}</Section>
         <Section label="彭祖百忌" wide>
@@ -220,7 +221,7 @@ const DetailsCard = observer(function DetailsCard() {
         </Section>
         <Section label="凶神宜忌">{joined(lunar.getDayXiongSha())}</Section>
       </div>
-      <Divider />
+      <AlmanacDivider />
       <div className="almanac-row almanac-hour-row">
         <span className="almanac-label almanac-hour-label" style={{ color: RED, fontSize: sp(10) }}>
           {'时辰\n宜忌'}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FotoFestival } from '../../../calendar/FotoFestival';
-import { CalendarEnum } from '../../../app/globals';
+import { FotoFestival } from '#/calendar/FotoFestival';
+import { CalendarEnum } from '#/state/calendar_enum';
 import {
   CELL_COLOURS,
   calculateDaysDifference,

@@ -1,13 +1,13 @@
 // What a day cell of the month grids shows: the day number and its colour, the 班/休 badge, and the second
 // line (lunar day, festival, solar term, Buddhist day, or the weather). Plain functions over the calendar
 // engine; the texts of one month are computed once per display mode and day and then reused.
-import { FotoFestival } from '../../../calendar/FotoFestival';
-import { Foto } from '../../../calendar/Foto';
-import type { Lunar } from '../../../calendar/Lunar';
-import { Solar, dayNumberOf } from '../../../calendar/Solar';
-import { HolidayUtil } from '../../../calendar/util/HolidayUtil';
-import { getDaysOfMonth } from '../../../calendar/util/SolarUtil';
-import { CalendarEnum } from '../../../app/globals';
+import { FotoFestival } from '#/calendar/FotoFestival';
+import { Foto } from '#/calendar/Foto';
+import type { Lunar } from '#/calendar/Lunar';
+import { Solar, dayNumberOf } from '#/calendar/Solar';
+import { HolidayUtil } from '#/calendar/util/HolidayUtil';
+import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
+import { CalendarEnum } from '#/state/calendar_enum';
 import { excludeOtherFoto } from './foto_texts';
 
 /** State colours (ARGB). */
@@ -51,13 +51,6 @@ export interface DayCell {
   /** True when the lunar line counts as a festival (solar, lunar or Buddhist). */
   readonly isFestival: boolean;
 }
-
-/** Lunar day names, 1 to 30 (index 0 is empty). */
-export const LUNAR_DAY_NAMES: readonly string[] = [
-  '', '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
-]; // prettier-ignore
 
 /** Weekday characters, Monday first. */
 export const WEEKDAY_TEXTS: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
@@ -108,7 +101,7 @@ export function lunarLine(lunar: Lunar, solar: Solar, mode: number): { text: str
     const term = lunar.getJieQi();
     if (term !== '') text = term;
     else {
-      const name = LUNAR_DAY_NAMES[lunar.getDay()];
+      const name = lunar.getDayInChinese();
       text = name === '初一' ? `${lunar.getMonthInChinese()}月` : name;
     }
   }

@@ -1,6 +1,7 @@
 // Which of the user's schedules, birthdays and anniversaries fall on a day, in store order.
-import { isEquality, isMonthAndDayEquality, parseEventTime } from '../../../app/store/loaders';
-import type { Event } from '../../../storage';
+import { isEquality, isMonthAndDayEquality } from '#/state/rilora_store';
+import { dayKey, parseEventTime } from '#/base/utils/date_util';
+import type { Event } from '#/storage';
 
 /** A schedule when its span covers the day; a yearly date on its (lunar or solar) month and day from its start on. */
 export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
@@ -18,8 +19,7 @@ export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
 
 /** The duty map's key of a day: yyyy-MM-dd. */
 export function dutyKey(day: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(day.getFullYear()).padStart(4, '0')}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
+  return dayKey(day);
 }
 
 /** A chip's subject: its first four characters when it is longer. */

@@ -1,5 +1,5 @@
 // Texts of the Buddhist calendar shared by the day cells and the focused day's lunar panel.
-import type { FotoFestival } from '../../../calendar/FotoFestival';
+import type { FotoFestival } from '#/calendar/FotoFestival';
 
 /** Memorial days that the cells and the panel leave out, removed once each, in this order. */
 const EXCLUDED_OTHER_FOTO: readonly string[] = [

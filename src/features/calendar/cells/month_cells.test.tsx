@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { CalendarEnum } from '../../../app/globals';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { norvelStore } from '../../../base/store/norvel_store';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { Event } from '../../../storage';
+import { CalendarEnum } from '#/state/calendar_enum';
+import { riloraStore } from '#/state/rilora_store';
+import { norvelStore } from '#/base/store/norvel_store';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { Event } from '#/storage';
 import { MonthCellContainer, MonthCellDutyContainer } from './month_cells';
 
 function event(id: number, subject: string, time: string, eventType = 0, dutyColor = 0): Event {

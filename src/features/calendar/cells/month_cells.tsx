@@ -3,14 +3,14 @@
 // builders return. Texts and colours come from the cell model; the cells only draw them.
 import { createContext, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CalendarEnum } from '../../../app/globals';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { norvelStore } from '../../../base/store/norvel_store';
-import { DateUtil } from '../../../base/utils/date_util';
-import { cssColor } from '../../../base/utils/theme';
-import { now } from '../../../platform/clock';
-import { settings } from '../../../settings';
-import type { Event } from '../../../storage';
+import { CalendarEnum } from '#/state/calendar_enum';
+import { riloraStore } from '#/state/rilora_store';
+import { norvelStore } from '#/base/store/norvel_store';
+import { DateUtil } from '#/base/utils/date_util';
+import { cssColor } from '#/base/utils/theme';
+import { now } from '#/platform/clock';
+import { settings } from '#/settings';
+import type { Event } from '#/storage';
 import { autoFontSize, LINE_HEIGHT } from './auto_size';
 import {
   CELL_COLOURS,
@@ -24,7 +24,7 @@ import {
   type HolidayBadge,
 } from './cell_model';
 import { chipSubject, dutyKey, eventsOfDay } from './day_events';
-import { u } from '../units';
+import { u } from '#/base/ui/units';
 import './cells.css';
 
 export const CIRCLE_ICON = '/assets/images/circle_icon_blue.svg';

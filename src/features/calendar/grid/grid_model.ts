@@ -1,6 +1,6 @@
 // The layout of the paging month grid: which months it can show, how a month falls into week rows for the
 // chosen first weekday, and the weekday labels. Months are counted from January 1900 (index 0).
-import { getDaysOfMonth } from '../../../calendar/util/SolarUtil';
+import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
 
 export const FIRST_YEAR = 1900;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { CalendarEnum } from '../../../app/globals';
+import { CalendarEnum } from '#/state/calendar_enum';
 import { MonthGrid, PAGE_MS } from './month_grid';
 
 const TODAY = new Date(2026, 2, 5, 14, 25, 10);

@@ -13,9 +13,9 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CalendarEnum } from '../../../app/globals';
-import { ratiosOf, screenSize } from '../../../base/screen';
-import { cssColor } from '../../../base/utils/theme';
+import { CalendarEnum } from '#/state/calendar_enum';
+import { ratiosOf, screenSize } from '#/base/screen';
+import { cssColor } from '#/base/utils/theme';
 import { CellMetrics, type CellMetricsValue } from '../cells/month_cells';
 import {
   clampMonthIndex,
@@ -26,6 +26,7 @@ import {
   weekdayLabels,
 } from './grid_model';
 import './grid.css';
+import { pad2 } from '#/base/utils/date_util';
 
 export type CellBuilder = (day: Date, role: CalendarEnum) => ReactNode;
 
@@ -95,9 +96,8 @@ const MonthPanel = memo(function MonthPanel({
 }: PanelProps) {
   const { year, month } = monthAt(index);
   const weeks = monthWeeks(year, month, startWeek);
-  const pad = (n: number) => String(n).padStart(2, '0');
   return (
-    <div className="mg-month" role="rowgroup" data-month={`${year}-${pad(month)}`}>
+    <div className="mg-month" role="rowgroup" data-month={`${year}-${pad2(month)}`}>
       {weeks.map((week, r) => (
         <div
           key={r}
@@ -116,7 +116,7 @@ const MonthPanel = memo(function MonthPanel({
                 className="mg-day"
                 role="gridcell"
                 aria-selected={d === selected}
-                data-date={`${year}-${pad(month)}-${pad(d)}`}
+                data-date={`${year}-${pad2(month)}-${pad2(d)}`}
                 onClick={() => onTap(date)}
               >
                 {cellBuilder(date, role)}

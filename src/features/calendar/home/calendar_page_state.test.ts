@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GromoreAds } from '../../../app/ads/gromore_ads';
-import { remoteSwitches } from '../../../app/config_task';
-import { bus } from '../../../app/globals';
-import { SplashPageStatics } from '../../../app/splash_statics';
-import { RIloraStore } from '../../../app/store/rilora_store';
-import { installAdsChannel } from '../../../platform/ads';
-import { fakeAdsChannel } from '../../../platform/ads/fake';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { Event } from '../../../storage';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { remoteSwitches } from '#/services/config_task';
+import { bus } from '#/state/bus';
+import { SplashPageStatics } from '#/services/splash_statics';
+import { RIloraStore } from '#/state/rilora_store';
+import { installAdsChannel } from '#/platform/ads';
+import { fakeAdsChannel } from '#/platform/ads/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { Event } from '#/storage';
 import {
   CalendarPageState,
   jumpYears,
@@ -17,7 +17,7 @@ import {
   onPageChanged,
   tapChanged,
 } from './calendar_page_state';
-import { calendarServices } from './links';
+import { installFeatureServices } from '#/state/feature_services';
 
 async function storeWith(prefs: Record<string, string> = {}): Promise<RIloraStore> {
   await installPreferences(fakePreferences(prefs)).load();
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  calendarServices.getHistoryWeather = undefined;
+  installFeatureServices({});
 });
 
 describe('focusing a day', () => {
@@ -114,7 +114,7 @@ describe('paging keeps the day of the month, cut to the month', () => {
 
   it('asks for past weather only in the weather mode', async () => {
     const asked: Date[] = [];
-    calendarServices.getHistoryWeather = (day) => asked.push(day);
+    installFeatureServices({ getHistoryWeather: (day) => asked.push(day) });
     const lunarMode = await storeWith();
     onPageChanged(new Date(2026, 1, 1), lunarMode);
     expect(asked).toEqual([]);

@@ -1,23 +1,17 @@
 // The calendar page's logic without its views: focusing a day (the one place where a picked date becomes
 // the store's day fields), the grid's day and page callbacks, and the ad requests of the page's start and
 // of the bus messages that editors and tools send after a save.
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { cell } from '../../../base/store/observable';
-import { GromoreAds } from '../../../app/ads/gromore_ads';
-import { remoteSwitches } from '../../../app/config_task';
-import { bus } from '../../../app/globals';
-import { SplashPageStatics } from '../../../app/splash_statics';
-import { updateFocusEvent } from '../../../app/store/loaders';
-import { lunarMonthDayText, riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
-import { now, nowMs } from '../../../platform/clock';
-import { detach, log } from '../../../platform/log';
+import { cell } from '#/base/store/observable';
+import { GromoreAds } from '#/services/ads/gromore_ads';
+import { remoteSwitches } from '#/services/config_task';
+import { bus } from '#/state/bus';
+import { SplashPageStatics } from '#/services/splash_statics';
+import { focusDay, riloraStore, type RIloraStore } from '#/state/rilora_store';
+import { now, nowMs } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
 import { keptDay } from '../grid/grid_model';
-import { calendarServices } from './links';
-
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
+import { sameDay } from '#/base/utils/date_util';
+import { featureServices } from '#/state/feature_services';
 
 /**
  * Focuses a day: its date with the current time of day becomes the store's lunar date, lunar month-and-day
@@ -34,22 +28,12 @@ export function tapChanged(day: Date, store: RIloraStore = riloraStore()): void 
     t.getMinutes(),
     t.getSeconds(),
   );
-  const lunar = Lunar.fromSolar(Solar.fromDate(date));
-  store.focusedLunar = lunar;
-  store.lunarMD = lunarMonthDayText(lunar);
-  store.lunarYear = lunar.getYear();
-  store.lunarMonth = lunar.getMonth();
-  store.lunarDay = lunar.getDay();
-  store.solarYear = date.getFullYear();
-  store.solarMonth = date.getMonth() + 1;
-  store.solarDay = date.getDate();
-  store.lunarTime = lunar.getTimes().slice(0, 12);
-  updateFocusEvent(day, store);
+  focusDay(date, store, { eventsDay: day });
 }
 
 /** A tap on a day of the grid; the focused day again changes nothing. */
 export function onDaySelected(selectedDay: Date, store: RIloraStore = riloraStore()): void {
-  if (isSameDay(selectedDay, store.focusedDay)) return;
+  if (sameDay(selectedDay, store.focusedDay)) return;
   store.focusedDay = selectedDay;
   tapChanged(selectedDay, store);
 }
@@ -59,7 +43,7 @@ export function onDaySelected(selectedDay: Date, store: RIloraStore = riloraStor
  * month, cut to the new month's length, at midnight, and focus it.
  */
 export function onPageChanged(firstDay: Date, store: RIloraStore = riloraStore()): void {
-  if (store.calendarModeIndex === 1) calendarServices.getHistoryWeather?.(firstDay);
+  if (store.calendarModeIndex === 1) featureServices().getHistoryWeather?.(firstDay);
   const y = firstDay.getFullYear();
   const m = firstDay.getMonth();
   store.focusedDay = new Date(y, m, keptDay(y, m + 1, store.focusedDay.getDate()));

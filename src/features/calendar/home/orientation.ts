@@ -1,7 +1,7 @@
 // The landscape toggle: the allowed orientations of the whole app. Locking landscape needs a platform call
 // that the orientation module may not offer yet; without it the toggle only changes its icon.
-import { orientationLock, type OrientationLock } from '../../../platform/orientation';
-import { detach, log } from '../../../platform/log';
+import { orientationLock, type OrientationLock } from '#/platform/orientation';
+import { detach, log } from '#/platform/log';
 
 type WithLandscape = OrientationLock & { lockLandscape?: () => Promise<boolean> };
 

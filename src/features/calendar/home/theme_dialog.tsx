@@ -1,13 +1,13 @@
 // The calendar page's theme dialog: one tile per colour theme; a tap switches the theme for this run
 // without saving it (the Me page's switch is the one that saves).
 import { observer } from 'mobx-react-lite';
-import { norvelStore } from '../../../base/store/norvel_store';
-import { screenSize } from '../../../base/screen';
-import { BARRIER_COLOR, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
-import { rootNavigatorKey } from '../../../base/ui/nav/navigator';
-import { H3Text } from '../../../base/ui/theme/builders';
-import { cssColor } from '../../../base/utils/theme';
-import { sp } from '../units';
+import { norvelStore } from '#/base/store/norvel_store';
+import { screenSize } from '#/base/screen';
+import { BARRIER_COLOR, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { H3Text } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
+import { sp } from '#/base/ui/units';
 
 export const CONFIRM_ICON = '/assets/images/confirm_icon_theme.svg';
 

@@ -1,6 +1,6 @@
 // The horoscope request of the app API: today's reading of one sign, with the week's and the month's.
-import { lazyAddress } from '../../../base/http/http_url_configuration';
-import { postRequest, type ReplyMap } from '../../../base/http/request';
+import { lazyAddress } from '#/base/http/http_url_configuration';
+import { postRequest, type ReplyMap } from '#/base/http/request';
 
 export const urlStarluck = lazyAddress('/starluck/getTodayStar', false);
 

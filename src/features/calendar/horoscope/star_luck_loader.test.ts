@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RIloraStore } from '../../../app/store/rilora_store';
-import type { ReplyMap } from '../../../base/http/request';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { StarLuck, StarLuckDetail, starLuckProvider } from '../../../storage';
-import { freshDatabase } from '../../../storage/test_support';
+import { RIloraStore } from '#/state/rilora_store';
+import type { ReplyMap } from '#/base/http/request';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { StarLuck, StarLuckDetail, starLuckProvider } from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import { chooseSign, getHttpStrLuck, getStarLuck, readingsOf } from './star_luck_loader';
 import { lovePercent } from './star_luck_page';
 

@@ -3,23 +3,20 @@
 // `getHttpStrLuck` requests one sign and keeps the reply in the store's map and in the table `StarLuck`.
 // A sign whose reading of today is already at hand is not requested again (see `chooseSign`), and one
 // sign is never in flight twice, so a day keeps one row per sign.
-import type { ReplyMap } from '../../../base/http/request';
-import { riloraStore, type RIloraStore } from '../../../app/store/rilora_store';
-import { now } from '../../../platform/clock';
-import { detach, log } from '../../../platform/log';
-import { newRecordId, StarLuck, StarLuckDetail, starLuckProvider } from '../../../storage';
+import type { ReplyMap } from '#/base/http/request';
+import { riloraStore, type RIloraStore } from '#/state/rilora_store';
+import { now } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
+import { newRecordId, StarLuck, StarLuckDetail, starLuckProvider } from '#/storage';
 import { constellationAt } from './constellations';
 import { httpStarluck } from './http_starluck';
+import { dayKey } from '#/base/utils/date_util';
 
 export type StarLuckRequest = (star: string) => Promise<ReplyMap>;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The local day as "yyyy-MM-dd". */
 export function dateText(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return dayKey(day);
 }
 
 /** Whether a row's date (a date text, read as local midnight) falls on the same calendar day as `today`. */

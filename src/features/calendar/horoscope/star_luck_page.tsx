@@ -5,19 +5,19 @@ import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { star, swapHorizontal } from 'ionicons/icons';
-import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
-import { norvelStore } from '../../../base/store/norvel_store';
-import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
-import { FixedSizeText } from '../../../base/ui/theme/FixedSizeText';
-import { H2Container, H3Text } from '../../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../../base/ui/theme/scaffold';
-import { currentTheme } from '../../../base/ui/theme/theme_vars';
-import { cssColor } from '../../../base/utils/theme';
-import { detach } from '../../../platform/log';
-import { systemBars } from '../../../platform/status_bar';
-import type { StarLuckDetail } from '../../../storage';
-import { DIVIDER_IMAGE } from '../almanac/date_dialog';
-import { sp, u } from '../units';
+import { RIloraStore, riloraStore } from '#/state/rilora_store';
+import { norvelStore } from '#/base/store/norvel_store';
+import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { H2Container, H3Text } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { cssColor } from '#/base/utils/theme';
+import { detach } from '#/platform/log';
+import { systemBars } from '#/platform/status_bar';
+import type { StarLuckDetail } from '#/storage';
+import { Divider } from '#/base/ui/divider';
+import { sp, u } from '#/base/ui/units';
 import { constellationAt, constellationList } from './constellations';
 import { chooseSign } from './star_luck_loader';
 import './horoscope.css';
@@ -174,7 +174,7 @@ function openSignDialog(pageStore: RIloraStore): void {
     null,
     <div className="star-dialog-title">
       <FixedSizeText style={{ fontSize: 18, fontWeight: 500, color: '#000' }}>星座切换</FixedSizeText>
-      <img className="star-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="star-divider" />
     </div>,
     <div className="star-options" style={{ height: u(400), gap: u(10) }}>
       {constellationList.map((_, i) => (

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { installPreferences, preferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
+import { riloraStore } from '#/state/rilora_store';
+import { installPreferences, preferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { CalendarDialog } from './calendar_dialog';
 
 const YEARS = Array.from({ length: 200 }, (_, i) => 1900 + i);

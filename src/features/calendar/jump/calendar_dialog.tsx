@@ -3,11 +3,11 @@
 // Every chosen date goes to the caller at once; a month tap also closes the dialog.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { BARRIER_COLOR, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
-import { rootNavigatorKey, type Route } from '../../../base/ui/nav/navigator';
-import { H3Text } from '../../../base/ui/theme/builders';
-import { now } from '../../../platform/clock';
+import { riloraStore } from '#/state/rilora_store';
+import { BARRIER_COLOR, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
+import { H3Text } from '#/base/ui/theme/builders';
+import { now } from '#/platform/clock';
 import {
   dialogTitle,
   initialYearOffset,

@@ -4,11 +4,12 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { H3FixedText, H3Text, H4Container, H4Text } from '../../../base/ui/theme/builders';
-import { cssColor } from '../../../base/utils/theme';
-import { calendarPages, pushCalendarPage } from '../home/links';
-import { sp } from '../units';
+import { riloraStore } from '#/state/rilora_store';
+import { H3FixedText, H3Text, H4Container, H4Text } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
+import { openPage } from '#/services/pages';
+import { openHuangLiPage } from '../pages';
+import { sp } from '#/base/ui/units';
 import {
   countdownDaysText,
   eventTimeBadge,
@@ -49,7 +50,7 @@ export const LunarPanel = observer(function LunarPanel() {
   const lunar = store.focusedLunar;
   const mode = store.calendarModeIndex;
   const foto = focusedFoto(lunar, mode);
-  const open = () => pushCalendarPage(calendarPages.huangLi, '黄历页');
+  const open = () => openHuangLiPage();
   return (
     <H4Container
       className="fp-panel fp-lunar"
@@ -91,12 +92,10 @@ export const LunarPanel = observer(function LunarPanel() {
 export const EventsPanel = observer(function EventsPanel() {
   const store = riloraStore();
   const events = store.focusEvent;
-  const openList = () => pushCalendarPage(calendarPages.currentDayEvents, '当日事项页');
+  const openList = () => openPage('currentDayEvents', undefined, '当日事项页');
   const addEvent = (e: MouseEvent) => {
     e.stopPropagation();
-    const render = calendarPages.addEvent;
-    const day = store.focusedDay;
-    pushCalendarPage(render && (() => render(day, -1)), '添加事项页');
+    openPage('addEvent', { startDate: store.focusedDay, index: -1 }, '添加事项页');
   };
   return (
     <H4Container
@@ -139,7 +138,7 @@ export const EventsPanel = observer(function EventsPanel() {
 /** The three nearest countdown dates. */
 export const CountdownCard = observer(function CountdownCard() {
   const entries = riloraStore().dateCountdown;
-  const open = () => pushCalendarPage(calendarPages.dateCountdown, '倒数日页');
+  const open = () => openPage('dateCountdown', undefined, '倒数日页');
   return (
     <div
       className="fp-card fp-countdown"
@@ -181,7 +180,7 @@ export const CountdownCard = observer(function CountdownCard() {
 export const WeatherCard = observer(function WeatherCard() {
   const store = riloraStore();
   const t = weatherCardTexts(store.location, store.nowWeather);
-  const open = () => pushCalendarPage(calendarPages.weather, '天气页');
+  const open = () => openPage('weather', undefined, '天气页');
   return (
     <div
       className="fp-card fp-weather"

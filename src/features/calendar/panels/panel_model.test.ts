@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Foto } from '../../../calendar/Foto';
-import { Solar } from '../../../calendar/Solar';
-import { Event, NowWeather } from '../../../storage';
+import { Foto } from '#/calendar/Foto';
+import { Solar } from '#/calendar/Solar';
+import { Event, NowWeather } from '#/storage';
 import {
   countdownDaysText,
   eventTimeBadge,

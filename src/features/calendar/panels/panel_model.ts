@@ -1,15 +1,16 @@
 // Texts of the blocks under the month grid: the focused day's lunar panel, its event rows, and the
 // countdown and weather cards. Plain functions; the views only draw what these return.
-import { Foto } from '../../../calendar/Foto';
-import type { Lunar } from '../../../calendar/Lunar';
-import { parseEventTime } from '../../../app/store/loaders';
-import type { Event, NowWeather } from '../../../storage';
+import { Foto } from '#/calendar/Foto';
+import type { Lunar } from '#/calendar/Lunar';
+import { parseEventTime } from '#/base/utils/date_util';
+import type { Event, NowWeather } from '#/storage';
 import {
   excludeOtherFoto,
   fotoFestivalsName,
   fotoFestivalsRemark,
   fotoFestivalsResult,
 } from '../cells/foto_texts';
+import { timeText } from '#/base/utils/date_util';
 
 /** Icons of the event kinds in the day list: schedule, birthday, anniversary. */
 export const itemIcons: readonly string[] = [
@@ -104,8 +105,7 @@ export function eventTimeBadge(event: Event): string | null {
   if (event.remind === 0) return null;
   const start = parseEventTime(event.time.split('#')[0]);
   if (!start) return null;
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(start.getHours())}:${p(start.getMinutes())}`;
+  return timeText(start);
 }
 
 /** "今天" for a date due today, else the number of days followed by "天后". */

@@ -3,10 +3,10 @@
 // once and keeps the view, and on confirmation `datePickerAffirm(target, scratch)` copies the result back.
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { RIloraStore } from '../../../app/store/rilora_store';
-import { getValue, Place } from '../../../base/screen';
-import { H7FixedText } from '../../../base/ui/theme/builders';
-import { sp } from '../units';
+import type { RIloraStore } from '#/state/rilora_store';
+import { getValue, Place } from '#/base/screen';
+import { H7FixedText } from '#/base/ui/theme/builders';
+import { sp } from '#/base/ui/units';
 import { DatePickerModel } from './date_picker_model';
 import { TimePickerModel } from './time_picker_model';
 import { Wheel, WHEEL } from './wheel';

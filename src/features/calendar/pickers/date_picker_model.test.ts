@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RIloraStore } from '../../../app/store/rilora_store';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
+import { RIloraStore } from '#/state/rilora_store';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
 import { datePickerAffirm, DatePickerModel, leapFill, zeroFill } from './date_picker_model';
 import { TimePickerModel } from './time_picker_model';
 import { nearestPosition, WheelController, wrap } from './wheel_controller';

@@ -3,13 +3,14 @@
 // In lunar mode the wheels are the lunar year, month (with leap months) and day; in solar mode the
 // Gregorian ones. Turning the year keeps the chosen month's number (a leap month the new year lacks becomes
 // its ordinary month), and a kept day past the new month's end becomes its last day.
-import { LunarYear } from '../../../calendar/LunarYear';
-import type { LunarMonth } from '../../../calendar/LunarMonth';
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { SolarMonth } from '../../../calendar/SolarMonth';
-import { getDaysOfMonth } from '../../../calendar/util/SolarUtil';
-import { updateLunarMonthList, type RIloraStore } from '../../../app/store/rilora_store';
+import { LunarYear } from '#/calendar/LunarYear';
+import type { LunarMonth } from '#/calendar/LunarMonth';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import { SolarMonth } from '#/calendar/SolarMonth';
+import { DAY_NAMES } from '#/calendar/util/LunarUtil';
+import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
+import { updateLunarMonthList, type RIloraStore } from '#/state/rilora_store';
 import { wrap } from './wheel_controller';
 
 export const FIRST_YEAR = 1900;
@@ -22,12 +23,6 @@ export const PICKER_YEARS: readonly string[] = Array.from({ length: YEAR_COUNT }
 
 /** Lunar month names by month number (index 0 unused). */
 export const LUNAR_MONTH_NAMES = ['', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'];
-
-export const LUNAR_DAY_NAMES = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
-]; // prettier-ignore
 
 /** Two digits below ten ("07"), the plain number above. */
 export function zeroFill(n: number): string {
@@ -140,7 +135,7 @@ export class DatePickerModel {
   }
 
   dayEntry(position: number): string {
-    if (this.lunarMode) return LUNAR_DAY_NAMES[wrap(position, this.dayCount())];
+    if (this.lunarMode) return DAY_NAMES[wrap(position, this.dayCount()) + 1];
     const list = this.scratch.solarDayList;
     return zeroFill(list[wrap(position, list.length)].getDay());
   }

@@ -1,6 +1,6 @@
 // The time picker's logic: the hour and minute wheels change the scratch store's `focusedDay` and keep its
 // date; seconds and below become zero.
-import type { RIloraStore } from '../../../app/store/rilora_store';
+import type { RIloraStore } from '#/state/rilora_store';
 import { wrap } from './wheel_controller';
 import { zeroFill } from './date_picker_model';
 

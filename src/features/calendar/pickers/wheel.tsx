@@ -3,9 +3,9 @@
 // arrow and page keys; every new centre item goes to the controller's selection handler.
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getValue, Place } from '../../../base/screen';
-import { H3FixedText } from '../../../base/ui/theme/builders';
-import { sp } from '../units';
+import { getValue, Place } from '#/base/screen';
+import { H3FixedText } from '#/base/ui/theme/builders';
+import { sp } from '#/base/ui/units';
 import { restingPosition, wrap, type WheelController } from './wheel_controller';
 
 /** Shared by every wheel of the pickers. */

@@ -2,10 +2,10 @@
 // In a build for vivo's store a tap only explains how to add the widget from the home screen; elsewhere it
 // asks the launcher whether the app may add it and whether it is there already, offers to add it, and
 // handles the launcher's answer.
-import { shellSettings } from '../../../settings';
-import { detach, log } from '../../../platform/log';
-import { AppWidgetUtil } from '../../../app/widgets';
-import { appWidgetViews } from '../../../platform/app_widget';
+import { shellSettings } from '#/settings';
+import { detach, log } from '#/platform/log';
+import { AppWidgetUtil } from '#/services/widgets';
+import { appWidgetViews } from '#/platform/app_widget';
 
 export type WidgetKind =
   'day_huang' | 'date_countdown' | 'day_5_weather' | 'huang_li' | 'single_day' | 'today_weather';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Day15Weather } from '../../../storage';
+import { Day15Weather } from '#/storage';
 import { fiveDays } from './preview_model';
 
 const day = (y: number, m: number, d: number, weather: string, low: number, high: number) =>

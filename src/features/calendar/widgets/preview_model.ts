@@ -1,21 +1,12 @@
 // What the widget previews show, from the calendar engine for today and from the store's countdowns and
 // weather. The home-screen widgets themselves are drawn by the native side; these are their likenesses.
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import type { CountdownEntry } from '../../../app/store/rilora_store';
-import type { Day15Weather, NowWeather } from '../../../storage';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import type { CountdownEntry } from '#/state/rilora_store';
+import type { Day15Weather, NowWeather } from '#/storage';
+import { pad2, sameDay } from '#/base/utils/date_util';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
-const DAY_NAMES = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
-]; // prettier-ignore
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 export interface DayTexts {
   day: string;
   date: string;
@@ -32,9 +23,9 @@ export function dayTexts(today: Date, count = 4): DayTexts {
   const head = (list: string[]) => list.slice(0, count).join(' ');
   return {
     day: String(today.getDate()),
-    date: `${today.getFullYear()}年${pad(today.getMonth() + 1)}月${pad(today.getDate())}日`,
+    date: `${today.getFullYear()}年${pad2(today.getMonth() + 1)}月${pad2(today.getDate())}日`,
     weekday: `星期${WEEKDAYS[today.getDay()]}`,
-    lunar: `${lunar.getMonthInChinese()}月${DAY_NAMES[lunar.getDay() - 1]}`,
+    lunar: `${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`,
     ganZhi: `${lunar.getYearInGanZhi()}年 ${lunar.getMonthInGanZhi()}月 ${lunar.getDayInGanZhi()}日`,
     yi: head(lunar.getDayYi()),
     ji: head(lunar.getDayJi()),
@@ -70,9 +61,6 @@ export function fiveDays(days: readonly Day15Weather[], today: Date): ForecastDa
   });
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
 
 export function nowTexts(now: NowWeather): { temperature: string; weather: string; quality: string } {
   return {

@@ -1,7 +1,7 @@
 // The likenesses of the six widget kinds, drawn from today's date and the store.
 import { observer } from 'mobx-react-lite';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { now } from '../../../platform/clock';
+import { riloraStore } from '#/state/rilora_store';
+import { now } from '#/platform/clock';
 import type { WidgetKind } from './gallery_model';
 import { dayTexts, fiveDays, nearestCountdown, nowTexts } from './preview_model';
 

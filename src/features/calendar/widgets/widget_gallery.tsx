@@ -1,17 +1,17 @@
 // The home-screen widget gallery, the last card of the calendar page: a scrolling row of the six widget
 // previews, each under a tap layer that starts the add flow.
 import { useEffect, useState } from 'react';
-import { AndroidInteraction } from '../../../base/ui/dialogs/interaction';
-import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
-import { showSystemToast } from '../../../base/ui/overlay/overlay';
-import { getValue, Place, screenSize } from '../../../base/screen';
-import { H2Container, H3FixedText } from '../../../base/ui/theme/builders';
-import { cssColor } from '../../../base/utils/theme';
-import { appWidgetViews } from '../../../platform/app_widget';
-import { detach } from '../../../platform/log';
-import { DIVIDER_IMAGE } from '../almanac/date_dialog';
-import { FitLine } from '../almanac/fit_line';
-import { sp, u } from '../units';
+import { AndroidInteraction } from '#/base/ui/dialogs/interaction';
+import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { getValue, Place, screenSize } from '#/base/screen';
+import { H2Container, H3FixedText } from '#/base/ui/theme/builders';
+import { cssColor } from '#/base/utils/theme';
+import { appWidgetViews } from '#/platform/app_widget';
+import { detach } from '#/platform/log';
+import { Divider } from '#/base/ui/divider';
+import { FitLine } from '#/base/ui/fit_line';
+import { sp, u } from '#/base/ui/units';
 import {
   bindPreview,
   galleryKinds,
@@ -45,7 +45,7 @@ function DialogTitle({ text }: { text: string }) {
   return (
     <div className="wg-dialog-title">
       <H3FixedText style={{ fontSize: sp(18) }}>{text}</H3FixedText>
-      <img className="wg-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="wg-divider" />
     </div>
   );
 }
@@ -178,7 +178,7 @@ export function WidgetGallery({ kinds = calendarGalleryKinds() }: { kinds?: read
           (向左滑动查看更多,点击添加小组件)
         </span>
       </div>
-      <img className="wg-divider" src={DIVIDER_IMAGE} alt="" draggable={false} />
+      <Divider className="wg-divider" />
       <PreviewRow kinds={kinds} />
     </H2Container>
   );

@@ -1,8 +1,8 @@
 // The zodiac year lookup: a read-only list of the lunar years of each animal.
 import { useState } from 'react';
-import { H3Text } from '../../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../../base/ui/theme/scaffold';
-import { sp } from '../units';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { sp } from '#/base/ui/units';
 import { zodiacList, type ZodiacData } from './zodiac_data';
 import './zodiac.css';
 
