@@ -1,6 +1,7 @@
 // The features the shell combines, and the start-up steps still waiting for theirs to land.
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
+import { eventsFeature } from '#/features/events';
 import { meFeature } from '#/features/me';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
@@ -9,7 +10,7 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, meFeature];
+export const FEATURES: readonly FeatureManifest[] = [calendarFeature, eventsFeature, meFeature];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
 export const PENDING_STEPS: readonly StartupStepName[] = [

@@ -71,17 +71,12 @@ export async function eventTypeList(store: DutiesState): Promise<void> {
   if (rows.length) store.eventTypeList = [...rows];
 }
 
-export interface DutyListNeeds extends DutiesState {
-  focusDayEvents(day: Date): void;
-}
-
-/** Every stored duty into the day map, then to the reminder scheduler; the event list follows the duty day. */
-export async function dutyEventList(store: DutyListNeeds, setReminders: () => unknown): Promise<void> {
+/** Every stored duty into the day map, then to the reminder scheduler. */
+export async function dutyEventList(store: DutiesState, setReminders: () => unknown): Promise<void> {
   const rows = await eventDbProvider.getEventListByEventType(false);
   if (!rows.length) return;
   const map = new Map<string, Event[]>();
   appendByDay(map, rows);
   store.dutyEvent = map;
   setReminders();
-  store.focusDayEvents(store.focusedDutyDay);
 }

@@ -20,7 +20,7 @@ import { STORE_NAME } from './store_name';
 import { weatherActions, weatherFields, type WeatherState } from './weather';
 
 export { updateLunarMonthList, lunarMonthDayText, initLunarMD, type AnimationValue, type FocusOptions } from './calendar_focus';
-export { isEquality, isMonthAndDayEquality, type CountdownEntry } from './events';
+export { isEquality, isMonthAndDayEquality, eventsOfDay, type CountdownEntry } from './events';
 export { dutyKeyOf, emptyEvent } from './duties';
 export { cityList, type CitySearchHit } from './weather';
 export { parseEventTime, dayKey } from '#/base/utils/date_util';

@@ -2,28 +2,22 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { rootNavigatorKey } from '../../../base/ui/nav/navigator';
-import { H2Container, H3Text } from '../../../base/ui/theme/builders';
-import { ThemeAppBar, ThemeScaffold } from '../../../base/ui/theme/scaffold';
-import type { Event } from '../../../storage';
-import { AddEventPage } from '../editor/add_event_page';
-import { EditEventPage } from '../editor/edit_event_page';
+import { riloraStore } from '#/state/rilora_store';
+import { H2Container, H3Text } from '#/base/ui/theme/builders';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import type { Event } from '#/storage';
+import { openPage } from '#/services/pages';
 import { lightThemeStatusUpdate } from '../editor/status_bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { reminderLine } from './day_list_model';
 import './day_list.css';
 
 const ICONS = ['schedule_icon', 'birthday_icon', 'anniversary_icon'];
 
-function push(render: () => ReactNode): void {
-  rootNavigatorKey.currentState?.push(render, { kind: 'page', transition: 'slide', duration: 300 });
-}
-
 function Card({ event }: { event: Event }) {
   const open = () => {
     const index = riloraStore().scheduleEvent.indexOf(event);
-    if (index >= 0) push(() => <EditEventPage index={index} />);
+    if (index >= 0) openPage('editEvent', { index }, '编辑页');
   };
   return (
     <button type="button" className="dl-card" aria-label={event.subject || '事项'} onClick={open}>
@@ -59,7 +53,7 @@ export function CurrentDayEventPage() {
   useEffect(() => lightThemeStatusUpdate(), []);
   const addOne = () => {
     const day = riloraStore().focusedDay;
-    push(() => <AddEventPage date={day} index={-1} />);
+    openPage('addEvent', { startDate: day, index: -1 }, '添加事项页');
   };
   return (
     <ThemeScaffold

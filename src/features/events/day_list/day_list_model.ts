@@ -1,5 +1,5 @@
 // What a card of the day's list shows under its title.
-import type { Event } from '../../../storage';
+import type { Event } from '#/storage';
 import { parseStoredTime } from '../reminders/reminder_rules';
 
 /** The stored notification time as "yyyy-MM-dd HH:mm", or "不提醒" without a reminder. */

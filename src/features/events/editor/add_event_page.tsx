@@ -1,6 +1,6 @@
 // The add page: 日程, 生日 and 纪念日 side by side under a tab strip; each form keeps what was typed.
 import { useEffect, useRef, useState } from 'react';
-import { ThemeAppBar, ThemeScaffold } from '../../../base/ui/theme/scaffold';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { AnniversaryPage } from './anniversary_page';
 import { BirthdayPage } from './birthday_page';
 import { ACCENT } from './editor_theme';

@@ -1,8 +1,8 @@
 // The edit page: the one form that fits the kind of the event at `index` of the schedule list.
 import { useEffect, useState } from 'react';
-import { riloraStore } from '../../../app/store/rilora_store';
-import { useRoute } from '../../../base/ui/nav/RootNavigator';
-import { ThemeAppBar, ThemeScaffold } from '../../../base/ui/theme/scaffold';
+import { riloraStore } from '#/state/rilora_store';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { parseStoredTime } from '../reminders/reminder_rules';
 import { AnniversaryPage } from './anniversary_page';
 import { BirthdayPage } from './birthday_page';

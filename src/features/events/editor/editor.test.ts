@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNotifications } from '../../../platform/notifications';
-import { fakeNotifications } from '../../../platform/notifications/fake';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { behaviorDbProvider, eventDbProvider } from '../../../storage';
-import { freshDatabase } from '../../../storage/test_support';
+import { installNotifications } from '#/platform/notifications';
+import { fakeNotifications } from '#/platform/notifications/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { behaviorDbProvider, eventDbProvider } from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import { riloraStore } from '../reminders/host';
 import { at } from '../reminders/test_fixtures';
 import { deleteRecord, saveRecord } from './event_actions';

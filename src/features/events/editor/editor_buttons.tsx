@@ -1,7 +1,7 @@
 // The editors' bottom buttons and the save and delete steps behind them.
 import { useRef, useState } from 'react';
-import { useRoute } from '../../../base/ui/nav/RootNavigator';
-import type { Event } from '../../../storage';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import type { Event } from '#/storage';
 import { ACCENT } from './editor_theme';
 import { deleteRecord, saveRecord } from './event_actions';
 

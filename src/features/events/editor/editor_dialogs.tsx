@@ -1,10 +1,10 @@
 // The editors' dialogs: date, date and time, and the reminder choice, each on a scratch store.
 import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RIloraStore } from '../../../app/store/rilora_store';
-import { GeneralDialog, useCloseRoute } from '../../../base/ui/dialogs/general_dialog';
-import type { RemindOption } from '../../../storage/event_fields';
-import { DatePicker, datePickerAffirm, TimePicker } from '../../calendar';
+import { RIloraStore } from '#/state/rilora_store';
+import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import type { RemindOption } from '#/storage/event_fields';
+import { DatePicker, datePickerAffirm, TimePicker } from '#/features/calendar';
 import { ACCENT, ACCENT_PALE } from './editor_theme';
 import './editor.css';
 

@@ -1,8 +1,8 @@
 // Saving and deleting an editor's record: permission, row, store lists, reminder, ad message and task counts.
-import { nowMs } from '../../../platform/clock';
-import { detach, log } from '../../../platform/log';
-import { notifications } from '../../../platform/notifications';
-import { Behavior, behaviorDbProvider, eventDbProvider, type Event } from '../../../storage';
+import { nowMs } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
+import { notifications } from '#/platform/notifications';
+import { Behavior, behaviorDbProvider, eventDbProvider, type Event } from '#/storage';
 import { EventUtil } from '../reminders/event_util';
 import { postBus, riloraStore, toast, updateFocusEvent } from '../reminders/host';
 import { alarmIdsOf, allocateAlarmId } from '../reminders/reminder_rules';

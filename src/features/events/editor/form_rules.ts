@@ -1,8 +1,8 @@
 // The editors' form rules and the records they build: default span, start and end moves, all-day, subjects.
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { Event } from '../../../storage';
-import { dateTimeText, notificationTime, scheduleTime } from '../../../storage/event_fields';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import { Event } from '#/storage';
+import { dateTimeText, notificationTime, scheduleTime } from '#/storage/event_fields';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

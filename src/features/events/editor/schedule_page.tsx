@@ -1,9 +1,9 @@
 // The schedule form: subject, remark, start and end, all-day, reminder; saves, edits and deletes.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
-import { now, nowMs } from '../../../platform/clock';
-import { remindMinutesTable } from '../../../storage/event_fields';
+import { RIloraStore, riloraStore } from '#/state/rilora_store';
+import { now, nowMs } from '#/platform/clock';
+import { remindMinutesTable } from '#/storage/event_fields';
 import { toast } from '../reminders/host';
 import { EditorButtons, useEditorSave } from './editor_buttons';
 import { showPickDialog, showRemindDialog } from './editor_dialogs';

@@ -1,9 +1,9 @@
 // The one form of birthdays and anniversaries: name, remark, the day by solar or lunar date, days ahead.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RIloraStore, riloraStore } from '../../../app/store/rilora_store';
-import { nowMs } from '../../../platform/clock';
-import { remindDaysTable } from '../../../storage/event_fields';
+import { RIloraStore, riloraStore } from '#/state/rilora_store';
+import { nowMs } from '#/platform/clock';
+import { remindDaysTable } from '#/storage/event_fields';
 import { EditorButtons, useEditorSave } from './editor_buttons';
 import { showPickDialog, showRemindDialog } from './editor_dialogs';
 import { nameOfSubject, recordStart, YEARLY, yearlyDateText, yearlyRecord, type YearlyKind } from './form_rules';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNotifications } from '../../../platform/notifications';
-import { fakeNotifications } from '../../../platform/notifications/fake';
-import { installPreferences } from '../../../platform/preferences';
-import { fakePreferences } from '../../../platform/preferences/fake';
-import { eventDbProvider, Event } from '../../../storage';
-import { freshDatabase } from '../../../storage/test_support';
+import { installNotifications } from '#/platform/notifications';
+import { fakeNotifications } from '#/platform/notifications/fake';
+import { installPreferences } from '#/platform/preferences';
+import { fakePreferences } from '#/platform/preferences/fake';
+import { eventDbProvider, Event } from '#/storage';
+import { freshDatabase } from '#/storage/test_support';
 import { EventUtil } from './event_util';
 import { riloraStore } from './host';
 import { allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';

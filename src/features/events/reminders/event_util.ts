@@ -1,10 +1,10 @@
 // The reminder record and the scheduler: arms, cancels and re-arms the notification of every stored event.
-import { now } from '../../../platform/clock';
-import { detach, log } from '../../../platform/log';
-import { deviceTimeZone, notifications, type LocalNotification } from '../../../platform/notifications';
-import { eventDbProvider, Event } from '../../../storage';
-import { dateTimeText } from '../../../storage/event_fields';
-import { readInt, readText, type JsonMap } from '../../../storage/json_fields';
+import { now } from '#/platform/clock';
+import { detach, log } from '#/platform/log';
+import { deviceTimeZone, notifications, type LocalNotification } from '#/platform/notifications';
+import { eventDbProvider, Event } from '#/storage';
+import { dateTimeText } from '#/storage/event_fields';
+import { readInt, readText, type JsonMap } from '#/storage/json_fields';
 import { riloraStore, updateFocusDuty, updateFocusEvent } from './host';
 import { alarmIdsOf, allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';
 

@@ -1,13 +1,12 @@
 // The store fields, focus helpers, bus and toast the reminder scheduler and the editors use.
-import { riloraStore } from '../../../app/store/rilora_store';
-import { updateFocusDuty, updateFocusEvent } from '../../../app/store/loaders';
-import { bus } from '../../../app/globals';
-import { ToastMy } from '../../../app/utils/toast_my';
+import { ToastMy } from '#/services/toast_my';
+import { bus } from '#/state/bus';
+import { riloraStore, updateFocusDuty, updateFocusEvent } from '#/state/rilora_store';
 
 export { riloraStore, updateFocusDuty, updateFocusEvent };
 
 export function postBus(name: 'loadAd' | 'loadRewardAd'): void {
-  bus.send(name);
+  bus.send(name, null);
 }
 
 export function toast(text: string): void {

@@ -1,7 +1,7 @@
 // What a stored reminder should do now (nothing, fire at its time, or move to a later year), and alarm ids.
-import { lunarDateOf, lunarMonthDays, solarDayOf } from './lunar_memo';
-import { alarmIdOf, remindDaysTable, remindMinutesTable } from '../../../storage/event_fields';
-import type { Event } from '../../../storage';
+import { lunarDateOf, lunarMonthDays, solarDayOf } from '#/base/utils/lunar_dates';
+import { alarmIdOf, remindDaysTable, remindMinutesTable } from '#/storage/event_fields';
+import type { Event } from '#/storage';
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 

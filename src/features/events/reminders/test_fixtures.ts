@@ -1,5 +1,5 @@
 // Record builders for the events tests.
-import { Event, type EventJson } from '../../../storage';
+import { Event, type EventJson } from '#/storage';
 
 export function event(fields: Partial<EventJson> & Pick<EventJson, 'eventType' | 'time'>): Event {
   return new Event({

@@ -1,7 +1,7 @@
 // Lunar dates of many stored events at once: the engine keeps one lunar year cached, so the day list and the
 // start-up re-arming, which meet dates of many years in one pass, keep their own years and results.
-import { LunarYear } from '../../../calendar/LunarYear';
-import { dayNumberOf, Solar } from '../../../calendar/Solar';
+import { LunarYear } from '#/calendar/LunarYear';
+import { dayNumberOf, Solar } from '#/calendar/Solar';
 
 export interface LunarDate {
   year: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Lunar } from '../../../calendar/Lunar';
-import { Solar } from '../../../calendar/Solar';
-import { lunarDateOf, solarDayOf } from './lunar_memo';
+import { Lunar } from '#/calendar/Lunar';
+import { Solar } from '#/calendar/Solar';
+import { lunarDateOf, solarDayOf } from './lunar_dates';
 
 describe('the kept lunar dates', () => {
   it('agree with the engine both ways, every 13th day from 1901 to 2099', () => {
