@@ -202,9 +202,9 @@ export class EventUtil {
 }
 
 /** Longest stretch the start-up re-arming holds the event loop. */
-const SLICE_MS = 40;
+const SLICE_MS = 25;
 
-/** Arms one event at start-up; a moved one comes back with its new id and time, already armed and written. */
+/** Arms one event at start-up; a moved one comes back with its new id and time, armed, to be written. */
 function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event | null {
   const decision = decideReminder(event, at);
   if (decision.kind === 'skip') {
@@ -225,7 +225,6 @@ function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event
     alarmId,
     scheduledNotificationDateTime: dateTimeText(decision.at),
   });
-  detach(eventDbProvider.update(moved), '提醒时间写入');
   detach(EventUtil.fromEvent(moved, decision.at).scheduleEvent(zone), '提醒');
   return moved;
 }
@@ -233,9 +232,15 @@ function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event
 async function armInSlices(taken: Set<number>): Promise<void> {
   const store = riloraStore();
   const at = now();
+  let until = performance.now() + SLICE_MS;
+  const pause = async () => {
+    if (performance.now() < until) return;
+    await new Promise((r) => setTimeout(r, 0));
+    until = performance.now() + SLICE_MS;
+  };
   let i = 0;
-  for (;;) {
-    const until = performance.now() + SLICE_MS;
+  let moved = false;
+  while (i < store.scheduleEvent.length) {
     const zone = deviceTimeZone();
     const moves = new Map<Event, Event>();
     const list = store.scheduleEvent;
@@ -247,11 +252,21 @@ async function armInSlices(taken: Set<number>): Promise<void> {
     }
     if (moves.size) {
       store.scheduleEvent = store.scheduleEvent.map((e) => moves.get(e) ?? e);
-      updateFocusEvent(store.focusedDay);
+      moved = true;
     }
-    if (i >= store.scheduleEvent.length) return;
-    await new Promise((r) => setTimeout(r, 0));
+    // The moved times are written one by one inside the same time budget.
+    for (const m of moves.values()) {
+      try {
+        await eventDbProvider.update(m);
+      } catch (e) {
+        log('提醒时间写入 失败', e instanceof Error ? e.message : String(e));
+      }
+      await pause();
+    }
+    await pause();
   }
+  // Once at the end: the day list reads every record, and the slices have met their lunar dates by then.
+  if (moved) updateFocusEvent(store.focusedDay);
 }
 
 function withAlarmId(e: Event, alarmId: number | undefined): Event {
