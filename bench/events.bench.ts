@@ -1,8 +1,15 @@
 // Reminders at start-up: `setEvent` over 1,000 stored events (a third schedules, a third solar and a third
 // lunar birthdays born 1950-2020), once with every reminder passed and once with every one pending, with the
 // longest stretch it held the event loop; and the focused day's list over the same events, warm. The
-// reference is ICU's Chinese-calendar formatting of the 1,000 start dates, in the same run.
+// reference is ICU's Chinese-calendar formatting of the 1,000 start dates, in the same run. With a production
+// build in dist/ it also times, in Chromium, a tap on "保存" until the calendar's day panel shows the new
+// schedule, against one frame of the same page.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { chromium, type Page } from 'playwright-core';
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../scripts/chromium.mjs';
 import { installNotifications } from '../src/platform/notifications';
 import { fakeNotifications } from '../src/platform/notifications/fake';
 import { installPreferences } from '../src/platform/preferences';
@@ -66,6 +73,144 @@ function asMeasured(name: string, ms: number): Measured {
   return { name, opsPerSec: 1000 / ms, msPerOp: ms };
 }
 
+const PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
+const SAVES = 8;
+
+async function waitForServer(url: string, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
+    await overlay.getByRole('button', { name: '关闭广告' }).click();
+  });
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const header = page.getByTestId('calendar-header');
+  await agree.or(header).first().waitFor({ timeout: 20_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await skip.or(header).first().waitFor({ timeout: 20_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+  await header.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(2600);
+}
+
+/** Tap on "保存" → the day panel lists `subject`, then → the frame that shows it painted. */
+async function timedSave(page: Page, subject: string): Promise<[number, number]> {
+  await page
+    .getByRole('button', { name: '当日事项', exact: true })
+    .getByRole('button', { name: '添加事项' })
+    .click();
+  const form = page.locator('.ed-pager-page').first();
+  await form.getByPlaceholder('日程内容').fill(subject);
+  const save = form.getByRole('button', { name: '保存' });
+  await save.waitFor();
+  const armed = page.evaluate(
+    (text) =>
+      new Promise<[number, number]>((resolve) => {
+        let tapped = 0;
+        document.addEventListener('click', () => (tapped = performance.now()), { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          const panel = document.querySelector('.fp-events');
+          if (!tapped || !panel?.textContent?.includes(text)) return;
+          observer.disconnect();
+          const listed = performance.now();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve([listed - tapped, performance.now() - tapped]);
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    subject,
+  );
+  await save.click();
+  const r = await armed;
+  await page.locator('.ed-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(2600); // the interstitial that the save asks for comes and goes
+  return r;
+}
+
+/** One frame of the page: requestAnimationFrame, then the task after it. */
+async function oneFrame(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t);
+          channel.port2.postMessage(0);
+        });
+      }),
+  );
+}
+
+async function saveInBrowser(): Promise<void> {
+  const executablePath: string | undefined = findChromium();
+  if (!existsSync('dist/index.html') || !executablePath) {
+    console.log('保存 → day panel: skipped (needs dist/ from `npx vite build` and a Chromium on PATH)');
+    return;
+  }
+  let server: ChildProcess | null = null;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    server = spawn(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
+      { stdio: 'ignore' },
+    );
+    if (!(await waitForServer(`http://127.0.0.1:${PORT}/`, 20_000))) {
+      console.log('保存 → day panel: skipped (the preview server did not start)');
+      return;
+    }
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await context.grantPermissions(['notifications']);
+    const page = await context.newPage();
+    await openCalendar(page);
+    const frames: number[] = [];
+    const runs: [number, number][] = [];
+    for (let i = 0; i < SAVES; i++) {
+      frames.push(await oneFrame(page));
+      runs.push(await timedSave(page, `会议${i}`));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const frame = median(frames);
+    const listed = median(runs.map((r) => r[0]));
+    const painted = median(runs.map((r) => r[1]));
+    console.log(`${'one frame (reference)'.padEnd(48)} ${frame.toFixed(1)} ms median of ${SAVES}`);
+    console.log(
+      `${'保存 → day panel lists it'.padEnd(48)} ${listed.toFixed(1)} ms median of ${SAVES}  ${(listed / frame).toFixed(2)}× one frame`,
+    );
+    console.log(
+      `${'保存 → day panel painted'.padEnd(48)} ${painted.toFixed(1)} ms median of ${SAVES} (max ${Math.max(...runs.map((r) => r[1])).toFixed(1)})  ${(painted / frame).toFixed(2)}× one frame`,
+    );
+  } finally {
+    await browser.close();
+    server?.kill();
+  }
+}
+
 export const bench: Bench = {
   title: 'events: start-up reminders and the focused day list over 1,000 events',
   async run() {
@@ -83,7 +228,9 @@ export const bench: Bench = {
     });
     const icu = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { dateStyle: 'long' });
     const dates = events(false).map((e) => new Date(e.time.slice(0, 10)));
-    const reference = measure('ICU lunar text of the 1,000 start dates', () => dates.map((d) => icu.format(d)));
+    const reference = measure('ICU lunar text of the 1,000 start dates', () =>
+      dates.map((d) => icu.format(d)),
+    );
     report(reference);
 
     const passed = await timedSetEvent(events(false));
@@ -100,5 +247,6 @@ export const bench: Bench = {
     });
     report(focus, reference);
     console.log(`  ${requests} notification requests`);
+    await saveInBrowser();
   },
 };
