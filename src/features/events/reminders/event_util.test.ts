@@ -5,6 +5,9 @@ import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
 import { eventDbProvider, Event } from '#/storage';
 import { freshDatabase } from '#/storage/test_support';
+import { installFeatureServices } from '#/state/feature_services';
+import { dutyEventList, scheduleEventList } from '#/state/rilora_store';
+import { eventsFeature } from '../index';
 import { EventUtil } from './event_util';
 import { riloraStore } from './host';
 import { allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';
@@ -243,9 +246,9 @@ describe('EventUtil', () => {
     ];
     for (const r of rows) await eventDbProvider.insert(r);
     const store = riloraStore();
-    store.scheduleEvent = await eventDbProvider.getEventListByEventType(true);
     store.focusedDay = at('2026-03-05 00:00');
-    await EventUtil.setEvent();
+    installFeatureServices(eventsFeature.services);
+    await scheduleEventList();
     await settle();
     const stored = await eventDbProvider.getEventListByEventType(true);
     expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
@@ -258,6 +261,23 @@ describe('EventUtil', () => {
       ['妈妈的生日', 177747840],
       ['事项', 64166401],
     ]);
+  });
+
+  it('arms a pending duty under an id of its own, and leaves a passed one where it was', async () => {
+    vi.setSystemTime(at('2026-03-05 10:00'));
+    riloraStore().scheduleEvent = [event({ id: 1, eventType: 0, time: '2026-03-06 08:00#2026-03-06 09:00', alarmId: 77 })];
+    const duty = (id: number, day: string, notify: string) =>
+      event({ id, eventType: 1700000000000, time: `${day} 08:00#${day} 17:00`, remind: 3, alarmId: 77, scheduledNotificationDateTime: notify });
+    for (const d of [duty(2, '2026-03-06', '2026-03-06 07:50'), duty(3, '2026-03-04', '2026-03-04 07:50')]) await eventDbProvider.insert(d);
+    installFeatureServices(eventsFeature.services);
+    await dutyEventList();
+    await settle();
+    const stored = await eventDbProvider.getEventListByEventType(false);
+    expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
+      [2, 78, '2026-03-06 07:50'],
+      [3, 79, '2026-03-04 07:50'],
+    ]);
+    expect(service.scheduled.map((n) => [n.id, n.at])).toEqual([[78, at('2026-03-06 07:50').getTime()]]);
   });
 
   it('replaces a reminder under the same id: cancel and dismiss go out before the create', async () => {
