@@ -9,7 +9,7 @@ import '#/app/app.css';
 
 import { installPlatform } from '#/platform';
 import { preferences } from '#/platform/preferences';
-import { installBaseUiPlatform, loadTextScale } from '#/base/ui';
+import { baseUiPorts, installOverlayNotices, loadTextScale } from '#/base/ui';
 import { main } from '#/app/main_entry';
 import { checkDatabase } from '#/storage';
 import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
@@ -17,8 +17,8 @@ import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
 async function start(): Promise<void> {
-  installPlatform();
-  installBaseUiPlatform();
+  installPlatform(baseUiPorts());
+  installOverlayNotices();
   await preferences().load();
   loadTextScale();
   const root = createRoot(document.getElementById('root')!);

@@ -27,6 +27,8 @@ import {
 } from './account_api';
 import { apiAddress, authorization, setAuthorization } from './http_url_configuration';
 import { getBaseOptions, getRequest, postRequest, TransportError } from './request';
+import { installWechat } from '#/platform/wechat';
+import { WechatStandIn } from '#/platform/wechat/stand_in';
 
 const DEVICE_ID = 'f00dfeed-1234-4abc-9def-0123456789ab';
 let api: DevApi;
@@ -67,6 +69,7 @@ beforeAll(async () => {
   installPreferences(fakePreferences());
   installDevice(fakeDevice({ platform: 'android', id: DEVICE_ID }));
   installQq(qqSdk);
+  installWechat(new WechatStandIn());
   qqSdk.delayMs = 0;
   installNotices({
     systemToast: (t) => toasts.push(t),

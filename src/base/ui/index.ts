@@ -1,7 +1,8 @@
 // The base library's views: themes and themed builders, dialogs and permission prompts, login, the
 // in-app web page, the tab bar, and the contact and feedback pages.
 export { BaseUiHost } from './BaseUiHost';
-export { installBaseUiPlatform } from './platform';
+export { baseUiPorts } from './platform';
+export { installOverlayNotices } from './overlay/overlay';
 export { registerPolicyUrls, type PolicyUrls } from './config';
 export { tr } from './i18n';
 

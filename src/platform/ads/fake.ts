@@ -1,4 +1,5 @@
-import type { AdEventMap, AdViewCallHandler, AdsChannel } from './index';
+import type { Builds } from '../ports';
+import type { AdEventMap, AdViewCallHandler, AdsChannel } from './types';
 
 /** An ads channel for tests: records the commands, answers from `replies`, and lets the test send events and view calls. */
 export function fakeAdsChannel(replies: Record<string, unknown> = {}): AdsChannel & {
@@ -41,3 +42,5 @@ export function fakeAdsChannel(replies: Record<string, unknown> = {}): AdsChanne
     },
   };
 }
+
+fakeAdsChannel satisfies Builds<AdsChannel>;

@@ -1,4 +1,5 @@
-import type { Analytics, AppLogOptions } from './index';
+import type { Builds } from '../ports';
+import type { Analytics, AppLogOptions } from './types';
 
 /** Analytics for tests: a fixed device map; the start calls are recorded. */
 export function fakeAnalytics(deviceInfo: Record<string, unknown> = {}): Analytics & {
@@ -19,3 +20,5 @@ export function fakeAnalytics(deviceInfo: Record<string, unknown> = {}): Analyti
     },
   };
 }
+
+fakeAnalytics satisfies Builds<Analytics>;

@@ -1,4 +1,5 @@
-import type { AppInfoService, PackageInfo } from './index';
+import type { AppInfoService, PackageInfo } from './types';
+import type { Builds } from '../ports';
 
 /** Package information for tests. */
 export function fakeAppInfo(info: PackageInfo | null = null): AppInfoService {
@@ -8,3 +9,5 @@ export function fakeAppInfo(info: PackageInfo | null = null): AppInfoService {
     },
   };
 }
+
+fakeAppInfo satisfies Builds<AppInfoService>;

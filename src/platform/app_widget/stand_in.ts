@@ -1,7 +1,5 @@
-// Stand-in for the native widget side: it hands out view ids, answers the three channel methods as a
-// launcher would and remembers which kinds the user put on the home screen (in localStorage, so they stay
-// there across reloads as real widgets would). The answers can be switched for tests.
-import { APP_WIDGET_CHANNEL, type AppWidgetViews, type PreviewChannel, type PreviewMethod } from './channel';
+// Stand-in for the native widget previews, answering as a launcher would; tests switch its answers.
+import { APP_WIDGET_CHANNEL, type AppWidgetViews, type PreviewChannel, type PreviewMethod } from './types';
 
 export interface AppWidgetStandInState {
   /** The launcher lets the app add widgets itself. */
@@ -14,6 +12,7 @@ export interface AppWidgetStandInState {
   failing: boolean;
 }
 
+// The placed kinds stay across reloads, as real widgets would.
 const STORAGE_KEY = 'app_widget_stand_in';
 
 export const ADDED_MESSAGE = '已向桌面发送添加请求，请在桌面确认';
@@ -107,4 +106,11 @@ export class AppWidgetStandIn implements AppWidgetViews {
         return ADDED_MESSAGE;
     }
   }
+}
+
+/** The browser's previews, reachable from the page as a launcher would be, so flows run end to end. */
+export function exposedAppWidgetStandIn(): AppWidgetStandIn {
+  const standIn = new AppWidgetStandIn();
+  (globalThis as { __appWidgetStandIn?: unknown }).__appWidgetStandIn = standIn;
+  return standIn;
 }

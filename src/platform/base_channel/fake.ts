@@ -1,4 +1,5 @@
-import type { BaseChannel } from './index';
+import type { Builds } from '../ports';
+import type { BaseChannel } from './types';
 
 /** Records every call; `fail` makes the next calls reject as a native side without a handler would. */
 export function fakeBaseChannel(): BaseChannel & {
@@ -15,3 +16,5 @@ export function fakeBaseChannel(): BaseChannel & {
   };
   return self as BaseChannel & typeof self;
 }
+
+fakeBaseChannel satisfies Builds<BaseChannel>;

@@ -1,20 +1,14 @@
-// The base library's platform channel "base": open an app's page in the app store, open this app's
-// permission settings. The native side answers nothing that the app uses.
-export interface BaseChannel {
-  /** Invokes a method of the channel with its argument map (none for "open_permission"). */
-  invoke(method: 'launch_app_detail', args: { package: string }): Promise<void>;
-  invoke(method: 'open_permission'): Promise<void>;
-}
+// Installs and hands out the base library's channel.
+import { installPort, port } from '../ports';
+import type { BaseChannel } from './types';
 
-export const BASE_CHANNEL_NAME = 'base';
-
-let current: BaseChannel | null = null;
+export { BASE_CHANNEL_NAME } from './types';
+export type * from './types';
 
 export function installBaseChannel(c: BaseChannel): void {
-  current = c;
+  installPort('baseChannel', c);
 }
 
 export function baseChannel(): BaseChannel {
-  if (!current) throw new Error('base channel not installed');
-  return current;
+  return port('baseChannel');
 }

@@ -1,4 +1,5 @@
-import type { ClipboardPort } from './index';
+import type { Builds } from '../ports';
+import type { ClipboardPort } from './types';
 
 export function fakeClipboard(): ClipboardPort & { texts: string[] } {
   const self = {
@@ -10,3 +11,5 @@ export function fakeClipboard(): ClipboardPort & { texts: string[] } {
   };
   return self;
 }
+
+fakeClipboard satisfies Builds<ClipboardPort>;

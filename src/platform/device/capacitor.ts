@@ -1,11 +1,12 @@
+// The Capacitor app and device plugins, natively and in the browser.
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { platformName } from '../native';
 import { settings } from '#/settings';
-import type { DevicePlatform } from './index';
+import type { DevicePlatform, DevicePlatformName } from './types';
 
-export const capacitorDevice: DevicePlatform = {
-  platform: () => platformName(),
+export const capacitorDevice = {
+  platform: (): DevicePlatformName => platformName(),
   async appPackage() {
     // The browser has no installed package: it answers with the build's own settings.
     if (platformName() === 'web') return { packageName: settings.appId, build: settings.appBuild };
@@ -20,4 +21,4 @@ export const capacitorDevice: DevicePlatform = {
     // A browser tab cannot be closed from code; there the back press only does nothing.
     if (platformName() !== 'web') await App.exitApp();
   },
-};
+} satisfies DevicePlatform;

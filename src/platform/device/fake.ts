@@ -1,5 +1,6 @@
+import type { Builds } from '../ports';
 import type { DeviceInfo } from '@capacitor/device';
-import type { AppPackage, DevicePlatform, DevicePlatformName } from './index';
+import type { AppPackage, DevicePlatform, DevicePlatformName } from './types';
 
 export interface FakeDeviceOptions {
   platform: DevicePlatformName;
@@ -38,3 +39,5 @@ export function fakeDevice(o: FakeDeviceOptions): DevicePlatform & { exits: numb
   };
   return d;
 }
+
+fakeDevice satisfies Builds<DevicePlatform>;

@@ -1,10 +1,10 @@
-// Natively: the app's widget plugin ("HomeWidget") stores values and refreshes widgets, the preview plugin
-// ("AppWidget") answers one preview's channel, and the taps arrive as the Capacitor app's URL-open events.
+// Natively the widget and preview plugins; taps arrive as the app's URL-open events.
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { log } from '../log';
-import type { HomeWidgetBridge, PreviewChannel, PreviewMethod, WidgetName, WidgetValue } from './index';
+import type { HomeWidgetBridge, PreviewChannels, PreviewMethod, WidgetName, WidgetValue } from './types';
 import { isWidgetLink } from './links';
+import type { Builds } from '../ports';
 
 interface HomeWidgetPlugin {
   saveWidgetData(o: { id: string; data: WidgetValue }): Promise<{ value?: boolean }>;
@@ -78,12 +78,14 @@ export function nativeHomeWidget(): HomeWidgetBridge {
   };
 }
 
-export function nativePreviewChannel(name: string): PreviewChannel {
+export const nativePreviewChannel = ((name: string) => {
   const plugin = registerPlugin<AppWidgetPlugin>(APP_WIDGET);
   return {
     name,
-    async invoke(method) {
+    async invoke(method: PreviewMethod) {
       return (await plugin.invoke({ channel: name, method })).value;
     },
   };
-}
+}) satisfies PreviewChannels;
+
+nativeHomeWidget satisfies Builds<HomeWidgetBridge>;

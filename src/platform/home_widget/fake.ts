@@ -1,5 +1,6 @@
 // A bridge for tests: records what the app stores and refreshes, and lets a test tap a widget.
-import type { HomeWidgetBridge, PreviewChannel, PreviewMethod, WidgetValue } from './index';
+import type { Builds } from '../ports';
+import type { HomeWidgetBridge, PreviewChannel, PreviewMethod, WidgetValue } from './types';
 
 export interface FakeHomeWidget extends HomeWidgetBridge {
   launchLink: string | null;
@@ -57,3 +58,5 @@ export function fakePreviewChannel(
     },
   };
 }
+
+fakeHomeWidget satisfies Builds<HomeWidgetBridge>;

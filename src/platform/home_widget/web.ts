@@ -1,8 +1,7 @@
-// In the browser there are no home-screen widgets. The stand-in keeps the widgets' store in memory and
-// records refresh requests; a widget tap arrives as "?widget=<path>" in the address that opens the app, or
-// later as the window event "home-widget-tap" whose detail is the link.
+// The browser has no home-screen widgets: their store is kept in memory, taps come by address or event.
+import type { Builds } from '../ports';
 import { log } from '../log';
-import type { HomeWidgetBridge, PreviewChannel, WidgetValue } from './index';
+import type { HomeWidgetBridge, PreviewChannels, PreviewMethod, WidgetValue } from './types';
 
 export const WIDGET_QUERY = 'widget';
 export const WIDGET_TAP_EVENT = 'home-widget-tap';
@@ -70,12 +69,12 @@ export function webHomeWidget(
 }
 
 /** The browser has no launcher to add widgets to: a preview says so and finds no widget on the screen. */
-export function webPreviewChannel(name: string): PreviewChannel {
-  return {
-    name,
-    async invoke(method) {
-      if (method === 'add_app_widget') return '当前设备不支持添加桌面小组件，请在手机上使用';
-      return false;
-    },
-  };
-}
+export const webPreviewChannel = ((name: string) => ({
+  name,
+  async invoke(method: PreviewMethod): Promise<unknown> {
+    if (method === 'add_app_widget') return '当前设备不支持添加桌面小组件，请在手机上使用';
+    return false;
+  },
+})) satisfies PreviewChannels;
+
+webHomeWidget satisfies Builds<HomeWidgetBridge>;

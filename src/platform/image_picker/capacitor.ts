@@ -1,7 +1,7 @@
-// The gallery of the Camera plugin. The plugin is loaded only when a native shell picks, so the web build
-// never loads it.
+// The gallery of the Camera plugin, loaded only when a native shell picks, so the web build never loads it.
 import { log } from '../log';
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
+import type { Builds } from '../ports';
 
 function isCancel(e: unknown): boolean {
   const text = e instanceof Error ? e.message : String(e);
@@ -30,3 +30,5 @@ export function nativeImagePicker(): ImagePicker {
     },
   };
 }
+
+nativeImagePicker satisfies Builds<ImagePicker>;

@@ -1,5 +1,6 @@
 // A file input that accepts images. The chosen file goes on whole: the browser does not re-encode it.
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
+import type { Builds } from '../ports';
 
 export function webImagePicker(): ImagePicker {
   return {
@@ -28,3 +29,5 @@ export function webImagePicker(): ImagePicker {
     },
   };
 }
+
+webImagePicker satisfies Builds<ImagePicker>;

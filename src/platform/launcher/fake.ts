@@ -1,4 +1,5 @@
-import { schemeOf, type Launcher } from './index';
+import type { Builds } from '../ports';
+import { schemeOf, type Launcher } from './types';
 
 /** Records what was opened; `openable` lists the schemes the fake platform can open. */
 export function fakeLauncher(openable: string[] = ['http', 'https', 'mailto']): Launcher & {
@@ -24,3 +25,5 @@ export function fakeLauncher(openable: string[] = ['http', 'https', 'mailto']): 
   };
   return self;
 }
+
+fakeLauncher satisfies Builds<Launcher>;

@@ -1,25 +1,14 @@
-// Handing addresses to the system (mail, browser, other apps) and the platform's in-app browser.
-export interface Launcher {
-  /** Whether the platform has something that opens the address. */
-  canOpen(url: string): Promise<boolean>;
-  /** Opens the address with the platform's default handling; false when it could not be handed over. */
-  open(url: string): Promise<boolean>;
-  /** Shows an https page in the platform's in-app browser (a browser tab in the web build). */
-  openInAppBrowser(url: string): Promise<void>;
-}
+// Installs and hands out the launcher.
+import { installPort, port } from '../ports';
+import type { Launcher } from './types';
 
-export function schemeOf(url: string): string {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return m ? m[1].toLowerCase() : '';
-}
-
-let current: Launcher | null = null;
+export { schemeOf } from './types';
+export type * from './types';
 
 export function installLauncher(l: Launcher): void {
-  current = l;
+  installPort('launcher', l);
 }
 
 export function launcher(): Launcher {
-  if (!current) throw new Error('launcher not installed');
-  return current;
+  return port('launcher');
 }

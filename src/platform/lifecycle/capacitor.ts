@@ -1,9 +1,10 @@
+// Natively the Capacitor app-state events.
 import { App } from '@capacitor/app';
-import { isNative } from '../native';
 import { log } from '../log';
-import type { Lifecycle, LifecycleListener } from './index';
+import type { Lifecycle, LifecycleListener } from './types';
+import type { Builds } from '../ports';
 
-function nativeLifecycle(): Lifecycle {
+export function nativeLifecycle(): Lifecycle {
   return {
     listen(listener: LifecycleListener) {
       let removed = false;
@@ -22,16 +23,4 @@ function nativeLifecycle(): Lifecycle {
   };
 }
 
-function webLifecycle(): Lifecycle {
-  return {
-    listen(listener: LifecycleListener) {
-      const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-      document.addEventListener('visibilitychange', onChange);
-      return () => document.removeEventListener('visibilitychange', onChange);
-    },
-  };
-}
-
-export function platformLifecycle(): Lifecycle {
-  return isNative() ? nativeLifecycle() : webLifecycle();
-}
+nativeLifecycle satisfies Builds<Lifecycle>;

@@ -1,4 +1,5 @@
-import type { Lifecycle, LifecycleListener, LifecycleState } from './index';
+import type { Builds } from '../ports';
+import type { Lifecycle, LifecycleListener, LifecycleState } from './types';
 
 /** A lifecycle that tests drive by hand. */
 export function fakeLifecycle(): Lifecycle & { emit(state: LifecycleState): void } {
@@ -13,3 +14,5 @@ export function fakeLifecycle(): Lifecycle & { emit(state: LifecycleState): void
     },
   };
 }
+
+fakeLifecycle satisfies Builds<Lifecycle>;

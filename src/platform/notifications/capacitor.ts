@@ -1,6 +1,4 @@
-// The native side through @capacitor/local-notifications. Android channels take the settings the plugin
-// knows (name, description, importance, sound, lights, vibration); channel groups, vibration patterns and the
-// other fine settings have no counterpart in the plugin and are left to the system's defaults.
+// Natively @capacitor/local-notifications; settings the plugin lacks are left to the system.
 import { LocalNotifications, type Channel } from '@capacitor/local-notifications';
 import { platformName } from '../native';
 import { log } from '../log';
@@ -11,7 +9,8 @@ import {
   type NotificationAction,
   type NotificationHandlers,
   type NotificationService,
-} from './index';
+} from './types';
+import type { Builds } from '../ports';
 
 const IMPORTANCE: Record<Importance, 1 | 2 | 3 | 4 | 5> = {
   none: 1,
@@ -149,3 +148,5 @@ export function capacitorNotifications(): NotificationService {
     },
   };
 }
+
+capacitorNotifications satisfies Builds<NotificationService>;

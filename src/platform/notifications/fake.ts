@@ -1,10 +1,11 @@
+import type { Builds } from '../ports';
 import type {
   LocalNotification,
   NotificationChannel,
   NotificationChannelGroup,
   NotificationHandlers,
   NotificationService,
-} from './index';
+} from './types';
 
 /** A notification service for tests: records what was registered and scheduled; `allowed` is the permission. */
 export function fakeNotifications(allowed = true): NotificationService & {
@@ -70,3 +71,5 @@ export function fakeNotifications(allowed = true): NotificationService & {
     },
   };
 }
+
+fakeNotifications satisfies Builds<NotificationService>;

@@ -1,7 +1,5 @@
-// The browser's stand-in for the native notification service. It keeps the registered channels and groups,
-// the pending notifications (in localStorage, so they outlive a reload as native ones outlive the app) and the
-// permission state, and shows each notification with the Notification API when it falls due while the page is
-// open. One due while the page was closed is shown when the page opens again.
+// The browser's stand-in for notifications: shown with the Notification API when due while the page is open.
+import type { Builds } from '../ports';
 import { log } from '../log';
 import {
   deviceTimeZone,
@@ -10,8 +8,9 @@ import {
   type NotificationChannelGroup,
   type NotificationHandlers,
   type NotificationService,
-} from './index';
+} from './types';
 
+// Pending ones outlive a reload as native ones outlive the app; one due while closed shows on opening.
 const PENDING_KEY = 'qinglan.notifications.pending';
 /** setTimeout keeps at most about 24.8 days; a later notification is looked at again then. */
 const MAX_WAIT_MS = 2_147_000_000;
@@ -179,3 +178,5 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
     },
   };
 }
+
+webNotifications satisfies Builds<NotificationService>;

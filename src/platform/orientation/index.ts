@@ -1,42 +1,13 @@
-// The screen orientation lock. Natively the Capacitor plugin; a browser mostly refuses a lock outside full
-// screen, and may never answer, so the lock is given a short time and every outcome resolves.
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { isNative } from '../native';
-import { log } from '../log';
+// Installs and hands out the screen orientation lock.
+import { installPort, port } from '../ports';
+import type { OrientationLock } from './types';
 
-export interface OrientationLock {
-  /** Locks portrait-up; resolves true when the lock took effect, false when the platform refused it. */
-  lockPortrait(): Promise<boolean>;
-}
-
-const WEB_LOCK_WAIT_MS = 300;
-
-const capacitorOrientation: OrientationLock = {
-  async lockPortrait() {
-    const lock = ScreenOrientation.lock({ orientation: 'portrait-primary' }).then(
-      () => true,
-      (e: unknown) => {
-        log('屏幕方向锁定未生效', e instanceof Error ? e.message : String(e));
-        return false;
-      },
-    );
-    if (isNative()) return lock;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const giveUp = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), WEB_LOCK_WAIT_MS);
-    });
-    const result = await Promise.race([lock, giveUp]);
-    clearTimeout(timer);
-    return result;
-  },
-};
-
-let current: OrientationLock | null = null;
+export type * from './types';
 
 export function installOrientationLock(lock: OrientationLock): void {
-  current = lock;
+  installPort('orientation', lock);
 }
 
 export function orientationLock(): OrientationLock {
-  return (current ??= capacitorOrientation);
+  return port('orientation');
 }

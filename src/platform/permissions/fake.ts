@@ -1,4 +1,5 @@
-import type { Permission, PermissionFacility, PermissionStatus } from './index';
+import type { Builds } from '../ports';
+import type { Permission, PermissionFacility, PermissionStatus } from './types';
 
 /**
  * A permission facility that tests script: `answers` are the statuses the next requests give, in order
@@ -28,3 +29,5 @@ export function fakePermissions(
   };
   return self;
 }
+
+fakePermissions satisfies Builds<PermissionFacility>;

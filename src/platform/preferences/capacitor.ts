@@ -1,8 +1,8 @@
 // Capacitor's preferences plugin: SharedPreferences / UserDefaults natively, localStorage on the web.
 import { Preferences as Cap } from '@capacitor/preferences';
-import type { PreferencesBackend } from './index';
+import type { PreferencesBackend } from './types';
 
-export const capacitorPreferences: PreferencesBackend = {
+export const capacitorPreferences = {
   async keys() {
     return (await Cap.keys()).keys;
   },
@@ -18,4 +18,4 @@ export const capacitorPreferences: PreferencesBackend = {
   async clear() {
     await Cap.clear();
   },
-};
+} satisfies PreferencesBackend;

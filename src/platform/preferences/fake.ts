@@ -1,4 +1,5 @@
-import type { PreferencesBackend } from './index';
+import type { Builds } from '../ports';
+import type { PreferencesBackend } from './types';
 
 /** An in-memory backend for tests; `data` shows what reached storage. */
 export function fakePreferences(
@@ -24,3 +25,5 @@ export function fakePreferences(
     },
   };
 }
+
+fakePreferences satisfies Builds<PreferencesBackend>;

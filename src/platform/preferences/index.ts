@@ -1,147 +1,17 @@
-// The key-value preferences store. Loaded once into memory at start-up; reads are synchronous from then on,
-// writes update memory at once and reach the backend without being awaited.
-import { log, detach } from '../log';
+// Installs the preferences backend and hands out the one store over it.
+import { fromPort, installPort } from '../ports';
+import { Preferences } from './store';
+import type { PreferencesBackend } from './types';
 
-/** What a storage backend must offer: the Capacitor plugin natively and on the web, a map in tests. */
-export interface PreferencesBackend {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export { Preferences, type PrefValue } from './store';
+export type * from './types';
 
-export type PrefValue = string | number | boolean | string[];
-
-export class Preferences {
-  private readonly cache = new Map<string, PrefValue>();
-  private loaded = false;
-  private loading: Promise<void> | null = null;
-
-  constructor(private readonly backend: PreferencesBackend) {}
-
-  get isLoaded(): boolean {
-    return this.loaded;
-  }
-
-  /** Reads every stored key into memory. Concurrent calls share one load; a backend failure leaves the store empty but usable. */
-  load(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.loading ??= (async () => {
-      try {
-        for (const key of await this.backend.keys()) {
-          const raw = await this.backend.get(key);
-          if (raw === null) continue;
-          const v = decode(raw);
-          if (v !== undefined) this.cache.set(key, v);
-        }
-      } catch (e) {
-        log('偏好设置读取失败', e instanceof Error ? e.message : String(e));
-      } finally {
-        this.loaded = true;
-        this.loading = null;
-      }
-    })();
-    return this.loading;
-  }
-
-  has(key: string): boolean {
-    return this.cache.has(key);
-  }
-
-  getString(key: string): string | null {
-    const v = this.cache.get(key);
-    return typeof v === 'string' ? v : null;
-  }
-
-  getInt(key: string): number | null {
-    const v = this.cache.get(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
-  }
-
-  getDouble(key: string): number | null {
-    const v = this.cache.get(key);
-    return typeof v === 'number' ? v : null;
-  }
-
-  getBool(key: string): boolean | null {
-    const v = this.cache.get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-
-  getStringList(key: string): string[] | null {
-    const v = this.cache.get(key);
-    return Array.isArray(v) ? [...v] : null;
-  }
-
-  setString(key: string, value: string): void {
-    this.put(key, value);
-  }
-
-  setInt(key: string, value: number): void {
-    this.put(key, Math.trunc(value));
-  }
-
-  setDouble(key: string, value: number): void {
-    this.put(key, value);
-  }
-
-  setBool(key: string, value: boolean): void {
-    this.put(key, value);
-  }
-
-  setStringList(key: string, value: string[]): void {
-    this.put(key, [...value]);
-  }
-
-  remove(key: string): void {
-    this.cache.delete(key);
-    detach(this.backend.remove(key), `偏好设置删除 ${key}`);
-  }
-
-  clear(): void {
-    this.cache.clear();
-    detach(this.backend.clear(), '偏好设置清空');
-  }
-
-  /** Resolves once every write started so far has reached the backend (tests and page unload). */
-  async flush(): Promise<void> {
-    await Promise.allSettled([...this.pending]);
-  }
-
-  private readonly pending = new Set<Promise<void>>();
-
-  private put(key: string, value: PrefValue): void {
-    this.cache.set(key, value);
-    const p = this.backend.set(key, JSON.stringify(value)).catch((e: unknown) => {
-      log(`偏好设置写入 ${key} 失败`, e instanceof Error ? e.message : String(e));
-    });
-    this.pending.add(p);
-    void p.finally(() => this.pending.delete(p));
-  }
-}
-
-function decode(raw: string): PrefValue | undefined {
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
-    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[];
-    return undefined;
-  } catch {
-    // A value written by something else than this store: keep it as text.
-    return raw;
-  }
-}
-
-let shared: Preferences | null = null;
-
-/** The app's one preferences store; the backend is chosen on first use. */
+/** The app's one preferences store, over the installed backend. */
 export function preferences(): Preferences {
-  if (!shared) throw new Error('preferences backend not installed');
-  return shared;
+  return fromPort('preferences', (backend) => new Preferences(backend));
 }
 
 export function installPreferences(backend: PreferencesBackend): Preferences {
-  shared = new Preferences(backend);
-  return shared;
+  installPort('preferences', backend);
+  return preferences();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Preferences } from './index';
+import { Preferences } from './store';
 import { fakePreferences } from './fake';
 
 describe('Preferences', () => {

@@ -1,41 +1,13 @@
-// The QQ SDK as the login code uses it: the permission grant, registration, the install check, the
-// login request and the broadcast stream of its responses. The web build runs on the stand-in.
-import { QqStandIn } from './stand_in';
+// Installs and hands out the QQ SDK; the web build runs on the stand-in.
+import { installPort, port } from '../ports';
+import type { QqSdk } from './types';
 
-export interface QqLoginResponse {
-  type: 'login';
-  /** 0 success, 1 failure, other values cancelled. */
-  ret: number;
-  msg: string | null;
-  openid?: string;
-  access_token?: string;
-  expires_in?: number;
-  create_at?: number;
-}
-
-export interface QqOtherResponse {
-  type: 'other';
-  ret: number;
-}
-
-export type QqResponse = QqLoginResponse | QqOtherResponse;
-
-export interface QqSdk {
-  setIsPermissionGranted(granted: boolean): Promise<void>;
-  registerApp(appId: string, universalLink: string): Promise<void>;
-  isQQInstalled(): Promise<boolean>;
-  /** Completes when the login is handed over; the answer comes on the response stream. */
-  login(scopes: string[]): Promise<void>;
-  /** Subscribes to the response stream; returns the function that cancels the subscription. */
-  responses(listener: (r: QqResponse) => void): () => void;
-}
-
-let current: QqSdk | null = null;
+export type * from './types';
 
 export function installQq(sdk: QqSdk): void {
-  current = sdk;
+  installPort('qq', sdk);
 }
 
 export function qq(): QqSdk {
-  return (current ??= new QqStandIn());
+  return port('qq');
 }

@@ -1,6 +1,5 @@
-// Behaves like the QQ SDK with the QQ app answering: after a login request the answer arrives on the
-// response stream a moment later. Tests set `installed` and `answer`, or answer by hand with `emit`.
-import type { QqResponse, QqSdk } from './index';
+// Stand-in for the QQ SDK with the QQ app answering a moment after a login request.
+import type { QqResponse, QqSdk } from './types';
 
 export type QqAnswer = 'success' | 'fail' | 'cancel' | 'manual';
 

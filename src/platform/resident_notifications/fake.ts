@@ -1,4 +1,5 @@
-import type { ResidentNotificationChannel } from './index';
+import type { Builds } from '../ports';
+import type { ResidentNotificationChannel } from './types';
 
 /** Records the methods sent on the resident-notification channel. */
 export function fakeResidentNotifications(): ResidentNotificationChannel & { sent: string[] } {
@@ -10,3 +11,5 @@ export function fakeResidentNotifications(): ResidentNotificationChannel & { sen
     },
   };
 }
+
+fakeResidentNotifications satisfies Builds<ResidentNotificationChannel>;

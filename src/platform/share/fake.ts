@@ -1,4 +1,5 @@
-import type { SharePort } from './index';
+import type { Builds } from '../ports';
+import type { SharePort } from './types';
 
 export function fakeShare(available = true): SharePort & { shared: { text: string; title?: string }[] } {
   const self = {
@@ -11,3 +12,5 @@ export function fakeShare(available = true): SharePort & { shared: { text: strin
   };
   return self;
 }
+
+fakeShare satisfies Builds<SharePort>;

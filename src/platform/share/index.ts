@@ -1,42 +1,14 @@
-// The system share sheet for a text.
-import { Share } from '@capacitor/share';
-import { isNative } from '../native';
-import { log } from '../log';
+// Installs and hands out the share sheet.
+import { installPort, port } from '../ports';
+import type { SharePort } from './types';
 
-export interface SharePort {
-  /** Whether this platform has a share sheet at all (desktop browsers often have none). */
-  available(): boolean;
-  /** Opens the share sheet; false when the platform has none or the user dismissed it. */
-  shareText(text: string, title?: string): Promise<boolean>;
-}
-
-export const platformShare: SharePort = {
-  available() {
-    return isNative() || typeof navigator.share === 'function';
-  },
-  async shareText(text, title) {
-    try {
-      if (isNative()) await Share.share({ text, title, dialogTitle: title });
-      else if (typeof navigator.share === 'function') await navigator.share({ text, title });
-      else {
-        log('当前浏览器不支持分享');
-        return false;
-      }
-      return true;
-    } catch (e) {
-      log('分享未完成', e instanceof Error ? e.message : String(e));
-      return false;
-    }
-  },
-};
-
-let current: SharePort | null = null;
+// Kept here for the callers that install it themselves.
+export type * from './types';
 
 export function installShare(s: SharePort): void {
-  current = s;
+  installPort('share', s);
 }
 
 export function share(): SharePort {
-  if (!current) throw new Error('share not installed');
-  return current;
+  return port('share');
 }

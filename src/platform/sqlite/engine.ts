@@ -1,10 +1,10 @@
-// Runs the bridge's calls on the WASM build. The same code serves the browser worker (OPFS) and Node (memory);
-// only how a file is opened differs. Statements run synchronously, so each call is atomic on its connection.
+// Runs the bridge's calls on the WASM build, in the browser worker (OPFS) and in Node (memory) alike.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { type RunStatement, type SqlCall, type SqlRow } from './protocol';
 
 export type DbOpener = (path: string) => Promise<Database>;
 
+// Statements run synchronously, so each call is atomic on its connection.
 export class SqlEngine {
   private readonly dbs = new Map<string, Database>();
   private readonly opening = new Map<string, Promise<Database>>();

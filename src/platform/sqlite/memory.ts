@@ -1,8 +1,10 @@
 // The bridge in Node (tests, benchmarks): the same WASM build, each path a fresh database in memory.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
-import { transportBridge, type SqliteBridge } from './index';
+import { transportBridge } from './transport';
+import type { SqliteBridge } from './types';
 import { fromWire, toWire, type SqlCall } from './protocol';
+import type { Builds } from '../ports';
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -43,3 +45,5 @@ export function memorySqlite(options: MemorySqliteOptions = {}): SqliteBridge {
   };
   return transportBridge('/', send);
 }
+
+memorySqlite satisfies Builds<SqliteBridge>;

@@ -1,5 +1,4 @@
-// Messages between the bridge and its engine (a worker in the browser, the same process in Node), and the
-// errors that cross between them.
+// Messages between the bridge and its engine (a worker, or the same process in Node), and their errors.
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;

@@ -1,6 +1,8 @@
 // The bridge of the browser build and the Capacitor WebView: message calls to the database worker.
 import { SqliteError, fromWire, type SqlCall, type WorkerReply, type WorkerRequest } from './protocol';
-import { transportBridge, type SqliteBridge } from './index';
+import { transportBridge } from './transport';
+import type { SqliteBridge } from './types';
+import type { Builds } from '../ports';
 
 export function webSqlite(): SqliteBridge {
   let worker: Worker | null = null;
@@ -50,3 +52,5 @@ export function webSqlite(): SqliteBridge {
 
   return transportBridge('/', send);
 }
+
+webSqlite satisfies Builds<SqliteBridge>;

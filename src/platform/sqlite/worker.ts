@@ -1,6 +1,4 @@
 // The database worker of the browser build: SQLite on the OPFS "opfs-sahpool" VFS, one connection per file.
-// A second window of the same profile cannot take the pool's file handles while the first holds them; a Web
-// Lock held for the worker's life tells that case apart cleanly before the pool is touched.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
 import { DatabaseInUseError, toWire, type WorkerReply, type WorkerRequest } from './protocol';
@@ -23,6 +21,8 @@ function loadModule(): Promise<Sqlite3Static> {
   return sqlite3;
 }
 
+// A second window cannot take the pool's file handles while the first holds them; a Web Lock held for the
+// worker's life tells that case apart before the pool is touched.
 async function holdLock(): Promise<void> {
   if (lockHeld) return;
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;

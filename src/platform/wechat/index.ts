@@ -1,43 +1,13 @@
-// The WeChat SDK as the login code uses it: registration, the install check, the auth request and the
-// broadcast stream of the SDK's responses. No native plugin exists for the web build, so the stand-in
-// answers as the WeChat app would.
-import { WechatStandIn } from './stand_in';
+// Installs and hands out the WeChat SDK; the web build has no native plugin, so it runs on the stand-in.
+import { installPort, port } from '../ports';
+import type { WechatSdk } from './types';
 
-export interface WxAuthResponse {
-  type: 'auth';
-  /** 0 = granted; -2 cancelled, -4 denied. */
-  errCode: number;
-  code?: string;
-  state?: string;
-}
-
-export interface WxOtherResponse {
-  type: 'other';
-  errCode: number;
-}
-
-export type WxResponse = WxAuthResponse | WxOtherResponse;
-
-export interface WechatSdk {
-  registerApi(o: {
-    appId: string;
-    doOnAndroid: boolean;
-    doOnIOS: boolean;
-    universalLink: string;
-  }): Promise<boolean>;
-  isWeChatInstalled(): Promise<boolean>;
-  /** Completes when the request is handed over to WeChat; the answer comes on the response stream. */
-  sendAuth(o: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean>;
-  /** Subscribes to the response stream; returns the function that cancels the subscription. */
-  responses(listener: (r: WxResponse) => void): () => void;
-}
-
-let current: WechatSdk | null = null;
+export type * from './types';
 
 export function installWechat(sdk: WechatSdk): void {
-  current = sdk;
+  installPort('wechat', sdk);
 }
 
 export function wechat(): WechatSdk {
-  return (current ??= new WechatStandIn());
+  return port('wechat');
 }

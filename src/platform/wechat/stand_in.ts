@@ -1,7 +1,5 @@
-// Behaves like the WeChat SDK with the WeChat app answering: after an auth request the user's answer
-// arrives on the response stream a moment later. Tests set `installed` and `answer`, or answer by hand
-// with `emit` when `answer` is "manual".
-import type { WechatSdk, WxResponse } from './index';
+// Stand-in for the WeChat SDK with WeChat answering a moment after an auth request.
+import type { WechatSdk, WxResponse } from './types';
 
 export type WxAnswer = 'grant' | 'deny' | 'cancel' | 'manual';
 

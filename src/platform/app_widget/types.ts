@@ -1,5 +1,5 @@
-// What passes between the app and a widget preview's native view.
-import type { PreviewChannel, PreviewMethod } from '../home_widget';
+// The gallery's widget previews: one embedded view per widget kind, on channel "app_widget" + view id.
+import type { PreviewChannel, PreviewMethod } from '../home_widget/types';
 
 export type { PreviewChannel, PreviewMethod };
 

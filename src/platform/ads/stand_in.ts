@@ -1,8 +1,6 @@
-// Stand-in for the native GroMore side. It answers the commands, reports the SDK start and the full-screen
-// ads on the event channel, and draws every ad as a plain placeholder marked "广告": banner and feed views in
-// their slot's size, the splash ad over the whole view (it counts down and closes, or is skipped), and the
-// interstitial and reward video as an overlay with a close button.
-import type { AdEventMap, AdViewCallHandler, AdViewType, AdsChannel } from './index';
+// Stand-in for the native GroMore side: answers, reports events, draws each ad as a "广告" placeholder.
+import type { Builds } from '../ports';
+import type { AdEventMap, AdViewCallHandler, AdViewType, AdsChannel } from './types';
 
 const INIT_DELAY_MS = 300;
 const SPLASH_SECONDS = 5;
@@ -184,3 +182,5 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
     },
   };
 }
+
+standInAds satisfies Builds<AdsChannel>;

@@ -1,0 +1,5 @@
+// The screen orientation lock.
+export interface OrientationLock {
+  /** Locks portrait-up; resolves true when the lock took effect, false when the platform refused it. */
+  lockPortrait(): Promise<boolean>;
+}
