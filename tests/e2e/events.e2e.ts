@@ -19,10 +19,8 @@ async function chooseRemind(page: Page, form: ReturnType<typeof page.locator>, l
   await expect(dialog).toBeHidden();
 }
 
-test('a schedule is added, listed, reminded, edited and deleted; a birthday rolls over to next year', async ({
-  page,
-  context,
-}) => {
+test('a schedule is added, listed, reminded, edited and deleted', async ({ page, context }) => {
+  test.slow(); // five editor visits, each with its page slide and dialog animations
   await context.grantPermissions(['notifications']);
   await openAt(page, '2026-03-05T10:00:00');
   await panel(page).getByRole('button', { name: '添加事项' }).click();
@@ -35,7 +33,9 @@ test('a schedule is added, listed, reminded, edited and deleted; a birthday roll
   await schedule.getByRole('button', { name: '保存' }).click();
   await expect(add).toBeHidden();
   await expect(panel(page)).toContainText('开会');
-  expect(await pendingNotifications(page)).toEqual([expect.objectContaining({ title: '开会', at: '2026/3/5 10:20' })]);
+  expect(await pendingNotifications(page)).toEqual([
+    expect.objectContaining({ title: '开会', at: '2026/3/5 10:20' }),
+  ]);
 
   await gotoCalendar(page);
   await expect(panel(page)).toContainText('开会');
@@ -56,12 +56,23 @@ test('a schedule is added, listed, reminded, edited and deleted; a birthday roll
   await chooseRemind(page, editor(page, '编辑日程'), '提前5分钟');
   await editor(page, '编辑日程').getByRole('button', { name: '保存' }).click();
   await expect(card).toContainText('2026-03-05 10:25');
-  expect((await pendingNotifications(page)).map((n) => [n.title, n.at])).toEqual([['开会', '2026/3/5 10:25']]);
+  expect((await pendingNotifications(page)).map((n) => [n.title, n.at])).toEqual([
+    ['开会', '2026/3/5 10:25'],
+  ]);
   await card.click();
   await editor(page, '编辑日程').getByRole('button', { name: '删除' }).click();
   await expect(card).toBeHidden();
   expect(await pendingNotifications(page)).toEqual([]);
+});
 
+test('a birthday added from the day list rolls its passed reminder over to next year', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await openAt(page, '2026-03-05T10:00:00');
+  await panel(page).click();
+  const list = page.getByTestId('day-event-list');
   await page.getByRole('button', { name: '添加事项' }).last().click();
   const add2 = editor(page, '添加事项');
   await add2.getByRole('tab', { name: '生日' }).click();
