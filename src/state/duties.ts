@@ -71,8 +71,12 @@ export async function eventTypeList(store: DutiesState): Promise<void> {
   if (rows.length) store.eventTypeList = [...rows];
 }
 
-/** Every stored duty into the day map, then to the reminder scheduler. */
-export async function dutyEventList(store: DutiesState, setReminders: () => unknown): Promise<void> {
+export interface DutyListNeeds extends DutiesState {
+  focusDayEvents(day: Date): void;
+}
+
+/** Every stored duty into the day map, then to the reminder scheduler; the day's events stay with the calendar's day. */
+export async function dutyEventList(store: DutyListNeeds, setReminders: () => unknown): Promise<void> {
   const rows = await eventDbProvider.getEventListByEventType(false);
   if (!rows.length) return;
   const map = new Map<string, Event[]>();

@@ -64,19 +64,53 @@ describe('schedule form rules', () => {
 
   it('keeps the length when the start moves, refuses an end a minute early, stores all-day as whole days', () => {
     const span = { start: at('2026-03-05 10:30'), end: at('2026-03-05 11:30') };
-    expect(moveStart(span, at('2026-03-07 10:30'))).toEqual({ start: at('2026-03-07 10:30'), end: at('2026-03-07 11:30') });
-    expect([at('2026-03-05 10:30'), at('2026-03-05 10:29'), new Date(at('2026-03-05 10:30').getTime() - 59_999)].map((e) => endAccepted(span.start, e))).toEqual([true, false, true]);
-    const record = scheduleRecord({ id: 1, subject: '', remark: '', span: allDaySpan(span), lunar: false, allDay: true, remind: 0 });
+    expect(moveStart(span, at('2026-03-07 10:30'))).toEqual({
+      start: at('2026-03-07 10:30'),
+      end: at('2026-03-07 11:30'),
+    });
+    expect(
+      [
+        at('2026-03-05 10:30'),
+        at('2026-03-05 10:29'),
+        new Date(at('2026-03-05 10:30').getTime() - 59_999),
+      ].map((e) => endAccepted(span.start, e)),
+    ).toEqual([true, false, true]);
+    const record = scheduleRecord({
+      id: 1,
+      subject: '',
+      remark: '',
+      span: allDaySpan(span),
+      lunar: false,
+      allDay: true,
+      remind: 0,
+    });
     expect(record.time).toBe('2026-03-05 00:00#2026-03-05 23:59');
   });
 });
 
 describe('birthday and anniversary records', () => {
   it('builds the row of 妈妈 on 1 May 2024 with 提前1天, and an edit shows the name without the suffix', () => {
-    const form = { id: 7, kind: 1 as const, name: '妈妈', remark: '', day: at('2024-05-01 00:00'), lunar: false, remind: 2 };
+    const form = {
+      id: 7,
+      kind: 1 as const,
+      name: '妈妈',
+      remark: '',
+      day: at('2024-05-01 00:00'),
+      lunar: false,
+      remind: 2,
+    };
     expect(yearlyRecord(form, 171449280).toJson()).toEqual({
-      id: 7, eventType: 1, subject: '妈妈的生日', remark: '', alarmId: 171449280, time: '2024-05-01 00:00',
-      isLunarOrSolar: 0, isAllDay: 1, remind: 2, scheduledNotificationDateTime: '2024-04-30 00:00', dutyColor: 0,
+      id: 7,
+      eventType: 1,
+      subject: '妈妈的生日',
+      remark: '',
+      alarmId: 171449280,
+      time: '2024-05-01 00:00',
+      isLunarOrSolar: 0,
+      isAllDay: 1,
+      remind: 2,
+      scheduledNotificationDateTime: '2024-04-30 00:00',
+      dutyColor: 0,
     });
     expect(yearlyRecord({ ...form, kind: 2 }).subject).toBe('妈妈的纪念日');
     const name = nameOfSubject('的生日派对的生日', 1);
@@ -86,7 +120,15 @@ describe('birthday and anniversary records', () => {
 
 describe('saving and deleting', () => {
   const yearly = (id: number, kind: 1 | 2) =>
-    yearlyRecord({ id, kind, name: '妈妈', remark: '', day: at('2024-05-01 00:00'), lunar: false, remind: 2 });
+    yearlyRecord({
+      id,
+      kind,
+      name: '妈妈',
+      remark: '',
+      day: at('2024-05-01 00:00'),
+      lunar: false,
+      remind: 2,
+    });
 
   it('gives two events of one day their own ids; deleting one leaves the other pending', async () => {
     vi.setSystemTime(at('2024-03-05 10:00'));
@@ -101,12 +143,25 @@ describe('saving and deleting', () => {
 
   it('counts a task on the record own day and takes it back on delete, never below 0', async () => {
     const store = riloraStore();
-    const next = scheduleRecord({ id: 5, subject: '体检', remark: '', span: { start: at('2026-03-06 09:00'), end: at('2026-03-06 10:00') }, lunar: false, allDay: false, remind: 0 });
+    const next = scheduleRecord({
+      id: 5,
+      subject: '体检',
+      remark: '',
+      span: { start: at('2026-03-06 09:00'), end: at('2026-03-06 10:00') },
+      lunar: false,
+      allDay: false,
+      remind: 0,
+    });
     expect(await saveRecord(next, null)).toBe('saved');
     await settle();
     expect(store.behaviorList.map((b) => [b.date, b.num])).toEqual([['2026-03-06', 1]]);
     expect(await deleteRecord(5)).toBe('deleted');
-    expect([await behaviorDbProvider.getBehaviorByDate('2026-03-06', 1), await behaviorDbProvider.getBehaviorByDate('2026-03-05', 1)].map((b) => b?.num ?? 0)).toEqual([0, 0]);
+    expect(
+      [
+        await behaviorDbProvider.getBehaviorByDate('2026-03-06', 1),
+        await behaviorDbProvider.getBehaviorByDate('2026-03-05', 1),
+      ].map((b) => b?.num ?? 0),
+    ).toEqual([0, 0]);
     expect(await deleteRecord(5)).toBe('gone');
     await eventDbProvider.insert(next);
     store.scheduleEvent = [next];
@@ -118,28 +173,58 @@ describe('saving and deleting', () => {
   it('with notifications refused: 不提醒 saves, a reminder keeps the form and says why', async () => {
     service.allowed = false;
     const span = { start: at('2026-03-05 10:30'), end: at('2026-03-05 11:30') };
-    const draft = (remind: number) => scheduleRecord({ id: remind + 1, subject: '开会', remark: '', span, lunar: false, allDay: false, remind });
+    const draft = (remind: number) =>
+      scheduleRecord({
+        id: remind + 1,
+        subject: '开会',
+        remark: '',
+        span,
+        lunar: false,
+        allDay: false,
+        remind,
+      });
     expect(await saveRecord(draft(2), null)).toBe('refused');
-    expect([toasts, sent, riloraStore().scheduleEvent.length]).toEqual([['未开启通知权限，无法设置提醒'], [], 0]);
+    expect([toasts, sent, riloraStore().scheduleEvent.length]).toEqual([
+      ['未开启通知权限，无法设置提醒'],
+      [],
+      0,
+    ]);
     expect(await saveRecord(draft(0), null)).toBe('saved');
     expect(service.permissionRequests).toBe(1);
   });
 
   it('an edit moves its count with its day and re-arms under the cancelled id; a failed save keeps all', async () => {
     const store = riloraStore();
-    const form = { id: 9, subject: '开会', remark: '', span: { start: at('2026-03-05 10:30'), end: at('2026-03-05 11:30') }, lunar: false, allDay: false, remind: 3 };
+    const form = {
+      id: 9,
+      subject: '开会',
+      remark: '',
+      span: { start: at('2026-03-05 10:30'), end: at('2026-03-05 11:30') },
+      lunar: false,
+      allDay: false,
+      remind: 3,
+    };
     await saveRecord(scheduleRecord(form), null);
     await settle();
-    const moved = scheduleRecord({ ...form, span: { start: at('2026-03-07 10:30'), end: at('2026-03-07 11:30') } });
+    const moved = scheduleRecord({
+      ...form,
+      span: { start: at('2026-03-07 10:30'), end: at('2026-03-07 11:30') },
+    });
     expect(await saveRecord(moved, 9)).toBe('saved');
     await settle();
-    expect(store.behaviorList.map((b) => [b.date, b.num])).toEqual([['2026-03-05', 0], ['2026-03-07', 1]]);
+    expect(store.behaviorList.map((b) => [b.date, b.num])).toEqual([
+      ['2026-03-05', 0],
+      ['2026-03-07', 1],
+    ]);
     expect(service.scheduled.map((n) => n.at)).toEqual([at('2026-03-07 10:20').getTime()]);
     expect(store.focusEvent).toEqual([]);
     expect(await saveRecord(scheduleRecord(form), 404)).toBe('gone');
     vi.spyOn(eventDbProvider, 'update').mockRejectedValueOnce(new Error('disk'));
     expect(await saveRecord(scheduleRecord(form), 9)).toBe('failed');
-    expect([toasts, store.scheduleEvent[0].time]).toEqual([['保存失败'], '2026-03-07 10:30#2026-03-07 11:30']);
+    expect([toasts, store.scheduleEvent[0].time]).toEqual([
+      ['保存失败'],
+      '2026-03-07 10:30#2026-03-07 11:30',
+    ]);
     vi.spyOn(eventDbProvider, 'delete').mockRejectedValueOnce(new Error('disk'));
     expect(await deleteRecord(9)).toBe('failed');
     await settle();

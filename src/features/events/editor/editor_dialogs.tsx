@@ -157,7 +157,11 @@ const RemindChips = observer(function RemindChips({
 });
 
 /** The reminder dialog: the table's labels as chips, the form's choice changed only on "确认". */
-export function showRemindDialog(form: RIloraStore, table: readonly RemindOption[], unFocus: () => void): void {
+export function showRemindDialog(
+  form: RIloraStore,
+  table: readonly RemindOption[],
+  unFocus: () => void,
+): void {
   const scratch = new RIloraStore();
   scratch.remindIndex = form.remindIndex;
   GeneralDialog.dialog(

@@ -1,10 +1,10 @@
 // The editors' form rules and the records they build: default span, start and end moves, all-day, subjects.
+import { pad2, parseEventTime } from '#/base/utils/date_util';
+import { now } from '#/platform/clock';
 import { Lunar } from '#/calendar/Lunar';
 import { Solar } from '#/calendar/Solar';
 import { Event } from '#/storage';
 import { dateTimeText, notificationTime, scheduleTime } from '#/storage/event_fields';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export interface Span {
   start: Date;
@@ -127,12 +127,9 @@ export function yearlyRecord(f: YearlyForm, alarmId = 0): Event {
   });
 }
 
-/** The start of a record: the first date-time of its time text. */
+/** The start of a record: the first date-time of its time text (now, for a text that does not parse). */
 export function recordStart(e: Pick<Event, 'time'>): Date {
-  const [d, t] = e.time.split('#')[0].split(' ');
-  const [y, mo, day] = d.split('-').map(Number);
-  const [h, mi] = (t ?? '00:00').split(':').map(Number);
-  return new Date(y, mo - 1, day, h, mi);
+  return parseEventTime(e.time.split('#')[0]) ?? now();
 }
 
 /** The day whose 任务 count a record belongs to: a schedule's start day, a yearly record's stored day. */

@@ -116,25 +116,25 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
     <div className="ed-form">
       <div className="ed-scroll">
         <div className="ed-panel">
-            <textarea
-              ref={subjectRef}
-              className="ed-input ed-subject"
-              placeholder="日程内容"
-              aria-label="日程内容"
-              rows={4}
-              value={subject}
-              onChange={(e) => setSubject(e.target.value)}
-            />
+          <textarea
+            ref={subjectRef}
+            className="ed-input ed-subject"
+            placeholder="日程内容"
+            aria-label="日程内容"
+            rows={4}
+            value={subject}
+            onChange={(e) => setSubject(e.target.value)}
+          />
         </div>
         <div className="ed-panel">
-            <input
-              ref={remarkRef}
-              className="ed-input"
-              placeholder="添加备注"
-              aria-label="添加备注"
-              value={remark}
-              onChange={(e) => setRemark(e.target.value)}
-            />
+          <input
+            ref={remarkRef}
+            className="ed-input"
+            placeholder="添加备注"
+            aria-label="添加备注"
+            value={remark}
+            onChange={(e) => setRemark(e.target.value)}
+          />
         </div>
         <div className="ed-panel ed-times">
           <button type="button" className="ed-time" aria-label="开始时间" onClick={() => pick('start')}>

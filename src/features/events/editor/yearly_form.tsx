@@ -6,7 +6,14 @@ import { nowMs } from '#/platform/clock';
 import { remindDaysTable } from '#/storage/event_fields';
 import { EditorButtons, useEditorSave } from './editor_buttons';
 import { showPickDialog, showRemindDialog } from './editor_dialogs';
-import { nameOfSubject, recordStart, YEARLY, yearlyDateText, yearlyRecord, type YearlyKind } from './form_rules';
+import {
+  nameOfSubject,
+  recordStart,
+  YEARLY,
+  yearlyDateText,
+  yearlyRecord,
+  type YearlyKind,
+} from './form_rules';
 import './editor.css';
 
 interface Opened {

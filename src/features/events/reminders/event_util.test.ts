@@ -265,10 +265,20 @@ describe('EventUtil', () => {
 
   it('arms a pending duty under an id of its own, and leaves a passed one where it was', async () => {
     vi.setSystemTime(at('2026-03-05 10:00'));
-    riloraStore().scheduleEvent = [event({ id: 1, eventType: 0, time: '2026-03-06 08:00#2026-03-06 09:00', alarmId: 77 })];
+    riloraStore().scheduleEvent = [
+      event({ id: 1, eventType: 0, time: '2026-03-06 08:00#2026-03-06 09:00', alarmId: 77 }),
+    ];
     const duty = (id: number, day: string, notify: string) =>
-      event({ id, eventType: 1700000000000, time: `${day} 08:00#${day} 17:00`, remind: 3, alarmId: 77, scheduledNotificationDateTime: notify });
-    for (const d of [duty(2, '2026-03-06', '2026-03-06 07:50'), duty(3, '2026-03-04', '2026-03-04 07:50')]) await eventDbProvider.insert(d);
+      event({
+        id,
+        eventType: 1700000000000,
+        time: `${day} 08:00#${day} 17:00`,
+        remind: 3,
+        alarmId: 77,
+        scheduledNotificationDateTime: notify,
+      });
+    for (const d of [duty(2, '2026-03-06', '2026-03-06 07:50'), duty(3, '2026-03-04', '2026-03-04 07:50')])
+      await eventDbProvider.insert(d);
     installFeatureServices(eventsFeature.services);
     await dutyEventList();
     await settle();

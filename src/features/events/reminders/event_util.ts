@@ -1,4 +1,5 @@
 // The reminder record and the scheduler: arms, cancels and re-arms the notification of every stored event.
+import { pad2 } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
 import { deviceTimeZone, notifications, type LocalNotification } from '#/platform/notifications';
@@ -22,12 +23,10 @@ export interface EventUtilJson {
   dutyColor: number;
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
 /** "2024-04-30T00:00:00.000": local, with seconds and milliseconds, without a zone. */
 function localIso(d: Date): string {
   const ms = String(d.getMilliseconds()).padStart(3, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}.${ms}`;
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${ms}`;
 }
 
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;

@@ -5,7 +5,10 @@ import type { Event } from '#/storage';
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-/** A local date-time from "yyyy-MM-dd HH:mm"; null for any other text or an impossible date. */
+/**
+ * A local date-time from "yyyy-MM-dd HH:mm"; null for any other text or an impossible date. Stricter than the
+ * shared parser, which rolls 2026-13-01 into the next year: a reminder must never fire at a minute nobody chose.
+ */
 export function parseStoredTime(text: string): Date | null {
   const m = TIME.exec(text.trim());
   if (!m) return null;
