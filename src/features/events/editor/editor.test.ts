@@ -8,6 +8,7 @@ import { freshDatabase } from '#/storage/test_support';
 import { riloraStore } from '../reminders/host';
 import { at } from '../reminders/test_fixtures';
 import { deleteRecord, saveRecord } from './event_actions';
+import { ScheduleForm } from './schedule_form';
 import {
   allDaySpan,
   defaultScheduleSpan,
@@ -85,6 +86,33 @@ describe('schedule form rules', () => {
       remind: 0,
     });
     expect(record.time).toBe('2026-03-05 00:00#2026-03-05 23:59');
+  });
+});
+
+describe('the schedule form between its dialogs', () => {
+  const spanOf = (f: ScheduleForm) => [f.span.start, f.span.end];
+
+  it('brings back the span of before all-day, dates included, after a start picked by date only', () => {
+    const f = new ScheduleForm(at('2026-03-05 00:00'), at('2026-03-05 10:00'));
+    expect(f.pick('start', at('2026-03-05 14:00'))).toBe(true);
+    f.toggleAllDay();
+    expect(spanOf(f)).toEqual([new Date(2026, 2, 5, 0, 0, 0), new Date(2026, 2, 5, 23, 59, 59)]);
+    f.pick('start', at('2026-03-09 00:00'));
+    expect(spanOf(f)[0]).toEqual(at('2026-03-09 00:00'));
+    f.toggleAllDay();
+    expect(spanOf(f)).toEqual([at('2026-03-05 14:00'), at('2026-03-05 15:00')]);
+  });
+
+  it('refuses an end a minute before the start and keeps the end; takes one equal to the start', () => {
+    const f = new ScheduleForm(at('2026-03-05 00:00'), at('2026-03-05 10:00'));
+    expect([f.pick('end', at('2026-03-05 10:25')), f.span.end]).toEqual([false, at('2026-03-05 11:30')]);
+    expect([f.pick('end', at('2026-03-05 10:30')), f.span.end]).toEqual([true, at('2026-03-05 10:30')]);
+  });
+
+  it('opens an edited schedule on its stored span, flags and reminder', () => {
+    const stored = scheduleRecord({ id: 3, subject: '', remark: '', span: { start: at('2026-03-05 08:00'), end: at('2026-03-07 09:15') }, lunar: true, allDay: false, remind: 8 });
+    const f = new ScheduleForm(at('2030-01-01 00:00'), at('2030-01-01 12:00'), stored);
+    expect([...spanOf(f), f.store.switchLunarOrSolar, f.store.remindIndex]).toEqual([at('2026-03-05 08:00'), at('2026-03-07 09:15'), true, 8]);
   });
 });
 

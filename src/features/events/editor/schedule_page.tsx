@@ -1,22 +1,14 @@
 // The schedule form: subject, remark, start and end, all-day, reminder; saves, edits and deletes.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { RIloraStore, riloraStore } from '#/state/rilora_store';
+import { riloraStore } from '#/state/rilora_store';
 import { now, nowMs } from '#/platform/clock';
 import { remindMinutesTable } from '#/storage/event_fields';
 import { toast } from '../reminders/host';
 import { EditorButtons, useEditorSave } from './editor_buttons';
 import { showPickDialog, showRemindDialog } from './editor_dialogs';
-import {
-  allDaySpan,
-  defaultScheduleSpan,
-  endAccepted,
-  moveStart,
-  recordStart,
-  scheduleRecord,
-  sideText,
-  type Span,
-} from './form_rules';
+import { scheduleRecord, sideText } from './form_rules';
+import { ScheduleForm } from './schedule_form';
 import './editor.css';
 
 export const END_BEFORE_START_TEXT = '结束时间不能早于开始时间';
@@ -25,34 +17,22 @@ interface Opened {
   editedId: number | null;
   subject: string;
   remark: string;
-  form: RIloraStore;
+  form: ScheduleForm;
 }
 
 function open(index: number, date: Date): Opened {
-  const form = new RIloraStore();
   const edited = index >= 0 ? riloraStore().scheduleEvent[index] : undefined;
-  if (!edited) {
-    form.focusedDay = date;
-    const span = defaultScheduleSpan(date, now());
-    form.startTime = span.start;
-    form.endTime = span.end;
-    return { editedId: null, subject: '', remark: '', form };
-  }
-  const [, endText = ''] = edited.time.split('#');
-  form.switchLunarOrSolar = edited.isLunarOrSolar === 1;
-  form.isAllDay = edited.isAllDay === 1;
-  form.remindIndex = edited.remind;
-  form.startTime = recordStart(edited);
-  form.endTime = recordStart({ time: endText || edited.time });
-  return { editedId: edited.id, subject: edited.subject, remark: edited.remark, form };
+  const form = new ScheduleForm(date, now(), edited);
+  return { editedId: edited?.id ?? null, subject: edited?.subject ?? '', remark: edited?.remark ?? '', form };
 }
 
 export const SchedulePage = observer(function SchedulePage({ index, date }: { index: number; date: Date }) {
   const [opened] = useState(() => open(index, date));
-  const { form, editedId } = opened;
+  const { editedId } = opened;
+  const model = opened.form;
+  const form = model.store;
   const [subject, setSubject] = useState(opened.subject);
   const [remark, setRemark] = useState(opened.remark);
-  const saved = useRef<Span>({ start: form.startTime, end: form.endTime });
   const subjectRef = useRef<HTMLTextAreaElement>(null);
   const remarkRef = useRef<HTMLInputElement>(null);
   const unFocus = () => {
@@ -60,42 +40,18 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
     remarkRef.current?.blur();
   };
 
-  const span: Span = { start: form.startTime, end: form.endTime };
-  const setSpan = (s: Span) => {
-    form.startTime = s.start;
-    form.endTime = s.end;
-  };
-
   const pick = (side: 'start' | 'end') => {
-    form.focusedDay = side === 'start' ? form.startTime : form.endTime;
-    const withTime = !form.isAllDay;
+    model.beginPick(side);
     showPickDialog({
       title: side === 'start' ? '开始时间' : '结束时间',
       form,
-      withTime,
+      withTime: !form.isAllDay,
       onCancel: unFocus,
       onConfirm: (picked) => {
         unFocus();
-        if (side === 'start') {
-          const next = moveStart({ start: form.startTime, end: form.endTime }, picked);
-          setSpan(next);
-          if (withTime) saved.current = next;
-          return;
-        }
-        if (!endAccepted(form.startTime, picked)) {
-          toast(END_BEFORE_START_TEXT);
-          return;
-        }
-        form.endTime = picked;
-        if (withTime) saved.current = { ...saved.current, end: picked };
+        if (!model.pick(side, picked)) toast(END_BEFORE_START_TEXT);
       },
     });
-  };
-
-  const toggleAllDay = () => {
-    const on = !form.isAllDay;
-    form.isAllDay = on;
-    setSpan(on ? allDaySpan(span) : saved.current);
   };
 
   const { busy, save, remove } = useEditorSave(editedId);
@@ -152,7 +108,13 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
           </button>
         </div>
         <div className="ed-panel">
-          <button type="button" className="ed-row" role="switch" aria-checked={allDay} onClick={toggleAllDay}>
+          <button
+            type="button"
+            className="ed-row"
+            role="switch"
+            aria-checked={allDay}
+            onClick={() => model.toggleAllDay()}
+          >
             <span className="ed-row-label">全天</span>
             <img
               className="ed-switch"
