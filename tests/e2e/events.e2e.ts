@@ -73,7 +73,7 @@ test('a birthday added from the day list rolls its passed reminder over to next 
   await openAt(page, '2026-03-05T10:00:00');
   await panel(page).click();
   const list = page.getByTestId('day-event-list');
-  await page.getByRole('button', { name: '添加事项' }).last().click();
+  await page.locator('.dl-page').getByRole('button', { name: '添加事项' }).click();
   const add2 = editor(page, '添加事项');
   await add2.getByRole('tab', { name: '生日' }).click();
   const birthday = add2.locator('.ed-pager-page').nth(1);
