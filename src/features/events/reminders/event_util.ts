@@ -140,23 +140,10 @@ export class EventUtil {
    * A passed birthday or anniversary moves to its next yearly time under a free alarm id, written back.
    */
   static setEventItem(event: Event, { type = 0 }: { type?: number } = {}): void {
-    const decision = decideReminder(event, now());
-    if (decision.kind === 'skip') {
-      if (decision.reason !== 'off' && decision.reason !== 'passed') {
-        log('提醒未设置', event.id, decision.reason, event.scheduledNotificationDateTime, event.remind);
-      }
-      return;
-    }
-    if (decision.kind === 'arm') {
-      detach(EventUtil.fromEvent(event, decision.at).scheduleEvent(), '提醒');
-      return;
-    }
-    const at = decision.at;
-    const alarmId = allocateAlarmId(at, alarmIdsOf(storedEvents(), event.id));
-    const moved = new Event({ ...event.toJson(), alarmId, scheduledNotificationDateTime: dateTimeText(at) });
+    const moved = armOne(event, alarmIdsOf(storedEvents(), event.id), now(), deviceTimeZone());
+    if (!moved) return;
     detach(eventDbProvider.update(moved), '提醒时间写入');
     replaceInStore(event, moved, type);
-    detach(EventUtil.fromEvent(moved, at).scheduleEvent(), '提醒');
   }
 
   /** Cancels the pending notification and removes a shown one; both requests go out at once. */
@@ -203,7 +190,7 @@ export class EventUtil {
 /** Longest stretch the start-up re-arming holds the event loop. */
 const SLICE_MS = 25;
 
-/** Arms one event at start-up; a moved one comes back with its new id and time, armed, to be written. */
+/** Arms one event; a moved one comes back with a free id and its new time, armed, for the caller to write. */
 function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event | null {
   const decision = decideReminder(event, at);
   if (decision.kind === 'skip') {
@@ -216,7 +203,6 @@ function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event
     detach(EventUtil.fromEvent(event, decision.at).scheduleEvent(zone), '提醒');
     return null;
   }
-  taken.delete(event.alarmId);
   const alarmId = allocateAlarmId(decision.at, taken);
   taken.add(alarmId);
   const moved = new Event({
