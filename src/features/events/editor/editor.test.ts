@@ -110,9 +110,22 @@ describe('the schedule form between its dialogs', () => {
   });
 
   it('opens an edited schedule on its stored span, flags and reminder', () => {
-    const stored = scheduleRecord({ id: 3, subject: '', remark: '', span: { start: at('2026-03-05 08:00'), end: at('2026-03-07 09:15') }, lunar: true, allDay: false, remind: 8 });
+    const stored = scheduleRecord({
+      id: 3,
+      subject: '',
+      remark: '',
+      span: { start: at('2026-03-05 08:00'), end: at('2026-03-07 09:15') },
+      lunar: true,
+      allDay: false,
+      remind: 8,
+    });
     const f = new ScheduleForm(at('2030-01-01 00:00'), at('2030-01-01 12:00'), stored);
-    expect([...spanOf(f), f.store.switchLunarOrSolar, f.store.remindIndex]).toEqual([at('2026-03-05 08:00'), at('2026-03-07 09:15'), true, 8]);
+    expect([...spanOf(f), f.store.switchLunarOrSolar, f.store.remindIndex]).toEqual([
+      at('2026-03-05 08:00'),
+      at('2026-03-07 09:15'),
+      true,
+      8,
+    ]);
   });
 });
 

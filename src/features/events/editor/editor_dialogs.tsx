@@ -103,13 +103,21 @@ function DateTimePages({ date, time }: { date: ReactNode; time: ReactNode }) {
 export interface PickDialog {
   title: string;
   form: RIloraStore;
-  withTime: boolean;
   onConfirm: (picked: Date) => void;
   onCancel: () => void;
 }
 
-/** The date dialog (all-day) or the date-and-time dialog; "确认" commits the pickers into `form`. */
-export function showPickDialog({ title, form, withTime, onConfirm, onCancel }: PickDialog): void {
+/** The date-and-time dialog; "确认" commits the pickers into `form`. */
+export function showDialog(pick: PickDialog): void {
+  showPicker(pick, true);
+}
+
+/** The date dialog; "确认" commits the picker into `form`. */
+export function showAllDayDialog(pick: PickDialog): void {
+  showPicker(pick, false);
+}
+
+function showPicker({ title, form, onConfirm, onCancel }: PickDialog, withTime: boolean): void {
   const scratch = new RIloraStore();
   const date = DatePicker(form, scratch);
   const content = withTime ? <DateTimePages date={date} time={TimePicker(form, scratch)} /> : date;

@@ -32,7 +32,7 @@ async function mayRemind(record: Event): Promise<boolean> {
 }
 
 /** One more or one fewer 任务 on a day; a count never goes below 0. */
-export async function countTask(day: string, delta: 1 | -1): Promise<void> {
+async function countTask(day: string, delta: 1 | -1): Promise<void> {
   const row = await behaviorDbProvider.writeOfDay(day, 1, (found) => {
     if (delta > 0) {
       return found
@@ -50,36 +50,60 @@ export async function countTask(day: string, delta: 1 | -1): Promise<void> {
   store.behaviorList = list;
 }
 
-function countLater(day: string, delta: 1 | -1): void {
-  detach(countTask(day, delta), '任务计数');
+/** One more 任务 on the day. */
+export function addBehavior(day: string): Promise<void> {
+  return countTask(day, 1);
+}
+
+/** One 任务 fewer on the day; nothing below 0, nothing on a day without a row. */
+export function deleteBehaviorNum(day: string): Promise<void> {
+  return countTask(day, -1);
+}
+
+function later(count: Promise<void>): void {
+  detach(count, '任务计数');
 }
 
 /** Saves a new record (`editedId` null) or the edit of the stored one with that id. */
 export async function saveRecord(draft: Event, editedId: number | null): Promise<SaveOutcome> {
   if (!(await mayRemind(draft))) return 'refused';
-  const store = riloraStore();
-  const old = editedId === null ? null : store.scheduleEvent.find((e) => e.id === editedId);
-  if (editedId !== null && !old) return 'gone';
-  draft.alarmId = allocateAlarmId(recordStart(draft), storedEvents(old?.id));
+  if (editedId === null) return newEvent(draft);
+  const old = riloraStore().scheduleEvent.find((e) => e.id === editedId);
+  return old ? editEvent(draft, old) : 'gone';
+}
+
+function failed(e: unknown): SaveOutcome {
+  log('事项保存失败', e instanceof Error ? e.message : String(e));
+  toast(SAVE_FAILED_TEXT);
+  return 'failed';
+}
+
+/** Inserts the record; once it is stored: the lists, the reminder, the ad message and the day's 任务. */
+async function newEvent(draft: Event): Promise<SaveOutcome> {
+  draft.alarmId = allocateAlarmId(recordStart(draft), storedEvents());
   try {
-    if (!old) {
-      if (!(await eventDbProvider.insert(draft))) throw new Error('未写入');
-    } else if (!(await eventDbProvider.update(draft))) {
-      return 'gone';
-    }
+    if (!(await eventDbProvider.insert(draft))) throw new Error('未写入');
   } catch (e) {
-    log('事项保存失败', e instanceof Error ? e.message : String(e));
-    toast(SAVE_FAILED_TEXT);
-    return 'failed';
+    return failed(e);
   }
-  if (!old) {
-    store.scheduleEvent = [...store.scheduleEvent, draft];
-    updateFocusEvent(store.focusedDay);
-    EventUtil.setEventItem(draft);
-    postBus(draft.eventType === 2 ? 'loadRewardAd' : 'loadAd');
-    countLater(recordDay(draft), 1);
-    return 'saved';
+  const store = riloraStore();
+  store.scheduleEvent = [...store.scheduleEvent, draft];
+  updateFocusEvent(store.focusedDay);
+  EventUtil.setEventItem(draft);
+  postBus(draft.eventType === 2 ? 'loadRewardAd' : 'loadAd');
+  later(addBehavior(recordDay(draft)));
+  return 'saved';
+}
+
+/** Rewrites the row of `old`; the old reminder goes before the new one is armed, the count follows its day. */
+async function editEvent(draft: Event, old: Event): Promise<SaveOutcome> {
+  draft.alarmId = allocateAlarmId(recordStart(draft), storedEvents(old.id));
+  try {
+    if (!(await eventDbProvider.update(draft))) return 'gone';
+  } catch (e) {
+    return failed(e);
   }
+  const store = riloraStore();
   void EventUtil.deleteEvent(old.alarmId);
   const list = [...store.scheduleEvent];
   const i = list.findIndex((e) => e.id === old.id);
@@ -89,8 +113,8 @@ export async function saveRecord(draft: Event, editedId: number | null): Promise
   updateFocusEvent(store.focusedDay);
   EventUtil.setEventItem(draft);
   if (recordDay(old) !== recordDay(draft)) {
-    countLater(recordDay(old), -1);
-    countLater(recordDay(draft), 1);
+    later(deleteBehaviorNum(recordDay(old)));
+    later(addBehavior(recordDay(draft)));
   }
   return 'saved';
 }
@@ -117,7 +141,7 @@ export async function deleteRecord(id: number): Promise<'deleted' | 'failed' | '
     return 'failed';
   }
   try {
-    await countTask(recordDay(record), -1);
+    await deleteBehaviorNum(recordDay(record));
   } catch (e) {
     log('任务计数失败', e instanceof Error ? e.message : String(e));
   }

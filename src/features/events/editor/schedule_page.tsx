@@ -6,7 +6,7 @@ import { now, nowMs } from '#/platform/clock';
 import { remindMinutesTable } from '#/storage/event_fields';
 import { toast } from '../reminders/host';
 import { EditorButtons, useEditorSave } from './editor_buttons';
-import { showPickDialog, showRemindDialog } from './editor_dialogs';
+import { showAllDayDialog, showDialog, showRemindDialog } from './editor_dialogs';
 import { scheduleRecord, sideText } from './form_rules';
 import { ScheduleForm } from './schedule_form';
 import './editor.css';
@@ -42,10 +42,9 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
 
   const pick = (side: 'start' | 'end') => {
     model.beginPick(side);
-    showPickDialog({
+    (form.isAllDay ? showAllDayDialog : showDialog)({
       title: side === 'start' ? '开始时间' : '结束时间',
       form,
-      withTime: !form.isAllDay,
       onCancel: unFocus,
       onConfirm: (picked) => {
         unFocus();

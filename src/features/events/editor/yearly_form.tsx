@@ -5,7 +5,7 @@ import { RIloraStore, riloraStore } from '#/state/rilora_store';
 import { nowMs } from '#/platform/clock';
 import { remindDaysTable } from '#/storage/event_fields';
 import { EditorButtons, useEditorSave } from './editor_buttons';
-import { showPickDialog, showRemindDialog } from './editor_dialogs';
+import { showAllDayDialog, showRemindDialog } from './editor_dialogs';
 import {
   nameOfSubject,
   recordStart,
@@ -97,10 +97,9 @@ export const YearlyForm = observer(function YearlyForm({
             className="ed-row"
             aria-label={texts.label}
             onClick={() =>
-              showPickDialog({
+              showAllDayDialog({
                 title: '选择日期',
                 form,
-                withTime: false,
                 onCancel: unFocus,
                 onConfirm: unFocus,
               })
