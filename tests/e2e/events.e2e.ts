@@ -84,9 +84,15 @@ test('a birthday added from the day list rolls its passed reminder over to next 
   await expect(mum).toContainText('2027-03-04 00:00');
   await gotoCalendar(page);
   await panel(page).click();
-  await expect(page.getByTestId('day-event-list').getByRole('button', { name: '妈妈的生日' })).toContainText(
-    '2027-03-04 00:00',
-  );
+  const stored = page.getByTestId('day-event-list').getByRole('button', { name: '妈妈的生日' });
+  await expect(stored).toContainText('2027-03-04 00:00');
+  // Its editor shows the name without the suffix, the stored day and the reminder, and only the birthday form.
+  await stored.click();
+  const edit = editor(page, '编辑生日');
+  await expect(edit.getByPlaceholder('生日')).toHaveValue('妈妈');
+  await expect(edit.getByTestId('yearly-date')).toHaveText('2026年03月05日');
+  await expect(edit.getByTestId('remind-label')).toHaveText('提前1天');
+  await expect(edit.getByRole('tab')).toHaveCount(0);
 });
 
 test('with notifications refused, 不提醒 saves and a reminder keeps the form', async ({ page }) => {
