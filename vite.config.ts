@@ -1,13 +1,25 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
 
+// Ionic ships every component module without a side-effect marker; each defines its element only when its
+// React wrapper is rendered, so the modules the app never imports can be left out of the bundle.
+function ionicComponentsWithoutSideEffects(): Plugin {
+  return {
+    name: 'ionic-components-without-side-effects',
+    transform(_code, id) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id)) return { moduleSideEffects: false };
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentsWithoutSideEffects()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

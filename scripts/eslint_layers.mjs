@@ -10,7 +10,8 @@ export function layerOf(file) {
   if (rel[0] === '..' || path.isAbsolute(rel[0])) return null;
   if (rel.length === 1) return { layer: rel[0].replace(/\.[^.]+$/, ''), rank: -1, rest: [] };
   const top = rel[0];
-  if (top === 'features') return { layer: 'features', feature: rel[1], rank: RANK.features, rest: rel.slice(2) };
+  if (top === 'features')
+    return { layer: 'features', feature: rel[1], rank: RANK.features, rest: rel.slice(2) };
   return { layer: top, rank: RANK[top] ?? -1, rest: rel.slice(1) };
 }
 
@@ -24,8 +25,10 @@ const rule = {
   meta: {
     type: 'problem',
     messages: {
-      upward: "{{from}} may not import {{to}}: imports run app → features → services → state → base → storage → platform → calendar",
-      feature: "{{from}} may reach the feature '{{feature}}' only through its index ('#/features/{{feature}}')",
+      upward:
+        '{{from}} may not import {{to}}: imports run app → features → services → state → base → storage → platform → calendar',
+      feature:
+        "{{from}} may reach the feature '{{feature}}' only through its index ('#/features/{{feature}}')",
       engine: 'the calendar engine imports nothing of the app',
     },
     schema: [],
@@ -61,7 +64,10 @@ const rule = {
           context.report({
             node,
             messageId: 'feature',
-            data: { from: from.layer === 'features' ? `features/${from.feature}` : from.layer, feature: to.feature },
+            data: {
+              from: from.layer === 'features' ? `features/${from.feature}` : from.layer,
+              feature: to.feature,
+            },
           });
       }
     }

@@ -10,12 +10,32 @@ async function directionMessages(filePath: string, code: string): Promise<string
 
 describe('import direction', () => {
   it.each([
-    ['src/state/probe.ts', "import { CalendarPage } from '#/features/calendar/home/calendar_page';\nexport const x = CalendarPage;", /state may not import features/],
-    ['src/state/probe.ts', "import { CalendarPage } from '../features/calendar';\nexport const x = CalendarPage;", /state may not import features/],
-    ['src/features/me/probe.ts', "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;", /features may not import app/],
-    ['src/features/me/probe.ts', "import { tapChanged } from '../calendar/home/calendar_page_state';\nexport const x = tapChanged;", /only through its index/],
+    [
+      'src/state/probe.ts',
+      "import { CalendarPage } from '#/features/calendar/home/calendar_page';\nexport const x = CalendarPage;",
+      /state may not import features/,
+    ],
+    [
+      'src/state/probe.ts',
+      "import { CalendarPage } from '../features/calendar';\nexport const x = CalendarPage;",
+      /state may not import features/,
+    ],
+    [
+      'src/features/me/probe.ts',
+      "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;",
+      /features may not import app/,
+    ],
+    [
+      'src/features/me/probe.ts',
+      "import { tapChanged } from '../calendar/home/calendar_page_state';\nexport const x = tapChanged;",
+      /only through its index/,
+    ],
     ['src/base/probe.ts', "export { riloraStore } from '#/state/rilora_store';", /base may not import state/],
-    ['src/calendar/Probe.ts', "import { now } from '#/platform/clock';\nexport const x = now;", /engine imports nothing/],
+    [
+      'src/calendar/Probe.ts',
+      "import { now } from '#/platform/clock';\nexport const x = now;",
+      /engine imports nothing/,
+    ],
   ])('reports %s importing upward or inside another feature', async (file, code, message) => {
     const messages = await directionMessages(file, code);
     expect(messages).toHaveLength(1);
@@ -23,10 +43,16 @@ describe('import direction', () => {
   });
 
   it.each([
-    ['src/features/me/probe.ts', "import { tapChanged } from '#/features/calendar';\nexport const x = tapChanged;"],
+    [
+      'src/features/me/probe.ts',
+      "import { tapChanged } from '#/features/calendar';\nexport const x = tapChanged;",
+    ],
     ['src/app/probe.ts', "import { meFeature } from '#/features/me';\nexport const x = meFeature;"],
     ['src/state/probe.ts', "import { dayKey } from '#/base/utils/date_util';\nexport const x = dayKey;"],
-    ['src/features/calendar/probe.ts', "import { HuangLiPage } from './almanac/huangli_page';\nexport const x = HuangLiPage;"],
+    [
+      'src/features/calendar/probe.ts',
+      "import { HuangLiPage } from './almanac/huangli_page';\nexport const x = HuangLiPage;",
+    ],
   ])('lets %s import downward or through an index', async (file, code) => {
     expect(await directionMessages(file, code)).toEqual([]);
   });

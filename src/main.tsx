@@ -9,7 +9,9 @@ import '#/app/app.css';
 
 import { installPlatform } from '#/platform';
 import { preferences } from '#/platform/preferences';
-import { baseUiPorts, installOverlayNotices, loadTextScale } from '#/base/ui';
+import { baseUiPorts } from '#/base/ui/platform';
+import { installOverlayNotices } from '#/base/ui/overlay/overlay';
+import { loadTextScale } from '#/base/ui/theme/text_scale';
 import { main } from '#/app/main_entry';
 import { checkDatabase } from '#/storage';
 import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';

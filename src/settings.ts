@@ -1,5 +1,4 @@
-// Deployment settings. Every host, key and id the app uses lives here, read from the build's environment
-// (VITE_* variables) with defaults. The defaults point the web build at the local API server in dev-api/.
+// Deployment settings: every host, key and id the app uses, from VITE_* variables with defaults.
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string> }).env) || {};
 
@@ -13,6 +12,7 @@ function readNumber(key: string, fallback: number): number {
   return Number.isFinite(n) && env[key] !== undefined && env[key] !== '' ? n : fallback;
 }
 
+// The defaults point the web build at the local API server in dev-api/.
 const LOCAL_API = 'http://127.0.0.1:8787';
 
 // Public key (1024-bit RSA, SubjectPublicKeyInfo) of dev-api's test key pair; its private half lives in

@@ -1,7 +1,4 @@
-// The start-up chain: install attribution, the analytics SDKs, app and device information, the base request
-// parameters, the remote configuration, the fallback weather image, the loaders that fill the global store,
-// the notification channels and the local time zone, then the later loaders. It runs once per process; a
-// waited step that fails is logged and the chain goes on, so the consent page always leads on.
+// The start-up chain, run once per process after consent.
 import { initParameter } from '#/base/base_init';
 import { analytics } from '#/platform/analytics';
 import { device } from '#/platform/device';
@@ -50,7 +47,7 @@ function startFeatureStep(name: string, step: StartupStepName): void {
   if (run) start(name, run);
 }
 
-/** A waited step; a failure is logged and the chain goes on. */
+/** A waited step; a failure is logged and the chain goes on, so the consent page always leads on. */
 async function wait(name: string, step: () => Promise<unknown>): Promise<void> {
   try {
     await step();

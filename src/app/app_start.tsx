@@ -1,5 +1,4 @@
-// The consent page: the privacy notice with links to the privacy policy and the user agreement, "同意并继续"
-// and "不同意并退出".
+// The consent page: the privacy notice, "同意并继续" and "不同意并退出".
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';

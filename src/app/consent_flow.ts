@@ -1,6 +1,4 @@
-// What the consent page's two buttons do. Accepting writes the consent marker, runs the start-up chain and
-// then replaces everything with the splash page; it runs once, however often the button is tapped.
-// Declining closes the app without writing anything, so the next start asks again.
+// What the consent page's two buttons do.
 import { firstStartComplete } from '#/base/base_init';
 import { device } from '#/platform/device';
 import { detach, log } from '#/platform/log';
@@ -9,6 +7,7 @@ import { preferences } from '#/platform/preferences';
 import { appInitParameter } from './app_init';
 import { replaceStackWith } from './shell_nav';
 
+// Accepting runs once, however often the button is tapped.
 let accepting: Promise<void> | null = null;
 
 export function acceptConsent(): Promise<void> {
@@ -25,6 +24,7 @@ export function acceptConsent(): Promise<void> {
   return accepting;
 }
 
+// Declining writes nothing, so the next start asks again.
 export async function declineConsent(): Promise<void> {
   if (platformName() === 'web') {
     // A page cannot close its tab: start afresh, which shows the notice again.

@@ -13,8 +13,16 @@ describe('combining the features', () => {
 
   it.each<[string, FeatureManifest, FeatureManifest]>([
     ['tab', { name: 'a', tab: { index: 1, page } }, { name: 'b', tab: { index: 1, page } }],
-    ['start-up step', { name: 'a', startup: { getCityData: page } }, { name: 'b', startup: { getCityData: page } }],
-    ['service', { name: 'a', services: { getLocation: async () => {} } }, { name: 'b', services: { getLocation: async () => {} } }],
+    [
+      'start-up step',
+      { name: 'a', startup: { getCityData: page } },
+      { name: 'b', startup: { getCityData: page } },
+    ],
+    [
+      'service',
+      { name: 'a', services: { getLocation: async () => {} } },
+      { name: 'b', services: { getLocation: async () => {} } },
+    ],
     ['feature', { name: 'a' }, { name: 'a' }],
   ])('refuses a %s given twice', (kind, a, b) => {
     expect(() => combineFeatures([a, b])).toThrow(kind);
@@ -27,10 +35,16 @@ describe('combining the features', () => {
 
   it("combines the app's features; every feature-owned start-up step is offered or listed as pending", () => {
     const c = combineFeatures(FEATURES);
-    expect([...c.tabs.keys()].sort()).toEqual([0, 5]);
+    expect([...c.tabs.keys()].sort()).toEqual([0, 4, 5]);
     expect(c.pages.huangLi).toBeTypeOf('function');
     expect(c.widgetLinks.get('huangLi')).toBe('huangLi');
-    const all: StartupStepName[] = ['getCityData', 'getAddCity', 'getStarLuck', 'getCalendarWeather', 'getDateCountdown'];
+    const all: StartupStepName[] = [
+      'getCityData',
+      'getAddCity',
+      'getStarLuck',
+      'getCalendarWeather',
+      'getDateCountdown',
+    ];
     const offered = Object.keys(c.startup);
     expect(offered.filter((s) => PENDING_STEPS.includes(s as StartupStepName))).toEqual([]);
     expect([...offered, ...PENDING_STEPS].sort()).toEqual([...all].sort());

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
 import { eventsFeature } from '#/features/events';
 import { meFeature } from '#/features/me';
+import { toolsFeature } from '#/features/tools';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
@@ -10,7 +11,7 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, eventsFeature, meFeature];
+export const FEATURES: readonly FeatureManifest[] = [calendarFeature, eventsFeature, meFeature, toolsFeature];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
 export const PENDING_STEPS: readonly StartupStepName[] = [

@@ -1,6 +1,4 @@
-// The hot start: a return from the background after more than the splash interval (`GromoreAds.SST`
-// seconds) shows the splash page again. On Android an inactive state (a system dialog, a permission prompt)
-// clears the pause time, so such a return never leads to the splash page.
+// The hot start: after a long stay in the background the splash page shows again.
 import { lifecycle } from '#/platform/lifecycle';
 import { log } from '#/platform/log';
 import { nowMs } from '#/platform/clock';
@@ -23,6 +21,7 @@ export class MyWidgetsBindingObserver {
         log('MyWidgetsBindingObserver app进入前台');
         if (now - this.pausedMillis > sst * 1000 && this.pausedMillis > 0) this.showSplash();
         break;
+      // A system dialog or permission prompt on Android must not lead to the splash page.
       case 'inactive':
         log('MyWidgetsBindingObserver app在前台但不响应事件，比如电话，touch id等');
         if (platformName() === 'android') this.pausedMillis = 0;

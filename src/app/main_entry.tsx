@@ -1,5 +1,4 @@
-// The app's entry: the six colour themes, the base start-up, then the consent marker decides whether the
-// start-up chain runs now (consent given: the tab page shows 500 ms later) or after the consent page.
+// The app's entry: themes, the base start-up, then the start-up chain now or after consent.
 import type { ReactNode } from 'react';
 import { initBase, isFirstStart } from '#/base/base_init';
 import { norvelStore } from '#/base/store/norvel_store';

@@ -1,5 +1,4 @@
-// The root view: the base views' host (theme, root navigator, sheets, toasts and loading overlay) around the
-// home view, which is the consent page, the splash page after consent, or the main tab page.
+// The root view: the base views' host around the consent, splash or main tab page.
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';

@@ -1,6 +1,4 @@
-// The root view's home and the full-screen pages of the start: replacing the whole stack (consent → splash →
-// tab page) swaps the home view and closes every route above it; a hot-start splash is a route of its own
-// above whatever the user had open, so closing it leaves those pages as they were.
+// The root view's home and the full-screen pages of the start.
 import type { ReactNode } from 'react';
 import { cell } from '#/base/store/observable';
 import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
@@ -27,6 +25,7 @@ export function setInitialHome(next: ShellHome): void {
 
 export type PushPage = (render: () => ReactNode) => Route | null;
 
+// A hot-start splash opens here, above the user's pages, so closing it leaves them as they were.
 /** Pushes a full page without transition above the current stack; null before the root view exists. */
 export const pushFullPage: PushPage = (render) => {
   const nav = rootNavigatorKey.currentState;

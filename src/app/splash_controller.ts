@@ -1,5 +1,4 @@
-// What one splash page does, apart from drawing: starting the ads SDK (once per process), the fallbacks that
-// make sure the page never waits for ever, and `goNext`, which acts once per page.
+// What one splash page does, apart from drawing.
 import { log } from '#/platform/log';
 import { GromoreAds } from '#/services/ads/gromore_ads';
 import { AdErrorEvent, type AdEvent } from '#/services/ads/ad_events';
@@ -9,6 +8,7 @@ import { remoteSwitches } from '#/services/config_task';
 import { SplashPageStatics as S } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
 
+// Fallbacks, so the splash page never waits for ever.
 export const AD_INIT_FALLBACK_MS = 8000;
 export const SPLASH_CHECK_MS = 12_000;
 export const LATE_CONFIG_WAIT_MS = 500;

@@ -1,6 +1,4 @@
-// The splash page: the logo until the ads SDK has started, then the splash ad over the whole screen. After
-// consent (cold start) it leaves by replacing everything with the tab page; after a long stay in the
-// background (hot start) it closes only itself, so the pages the user had open stay as they were.
+// The splash page: the logo until the ads SDK has started, then the splash ad.
 import { useEffect, useReducer, useState } from 'react';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { log } from '#/platform/log';
@@ -14,6 +12,7 @@ export const SPLASH_LOGO = '/assets/images/logo.svg';
 export function SplashPage({ isHot }: { isHot: boolean }) {
   const route = useRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A hot start closes only this page, so the pages the user had open stay as they were.
   const [page] = useState(
     () => new SplashController(isHot, () => (isHot ? route?.remove() : replaceStackWith('tabs'))),
   );

@@ -1,5 +1,4 @@
-// The base start-up: `initBase` first of all, `initParameter` in the start-up chain once the user has
-// consented, the first-start markers and the back-press rule of the main tab bar.
+// The base start-up, the first-start markers and the back-press rule of the main tab bar.
 import { device } from '#/platform/device';
 import { detach, log } from '#/platform/log';
 import { nowMs } from '#/platform/clock';

@@ -1,5 +1,4 @@
-// The two kinds of toast and the loading overlay, as the base services call them. The UI installs the
-// real views at start-up; until then (and in tests) a call only writes a line to the console.
+// The two kinds of toast and the loading overlay, as the base services call them.
 import { log } from '#/platform/log';
 
 export type OverlayIndicator = 'threeBounce' | 'circle';
@@ -14,6 +13,7 @@ export interface Notices {
   overlayToast(text: string, durationMs: number): void;
 }
 
+// Until the UI installs the real views (and in tests) a call only writes to the console.
 const consoleNotices: Notices = {
   systemToast: (text) => log('toast', text),
   showLoading: (status) => log('loading', status),

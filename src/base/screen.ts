@@ -1,6 +1,4 @@
-// Screen scaling against the design size of 360 by 640 units. The ratios are observable (views that
-// read them are rebuilt on a resize) and are also published as CSS custom properties on the root
-// element: --scale-width, --scale-height, --scale-text (e.g. `calc(16px * var(--scale-text))`).
+// Screen scaling against the design size of 360 by 640 units.
 import { cell } from './store/observable';
 
 export const DESIGN_WIDTH = 360;
@@ -96,6 +94,7 @@ const current = cell<ScreenSize>('screen.size', { width: DESIGN_WIDTH, height: M
 let source: ScreenSource | null = null;
 let unlisten: (() => void) | null = null;
 
+// Also published as CSS custom properties, for `calc(16px * var(--scale-text))` and the like.
 function publish(): void {
   if (!source) return;
   const size = source.size();

@@ -1,5 +1,4 @@
-// Random inputs, seeded: every constructor either gives a value that converts back to itself or fails with
-// the message that its first broken rule names.
+// Random inputs, seeded: each constructor round-trips or fails naming its first broken rule.
 import { describe, expect, it } from 'vitest';
 import { Lunar } from './Lunar';
 import { LunarYear } from './LunarYear';

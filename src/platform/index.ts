@@ -29,6 +29,8 @@ import { standInResidentNotifications } from './resident_notifications/stand_in'
 import { platformShare } from './share/capacitor';
 import { webSqlite } from './sqlite/web';
 import { capacitorBars } from './status_bar/capacitor';
+import { capacitorVibration } from './vibration/capacitor';
+import { webVibration } from './vibration/web';
 import { WechatStandIn } from './wechat/stand_in';
 
 export { PortNotInstalledError, type PortName, type Ports } from './ports';
@@ -60,6 +62,7 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   share: both(() => platformShare),
   sqlite: both(webSqlite),
   systemBars: both(() => capacitorBars),
+  vibration: { native: () => capacitorVibration, web: () => webVibration },
   wechat: both(() => new WechatStandIn()),
 };
 

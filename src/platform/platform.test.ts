@@ -20,18 +20,21 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing] = await Promise.all([
-    import('./permissions'),
-    import('./preferences'),
-    import('./qq'),
-    import('./resident_notifications'),
-    import('./share'),
-    import('./sqlite'),
-    import('./status_bar'),
-    import('./wechat'),
-    import('./index'),
-    import('./testing'),
-  ]);
+  const [perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing] = await Promise.all(
+    [
+      import('./permissions'),
+      import('./preferences'),
+      import('./qq'),
+      import('./resident_notifications'),
+      import('./share'),
+      import('./sqlite'),
+      import('./status_bar'),
+      import('./vibration'),
+      import('./wechat'),
+      import('./index'),
+      import('./testing'),
+    ],
+  );
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -54,6 +57,7 @@ async function freshAccessors() {
     share: share.share,
     sqlite: sqlite.sqlite,
     systemBars: bars.systemBars,
+    vibration: vib.vibration,
     wechat: wechat.wechat,
   } satisfies Record<PortName, () => unknown>;
   return { get, platform, testing };

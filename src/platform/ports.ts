@@ -19,6 +19,7 @@ import type { ResidentNotificationChannel } from './resident_notifications/types
 import type { SharePort } from './share/types';
 import type { SqliteBridge } from './sqlite/types';
 import type { SystemBars } from './status_bar/types';
+import type { VibrationPort } from './vibration/types';
 import type { WechatSdk } from './wechat/types';
 
 export interface Ports {
@@ -43,6 +44,7 @@ export interface Ports {
   share: SharePort;
   sqlite: SqliteBridge;
   systemBars: SystemBars;
+  vibration: VibrationPort;
   wechat: WechatSdk;
 }
 

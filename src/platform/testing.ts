@@ -21,6 +21,7 @@ import { fakeResidentNotifications } from './resident_notifications/fake';
 import { fakeShare } from './share/fake';
 import { memorySqlite } from './sqlite/memory';
 import { fakeSystemBars } from './status_bar/fake';
+import { fakeVibration } from './vibration/fake';
 import { WechatStandIn } from './wechat/stand_in';
 
 /** A fresh fake of every port; the SDK stand-ins are scriptable, so they serve as their fakes. */
@@ -47,6 +48,7 @@ export function fakePorts() {
     share: fakeShare(),
     sqlite: memorySqlite(),
     systemBars: fakeSystemBars(),
+    vibration: fakeVibration(),
     wechat: new WechatStandIn(),
   } satisfies Ports;
 }

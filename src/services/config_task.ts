@@ -1,7 +1,4 @@
-// The remote configuration: once per start the app fetches "config.json" from the maker's web host and applies
-// its keys to the ad policy and the ad slot ids. Nothing of it is stored; every start begins from the built-in
-// values. A key that is missing takes its documented default; a key of the wrong type keeps its current value
-// and the other keys still apply.
+// The remote configuration: "config.json" from the maker's web host, applied once per start.
 import { log } from '#/platform/log';
 import { settings } from '#/settings';
 import { GromoreAds } from './ads/gromore_ads';
@@ -72,6 +69,7 @@ function textKey(map: ConfigMap, key: string): string | undefined {
   return undefined;
 }
 
+// Nothing of it is stored, so every start begins from the built-in values.
 export class ConfigTask {
   /** The HTTP GET; tests replace it. */
   static fetcher: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init);

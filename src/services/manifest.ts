@@ -1,5 +1,4 @@
-// What a feature hands the shell: its tab, its pages, the widget links and routes it answers, its start-up
-// steps, its bus listeners and the services it offers others.
+// What a feature hands the shell: tab, pages, widget links, start-up steps, bus listeners, services.
 import type { ReactNode } from 'react';
 import type { BusCallback } from '#/base/utils/event_bus';
 import type { BusEvents } from '#/state/bus';
@@ -12,11 +11,7 @@ export type PageRender = (args?: any) => ReactNode;
 
 /** The start-up steps that features own, named as the chain runs them (its order is the shell's). */
 export type StartupStepName =
-  | 'getCityData'
-  | 'getAddCity'
-  | 'getStarLuck'
-  | 'getCalendarWeather'
-  | 'getDateCountdown';
+  'getCityData' | 'getAddCity' | 'getStarLuck' | 'getCalendarWeather' | 'getDateCountdown';
 
 export type BusListeners = { [K in keyof BusEvents]?: BusCallback<BusEvents[K]> };
 

@@ -1,5 +1,4 @@
-// The notification set-up: two channel groups, the three resident channels and the reminder channel that the
-// reminder scheduler posts on, the resident notifications asked for at start-up, and the listener handlers.
+// The notification set-up: channel groups, resident and reminder channels, and the listeners.
 import { log } from '#/platform/log';
 import {
   notifications,

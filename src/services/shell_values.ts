@@ -1,6 +1,4 @@
-// Process-wide values of the start-up: the consent state, the install attribution's sub-channel, the device
-// information the analytics SDK reports, the local time zone, the fallback weather image and the accent
-// colour. Each starts empty and lives for the process.
+// Process-wide values of the start-up, each empty at first and kept for the process.
 import { norvelStore } from '#/base/store/norvel_store';
 import { shellSettings } from '#/settings';
 

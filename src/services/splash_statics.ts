@@ -1,5 +1,4 @@
-// What the splash page keeps for the whole process: the analytics channel and the ad slot ids, which the
-// install attribution and the remote configuration may change.
+// What the splash page keeps for the whole process: the analytics channel and the ad slot ids.
 import { platformName } from '#/platform/native';
 import { shellSettings } from '#/settings';
 

@@ -1,7 +1,14 @@
 // Shift duties: the duty types, rotations and combinations, the duties by day, day remarks and the focused duty day.
 import { dayKey } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
-import { eventDbProvider, eventTypeDbProvider, turnEventTypeDbProvider, type Event, type EventType, type TurnEventType } from '#/storage';
+import {
+  eventDbProvider,
+  eventTypeDbProvider,
+  turnEventTypeDbProvider,
+  type Event,
+  type EventType,
+  type TurnEventType,
+} from '#/storage';
 
 /** The name the duty pages show for a rest day of a rotation pattern. */
 export const emptyEvent = '空';

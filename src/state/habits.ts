@@ -1,6 +1,11 @@
 // Habit types and the daily habit records.
 import { now } from '#/platform/clock';
-import { addBehaviorType as seedBehaviorTypes, behaviorDbProvider, type Behavior, type BehaviorType } from '#/storage';
+import {
+  addBehaviorType as seedBehaviorTypes,
+  behaviorDbProvider,
+  type Behavior,
+  type BehaviorType,
+} from '#/storage';
 
 export interface HabitsState {
   focusedHeatDay: Date;

@@ -1,6 +1,4 @@
-// The app's observable store, composed from one slice per group under the field names the pages read. Every
-// assignment notifies, also of an equal value or the same list again; a list or map changed in place notifies
-// nobody until the field is assigned. Editor pages make private instances as scratch space.
+// The app's observable store, composed from one slice per group under the field names the pages read.
 import { observableFields } from '#/base/store/observable';
 import type { Event, BehaviorType } from '#/storage';
 import {
@@ -19,7 +17,13 @@ import { shellActions, shellFields, type ShellState } from './shell';
 import { STORE_NAME } from './store_name';
 import { weatherActions, weatherFields, type WeatherState } from './weather';
 
-export { updateLunarMonthList, lunarMonthDayText, initLunarMD, type AnimationValue, type FocusOptions } from './calendar_focus';
+export {
+  updateLunarMonthList,
+  lunarMonthDayText,
+  initLunarMD,
+  type AnimationValue,
+  type FocusOptions,
+} from './calendar_focus';
 export { isEquality, isMonthAndDayEquality, eventsOfDay, type CountdownEntry } from './events';
 export { dutyKeyOf, emptyEvent } from './duties';
 export { cityList, type CitySearchHit } from './weather';
@@ -64,6 +68,8 @@ export type RIloraStore = Store &
   habits.HabitsState &
   Actions;
 
+// Every assignment notifies, even of an equal value or the same list again; a list or map changed in
+// place notifies nobody until the field is assigned.
 class Store {
   private readonly fieldNames: readonly (keyof Fields & string)[];
 

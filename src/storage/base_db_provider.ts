@@ -1,5 +1,4 @@
-// The base of every table provider: the table is created on the provider's first use when it is missing, and
-// every operation gets the one shared connection.
+// The base of every table provider: the table is made on first use, on the one shared connection.
 import type { SqlDatabase } from '#/platform/sqlite';
 import { SqlManager } from './sql_manager';
 

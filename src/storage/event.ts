@@ -1,9 +1,9 @@
-// Table `Event`: every dated entry of the user: schedules (kind 0), birthdays (1), anniversaries (2) and the
-// duty shifts assigned to days (kind = the shift type's id).
+// Table `Event`: every dated entry of the user.
 import type { SqlRow } from '#/platform/sqlite';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { TableProvider } from './table_provider';
 
+// Kinds: 0 schedule, 1 birthday, 2 anniversary; a duty shift's kind is its shift type's id.
 const EVENT_FIELDS = {
   id: 'int',
   eventType: 'int',

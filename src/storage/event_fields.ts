@@ -1,5 +1,4 @@
-// What the fields of an `Event` mean, shared by the editors, the reminder scheduler, the roster and the exports:
-// the reminder tables, the alarm id, the notification time and the time texts.
+// What the fields of an `Event` mean, for the editors, the reminders, the roster and the exports.
 import { addDays, addMinutes, format } from 'date-fns';
 
 export interface RemindOption {

@@ -1,5 +1,4 @@
-// Strict reading of a record's map form: an int field takes only an integer, a text field only a text.
-// A missing key or a null fails with a type error naming the key.
+// Strict reading of a record's map form: a missing key, a null or a wrong type fails naming the key.
 
 export type JsonMap = Record<string, unknown>;
 

@@ -1,5 +1,4 @@
-// The app's one database connection: "my.db" in the bridge's databases directory, opened on first use and
-// kept open for the life of the process.
+// The app's one database connection, "my.db", opened on first use and kept open for the process.
 import { joinPath, sqlite, type SqlDatabase } from '#/platform/sqlite';
 
 export class SqlManager {

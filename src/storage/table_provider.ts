@@ -1,8 +1,8 @@
-// The shared body of the app's record tables: a table name, its columns with their type clauses, and the
-// statements every provider builds from them. Concrete providers name their operations as callers know them.
+// The shared body of the app's record tables: name, typed columns and the statements built from them.
 import type { QueryOptions, SqlRow, SqlValue } from '#/platform/sqlite';
 import { BaseDbProvider, createTableSql, deleteByIdSql, updateByIdSql } from './base_db_provider';
 
+// Concrete providers name their operations as their callers know them.
 export abstract class TableProvider extends BaseDbProvider {
   /** Column names in table order, the id first. */
   readonly columns: readonly string[];

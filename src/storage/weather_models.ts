@@ -1,8 +1,8 @@
-// The weather models the loaders build from the app API's answers and the store holds. Each starts with
-// placeholders when made without values; `fromJson` takes a missing key as null, never as a placeholder.
+// The weather models the loaders build from the app API's answers and the store holds.
 import { format, isValid, parseISO } from 'date-fns';
 import { readOptionalInt, readOptionalText, type JsonMap } from './json_fields';
 
+// `fromJson` takes a missing key as null, never as a placeholder.
 function readOptionalTexts<K extends string>(map: JsonMap, keys: readonly K[]): Record<K, string | null> {
   const out = {} as Record<K, string | null>;
   for (const k of keys) out[k] = readOptionalText(map, k);

@@ -1,6 +1,4 @@
-// The main tab page: the features' tab pages under the base tab bar, with the selected icons in the current
-// theme's colour. Its state restores the cached login and follows the app to the background and back; the
-// hot-start observer shows the splash again after a long stay in the background.
+// The main tab page: the features' tab pages under the base tab bar.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { onWillPop } from '#/base/base_init';
@@ -8,6 +6,7 @@ import { getValue, Place } from '#/base/screen';
 import { norvelStore } from '#/base/store/norvel_store';
 import { MyTabBar, TAB_LABELS } from '#/base/ui/pages/my_tab_bar';
 import { cssColor } from '#/base/utils/theme';
+import { preloadLazyViews } from '#/base/ui/lazy_page';
 import { features } from '../features';
 import { installHotStartObserver } from '../hot_start';
 import { pushFullPage } from '../shell_nav';
@@ -33,6 +32,8 @@ export const MyTabBarPage = observer(function MyTabBarPage() {
   useState(myTabBarPageState);
   useEffect(() => {
     installHotStartObserver(showHotSplash);
+    // The other pages' chunks come in while the user looks at the grid.
+    preloadLazyViews();
   }, []);
   const [renders] = useState(tabPages);
   const store = norvelStore();

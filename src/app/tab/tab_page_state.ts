@@ -1,5 +1,4 @@
-// The main tab page's state without its view: the cached login restored when the page starts, and what
-// the page does when the app goes to the background and comes back.
+// The main tab page's state without its view: the cached login and the app's background moves.
 import { revalidateUserCache } from '#/base/account/revalidate';
 import { now as clockNow } from '#/platform/clock';
 import { lifecycle, type LifecycleState } from '#/platform/lifecycle';

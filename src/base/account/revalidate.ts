@@ -1,5 +1,4 @@
-// Brings the cached user in line with the app API: revalidation of a stored login, and the greeting
-// after a login.
+// Brings the cached user in line with the app API: revalidation and the greeting after a login.
 import { detach, log } from '#/platform/log';
 import { httpPersonalInfoGetUserInfo } from '../http/account_api';
 import { setAuthorization } from '../http/http_url_configuration';

@@ -1,5 +1,4 @@
-// Who is signed in. One current object; stored as base64 of UTF-8 JSON under "user_cache" so a login
-// survives a restart.
+// Who is signed in, stored under "user_cache" so a login survives a restart.
 import { preferences } from '#/platform/preferences';
 import { log } from '#/platform/log';
 import { ValueNotifier } from '../utils/value_notifier';

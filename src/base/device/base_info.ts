@@ -5,7 +5,6 @@ import { log } from '#/platform/log';
 import { baseGlobals } from '../globals';
 import { getRandomString } from '../utils/text';
 import { plugAesEncodeString } from './encrypt_plug';
-import { RsaEncodeString } from './cipher';
 
 export type DeviceRecordMap = Record<string, unknown>;
 
@@ -141,6 +140,8 @@ export async function initRequestHead(pem: string, channel: string): Promise<str
     const key = getRandomString();
     const cipherText = await AesEncodeString(plain, key, nonce);
     if (cipherText === null) throw new Error('cipherText 为空');
+    // The RSA engine loads with the first header, not with the first screen.
+    const { RsaEncodeString } = await import('./cipher');
     const aesEncryptKey = await RsaEncodeString(key, pem);
     if (aesEncryptKey === null) throw new Error('aesEncryptKey 为空');
     log('aesEncryptKey字段：', aesEncryptKey);

@@ -1,6 +1,6 @@
-// RSA public-key encryption (PKCS#1 v1.5) of the AES key, with our own PEM parser over node-forge's
-// DER reader and RSA engine.
-import forge from 'node-forge';
+// RSA encryption (PKCS#1 v1.5) of the AES key, with our own PEM parser over node-forge.
+import type Forge from 'node-forge';
+import { forge } from './forge';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { log } from '#/platform/log';
 
@@ -38,7 +38,7 @@ const BEGIN_SPKI = '-----BEGIN PUBLIC KEY-----';
 const BEGIN_PKCS1_PRIVATE = '-----BEGIN RSA PRIVATE KEY-----';
 const BEGIN_PKCS8 = '-----BEGIN PRIVATE KEY-----';
 
-type Asn1 = forge.asn1.Asn1;
+type Asn1 = Forge.asn1.Asn1;
 
 function binary(bytes: Uint8Array): string {
   let s = '';
@@ -122,13 +122,13 @@ export async function parseKeyFromFile<T extends RSAKey>(
   return key as T;
 }
 
-function big(v: bigint): forge.jsbn.BigInteger {
+function big(v: bigint): Forge.jsbn.BigInteger {
   return new forge.jsbn.BigInteger(v.toString(16), 16);
 }
 
 /** RSA with PKCS#1 v1.5 (type 2) padding under a public key. */
 export class RSA {
-  private readonly engine: forge.pki.rsa.PublicKey;
+  private readonly engine: Forge.pki.rsa.PublicKey;
 
   constructor(readonly publicKey: RSAPublicKey) {
     this.engine = forge.pki.rsa.setPublicKey(big(publicKey.modulus), big(publicKey.exponent));

@@ -1,18 +1,5 @@
-// AES-CBC with PKCS#7 padding over UTF-8 text, on node-forge's block cipher.
-import forge from 'node-forge';
+// AES-CBC with PKCS#7 padding over UTF-8 text, on WebCrypto.
 import { bytesToBase64 } from '../utils/base64';
-
-function toBinary(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return s;
-}
-
-function fromBinary(s: string): Uint8Array {
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /** A byte sequence with its base64 text; equal to another when the bytes are equal. */
 export class Encrypted {
@@ -56,24 +43,29 @@ export class AES {
     if (![16, 24, 32].includes(key.length)) throw new Error(`Invalid AES key length: ${key.length}`);
   }
 
-  encrypt(bytes: Uint8Array, iv: IV): Encrypted {
+  /** WebCrypto's AES-CBC pads with PKCS#7. */
+  async encrypt(bytes: Uint8Array, iv: IV): Promise<Encrypted> {
     if (iv.bytes.length !== 16) throw new Error(`Invalid IV length: ${iv.bytes.length}`);
-    const cipher = forge.cipher.createCipher('AES-CBC', toBinary(this.key.bytes));
-    cipher.start({ iv: toBinary(iv.bytes) });
-    cipher.update(forge.util.createBuffer(toBinary(bytes)));
-    if (!cipher.finish()) throw new Error('AES encryption failed');
-    return new Encrypted(fromBinary(cipher.output.getBytes()));
+    const key = await crypto.subtle.importKey('raw', new Uint8Array(this.key.bytes), 'AES-CBC', false, [
+      'encrypt',
+    ]);
+    const out = await crypto.subtle.encrypt(
+      { name: 'AES-CBC', iv: new Uint8Array(iv.bytes) },
+      key,
+      new Uint8Array(bytes),
+    );
+    return new Encrypted(new Uint8Array(out));
   }
 }
 
 export class Encrypter {
   constructor(readonly algo: AES) {}
 
-  encryptBytes(bytes: Uint8Array, iv: IV): Encrypted {
+  encryptBytes(bytes: Uint8Array, iv: IV): Promise<Encrypted> {
     return this.algo.encrypt(bytes, iv);
   }
 
-  encrypt(text: string, iv: IV): Encrypted {
+  encrypt(text: string, iv: IV): Promise<Encrypted> {
     return this.encryptBytes(new TextEncoder().encode(text), iv);
   }
 }
@@ -82,5 +74,5 @@ export class Encrypter {
 export async function plugAesEncodeString(plain: string, key: string, iv: string): Promise<string> {
   const utf8 = new TextEncoder();
   const encrypter = new Encrypter(new AES(new Key(utf8.encode(key))));
-  return encrypter.encrypt(plain, new IV(utf8.encode(iv))).base64;
+  return (await encrypter.encrypt(plain, new IV(utf8.encode(iv)))).base64;
 }

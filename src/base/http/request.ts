@@ -1,5 +1,4 @@
-// The three routines all app API traffic goes through: headers, POST and GET. A POST never fails in
-// transport from the caller's view (it yields {code: 404, msg}); a GET lets failures reach the caller.
+// The three routines all app API traffic goes through: headers, POST and GET.
 import { log } from '#/platform/log';
 import { settings } from '#/settings';
 import { baseGlobals } from '../globals';
@@ -148,6 +147,7 @@ function logoutLocally(): void {
   norvelStore().clearUserInfo();
 }
 
+// A POST never fails in transport for the caller: a failure comes back as {code: 404, msg}.
 export async function postRequest(
   withToken: boolean,
   url: string,

@@ -1,9 +1,9 @@
-// Registration of the WeChat and QQ SDKs at start-up. The ids kept here tell the login dialog which
-// login buttons to offer: an empty id means that login is off.
+// Registration of the WeChat and QQ SDKs at start-up.
 import { log } from '#/platform/log';
 import { qq } from '#/platform/qq';
 import { wechat } from '#/platform/wechat';
 
+// The login dialog offers only the logins whose id is set.
 export const loginIds = { QqId: '', WxId: '' };
 
 export async function initQQId(appId: string): Promise<void> {

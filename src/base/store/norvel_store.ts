@@ -1,5 +1,4 @@
-// The base library's observable store: language, cached user, themes, the selected tab, the contact
-// rows and feedback types, and the feedback form's choice and error texts.
+// The base library's observable store: language, user, themes, tab, contact rows and feedback form.
 import { preferences } from '#/platform/preferences';
 import { settings } from '#/settings';
 import { UsercacheUtil } from '../account/usercache';

@@ -1,5 +1,4 @@
-// Store fields that notify on every write. MobX drops a write of an equal value by default; the pages
-// rely on "write the same object back to republish it", so every cell here compares nothing.
+// Store fields that notify on every write.
 import { action, observable, type IObservableValue } from 'mobx';
 
 /** One observable cell: `get` subscribes the running reaction, `set` always notifies. */
@@ -8,6 +7,7 @@ export interface Cell<T> {
   set(value: T): void;
 }
 
+// MobX drops equal writes, but the pages republish by writing the same object back.
 export function cell<T>(name: string, initial: T): Cell<T> {
   const box: IObservableValue<T> = observable.box(initial, { name, deep: false, equals: () => false });
   // A write outside an action is its own action, so observers hear of it as soon as it completes.

@@ -1,5 +1,4 @@
-// What the root view mounts once: the theme's custom properties and tint filters, the root navigator
-// around the home view, the stand-in sheets and the toasts and loading overlay above everything.
+// What the root view mounts once: theme, root navigator, stand-in sheets, toasts and overlay.
 import { useLayoutEffect, type ReactNode } from 'react';
 import './base_ui.css';
 import './pages/pages.css';

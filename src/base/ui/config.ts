@@ -1,5 +1,4 @@
-// What the base views take from the app: the policy page addresses. The app registers them at start;
-// the base library itself knows nothing of the app.
+// The policy page addresses that the base views take from the app.
 export interface PolicyUrls {
   userAgreementUrl(): string;
   privacyPolicyUrl(): string;
@@ -7,6 +6,7 @@ export interface PolicyUrls {
 
 let policy: PolicyUrls | null = null;
 
+// The app registers them at start, so the base library knows nothing of the app.
 export function registerPolicyUrls(urls: PolicyUrls): void {
   policy = urls;
 }

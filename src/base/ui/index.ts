@@ -1,5 +1,4 @@
-// The base library's views: themes and themed builders, dialogs and permission prompts, login, the
-// in-app web page, the tab bar, and the contact and feedback pages.
+// The base library's views: themes, dialogs, login, the web page, the tab bar and the service pages.
 export { BaseUiHost } from './BaseUiHost';
 export { baseUiPorts } from './platform';
 export { installOverlayNotices } from './overlay/overlay';

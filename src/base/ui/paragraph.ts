@@ -1,5 +1,4 @@
-// A text laid out for a canvas painter (the weather chart): one style, centred, on the alphabetic baseline,
-// wrapped to a width.
+// A text laid out for a canvas painter (the weather chart).
 export interface Paragraph {
   readonly width: number;
   readonly height: number;

@@ -1,5 +1,4 @@
-// Design units of the calendar's views as CSS lengths: lengths follow the screen's width ratio, font sizes
-// its text ratio (both published by the base screen scaling).
+// Design units of the calendar's views as CSS lengths, scaled by the base screen ratios.
 
 /** A length of `n` design units. */
 export const u = (n: number): string => `calc(${n}px * var(--scale-width, 1))`;

@@ -1,7 +1,7 @@
-// The base library's interface texts by language code and key. Each row holds one key in the three
-// languages, so no language can lack a key that another has.
+// The base library's interface texts by language code and key.
 type Row = readonly [key: string, zhCN: string, zhHK: string, enUS: string];
 
+// One row per key in all three languages, so no language can lack a key another has.
 const ROWS = [
   ['unknown', '未知', '未知', 'Unknown'],
   ['my', '我的', '我的', 'Mine'],

@@ -1,7 +1,7 @@
-// The almanac's word lists and small tables, and the lookups of a day's 宜/忌 and gods and stars in the two
-// compact strings. Read through LunarUtil, which re-exports this module.
+// The almanac's word lists and small tables, and a day's lookups of 宜/忌 and gods and stars.
 import { DAY_SHEN_SHA, DAY_YI_JI } from '../data/almanac_strings';
 
+// Read through LunarUtil, which re-exports this module.
 export { DAY_SHEN_SHA, DAY_YI_JI };
 
 /** Activities of 宜 and 忌; `DAY_YI_JI` holds their indexes in two hex digits. */
@@ -180,22 +180,22 @@ function shenShaOf(lunarMonth: number, dayGanZhi: string, which: 0 | 1): string[
   return [...(lists ? lists[which] : NONE)];
 }
 
-/** What a day suits, by the month's gan-zhi (by exact term moment) and the day's. */
+/** What a day suits, by the month's gan-zhi (a month of the solar terms) and the day's. */
 export function getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
   return yiJiOf(monthGanZhi, dayGanZhi, 0);
 }
 
-/** What a day should avoid, by the month's gan-zhi (by exact term moment) and the day's. */
+/** What a day should avoid, by the month's gan-zhi (a month of the solar terms) and the day's. */
 export function getDayJi(monthGanZhi: string, dayGanZhi: string): string[] {
   return yiJiOf(monthGanZhi, dayGanZhi, 1);
 }
 
-/** The auspicious gods of a day in a lunar month (a leap month counts as its month). */
+/** The auspicious gods of a day in a month (1 the 寅 month of the solar terms … 12; negative counts as positive). */
 export function getDayJiShen(lunarMonth: number, dayGanZhi: string): string[] {
   return shenShaOf(lunarMonth, dayGanZhi, 0);
 }
 
-/** The evil stars of a day in a lunar month (a leap month counts as its month). */
+/** The evil stars of a day in a month (1 the 寅 month of the solar terms … 12; negative counts as positive). */
 export function getDayXiongSha(lunarMonth: number, dayGanZhi: string): string[] {
   return shenShaOf(lunarMonth, dayGanZhi, 1);
 }

@@ -1,6 +1,6 @@
-// Texts and fixed tables of the lunar calendar. Stems, branches and animals hold an empty entry at 0, so
-// index i is written with entry i + 1.
+// Texts and fixed tables of the lunar calendar.
 
+// Stems, branches and animals hold an empty entry at 0, so index i is written with entry i + 1.
 export const GAN: readonly string[] = Object.freeze(['', ...'甲乙丙丁戊己庚辛壬癸']);
 
 export const ZHI: readonly string[] = Object.freeze(['', ...'子丑寅卯辰巳午未申酉戌亥']);

@@ -1,5 +1,4 @@
-// Day counting of the Gregorian calendar, with the Julian calendar before 15 October 1582 and the ten days
-// 5–14 October 1582 left out.
+// Day counting of the Gregorian calendar, Julian before 15 October 1582, with 5–14 October left out.
 
 /** Days of the months of a common year. */
 export const DAYS_OF_MONTH: readonly number[] = Object.freeze([

@@ -1,5 +1,4 @@
-// The calendar feature: the calendar tab, the almanac, horoscope and zodiac pages, and what other features
-// build on: the month cells of every month grid, the date-jump dialog, the wheel pickers.
+// The calendar feature: its tab and pages, and the month cells, date-jump dialog and pickers others use.
 import type { FeatureManifest } from '#/services/manifest';
 import { getStarLuck } from './horoscope/star_luck_loader';
 import { animalPage, calendarTabPage, huangLiPage, ROUTE_PAGES, starLuckPage } from './pages';
@@ -32,12 +31,8 @@ export {
   fotoFestivalsResult,
 } from './cells/foto_texts';
 export { CalendarDialog, showCalendarDialog, type CalendarDialogProps } from './jump/calendar_dialog';
-export { HuangLiPage } from './almanac/huangli_page';
 export { openHuangLiPage, openStarLuckPage, openAnimalPage } from './pages';
 export { DatePicker, TimePicker, datePickerAffirm, zeroFill, leapFill } from './pickers';
-export { StarLuckDetailPage } from './horoscope/star_luck_page';
 export { getStarLuck, getHttpStrLuck } from './horoscope/star_luck_loader';
 export { httpStarluck, urlStarluck } from './horoscope/http_starluck';
 export { constellationList } from './horoscope/constellations';
-export { AnimalPage, AnimalCard } from './zodiac/animal_page';
-export { WidgetGallery } from './widgets/widget_gallery';

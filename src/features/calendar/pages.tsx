@@ -1,9 +1,13 @@
 // The almanac, horoscope and zodiac pages, each pushed as a full page with a sideways slide.
+import { lazyView } from '#/base/ui/lazy_page';
 import { pushPage } from '#/services/pages';
-import { AnimalPage } from './zodiac/animal_page';
-import { StarLuckDetailPage } from './horoscope/star_luck_page';
-import { HuangLiPage } from './almanac/huangli_page';
 import { CalendarPage } from './home/calendar_page';
+
+const HuangLiPage = lazyView(() => import('./almanac/huangli_page').then((m) => m.HuangLiPage));
+const StarLuckDetailPage = lazyView(() =>
+  import('./horoscope/star_luck_page').then((m) => m.StarLuckDetailPage),
+);
+const AnimalPage = lazyView(() => import('./zodiac/animal_page').then((m) => m.AnimalPage));
 
 export const huangLiPage = () => <HuangLiPage />;
 export const starLuckPage = () => <StarLuckDetailPage />;

@@ -1,7 +1,9 @@
 // The Me tab.
 import { createElement } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 import type { FeatureManifest } from '#/services/manifest';
-import { MyPage } from './my_page';
+
+const MyPage = lazyView(() => import('./my_page').then((m) => m.MyPage));
 
 export const meFeature = {
   name: 'me',

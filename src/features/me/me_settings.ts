@@ -1,5 +1,4 @@
-// The Me page's deployment texts: the address in the share text and the site registration line of the
-// footer. Read from the build's environment with defaults, like the other settings.
+// The Me page's deployment texts, read from the build's environment with defaults.
 import { settings } from '#/settings';
 
 const env: Record<string, string | undefined> =

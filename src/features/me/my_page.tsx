@@ -1,5 +1,4 @@
-// The Me page: the user's avatar and name (or the entry to sign in), the three groups of rows, the sign-out
-// button and the site registration line, in one scrolling page that pulls down to revalidate the login.
+// The Me page: the user, the three groups of rows and the sign-out, pulled down to revalidate the login.
 import { useState, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';

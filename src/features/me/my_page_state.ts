@@ -1,5 +1,4 @@
-// The Me page's state and handlers without its views: the rows of its three groups, the name line, the
-// avatar upload, the theme choice, personalised recommendation, sharing, sign-out and account deletion.
+// The Me page's state and handlers without its views.
 import { revalidateUserCache, getUserInfoAll } from '#/base/account/revalidate';
 import { UsercacheUtil } from '#/base/account/usercache';
 import { http_login_deleteUser, http_personal_info_user_avatar } from '#/base/http/account_api';

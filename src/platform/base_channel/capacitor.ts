@@ -18,5 +18,4 @@ export function nativeBaseChannel(): BaseChannel {
   };
 }
 
-
 nativeBaseChannel satisfies Builds<BaseChannel>;

@@ -30,5 +30,4 @@ export function nativeLauncher(): Launcher {
   };
 }
 
-
 nativeLauncher satisfies Builds<Launcher>;

@@ -30,5 +30,4 @@ export function nativePermissions(): PermissionFacility {
   };
 }
 
-
 nativePermissions satisfies Builds<PermissionFacility>;

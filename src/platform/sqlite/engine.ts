@@ -25,6 +25,8 @@ export class SqlEngine {
   }
 
   async handle(call: SqlCall): Promise<unknown> {
+    // Only the browser's worker has a pool to prepare early.
+    if (call.kind === 'warm') return null;
     if (call.kind === 'open') {
       const db = await this.open(call.path);
       return Number(db.selectValue('PRAGMA user_version') ?? 0);

@@ -17,6 +17,7 @@ export interface RunStatement {
 }
 
 export type SqlCall =
+  | { kind: 'warm' }
   | { kind: 'open'; path: string }
   | ({ kind: 'run'; path: string } & RunStatement)
   | { kind: 'batch'; path: string; statements: RunStatement[] };

@@ -4,6 +4,14 @@ import { transportBridge } from './transport';
 import type { SqliteBridge } from './types';
 import type { Builds } from '../ports';
 
+/** The worker that index.html started before the app loaded, once. */
+function takeEarlyWorker(): Worker | null {
+  const g = globalThis as { __earlySqliteWorker?: Worker };
+  const w = g.__earlySqliteWorker ?? null;
+  delete g.__earlySqliteWorker;
+  return w;
+}
+
 export function webSqlite(): SqliteBridge {
   let worker: Worker | null = null;
   let nextId = 1;
@@ -16,7 +24,9 @@ export function webSqlite(): SqliteBridge {
 
   const ensureWorker = (): Worker => {
     if (worker) return worker;
-    const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const w =
+      takeEarlyWorker() ??
+      new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const r = e.data;
       const p = pending.get(r.id);

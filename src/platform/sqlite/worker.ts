@@ -75,6 +75,14 @@ async function getEngine(): Promise<SqlEngine> {
   return engine;
 }
 
+// Started from the page's first script: the module and the pool are ready when the app's first open comes.
+async function warm(): Promise<null> {
+  const s = await loadModule();
+  await holdLock();
+  await installPool(s);
+  return null;
+}
+
 // Calls run one after another in the order they came, so an open finishes before the statements behind it.
 let queue: Promise<void> = Promise.resolve();
 
@@ -83,7 +91,11 @@ scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {
-      reply = { id, ok: true, value: await (await getEngine()).handle(call) };
+      reply = {
+        id,
+        ok: true,
+        value: call.kind === 'warm' ? await warm() : await (await getEngine()).handle(call),
+      };
     } catch (err) {
       reply = { id, ok: false, error: toWire(err) };
     }

@@ -1,7 +1,7 @@
-// The records of the ads bridge's event channel. A map that lacks a required key, or holds a value of the
-// wrong type, is refused with an error; the caller drops that event.
+// The records of the ads bridge's event channel.
 type EventMap = Record<string, unknown>;
 
+// A missing key or a value of the wrong type is refused with an error; the caller drops that event.
 function text(map: EventMap, key: string): string {
   const v = map[key];
   if (typeof v !== 'string') throw new TypeError(`广告事件缺少文本字段 ${key}`);

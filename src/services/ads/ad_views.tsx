@@ -1,6 +1,4 @@
-// The three embedded ad views. Each decides once, when it is made, whether it shows anything (the policy's
-// on/off switch at that moment); then it creates the platform's ad view and answers the view's calls on its
-// own channel by calling the slots that the embedding page filled.
+// The three embedded ad views: banner, feed and splash.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { adsChannel, type AdViewType } from '#/platform/ads';
 import { systemBars } from '#/platform/status_bar';
@@ -79,6 +77,7 @@ export interface BannerAdViewProps {
 }
 
 export function BannerAdView(props: BannerAdViewProps) {
+  // Each ad view decides once, when it is made, whether it shows anything.
   const [show] = useState(() => GromoreAds.isShowAd);
   const size = { width: props.expressViewWidth, height: props.expressViewHeight };
   if (!show) return <div style={size} />;

@@ -1,6 +1,4 @@
-// The app's ads bridge: commands to the GroMore SDK, its event stream, and the ad policy (on/off switch,
-// gap between full-screen ads, random gate of interstitials, close button of banner and feed ads). The remote
-// configuration sets the policy values; the splash page starts the SDK.
+// The app's ads bridge: commands to the GroMore SDK, its event stream and the ad policy.
 import { adsChannel } from '#/platform/ads';
 import { nowMs } from '#/platform/clock';
 import { log } from '#/platform/log';

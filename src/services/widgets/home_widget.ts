@@ -1,5 +1,4 @@
-// The app side of the home-screen widgets: the refresh request, the launch checks that hand widget links to
-// `getPage`, and `getPage`, which closes every page above the first one and opens the link's target.
+// The app side of the home-screen widgets: the refresh request and the widget links.
 import { createElement, type ReactNode } from 'react';
 import { rootNavigatorKey, type NavigatorState } from '#/base/ui/nav/navigator';
 import { myTabBarpageController, type PageController } from '#/base/ui/pages/page_controller';

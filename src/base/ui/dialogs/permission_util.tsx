@@ -1,15 +1,9 @@
-// The runtime-permission flow: a banner that explains the permission the first time it is asked for,
-// the system prompt, and a hint dialog when the permission is refused or can no longer be asked for.
+// The runtime-permission flow: an explaining banner, the system prompt and a hint when refused.
 import type { ReactNode } from 'react';
 import { detach, log } from '#/platform/log';
 import { device } from '#/platform/device';
 import { preferences } from '#/platform/preferences';
-import {
-  permissionKey,
-  permissions,
-  type Permission,
-  type PermissionStatus,
-} from '#/platform/permissions';
+import { permissionKey, permissions, type Permission, type PermissionStatus } from '#/platform/permissions';
 import { getAndroidDeviceInfo } from '../../device/base_info';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { FixedSizeText } from '../theme/FixedSizeText';

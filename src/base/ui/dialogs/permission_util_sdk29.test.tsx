@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The device record is read once per run, so the older Android level gets a run of its own.
+// The permission flow on Android SDK 29, apart because the device record is read once per run.
 import { act } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';

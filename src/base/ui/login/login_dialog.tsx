@@ -1,5 +1,4 @@
-// The login dialog with its WeChat and QQ buttons and the agreement line, and the consent dialog that a
-// login button opens while the agreement is not ticked.
+// The login dialog with its WeChat and QQ buttons, and the consent dialog while unticked.
 import { observer } from 'mobx-react-lite';
 import { detach } from '#/platform/log';
 import { loginIds } from '../../login/sdk_registration';

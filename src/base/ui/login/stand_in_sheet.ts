@@ -1,5 +1,4 @@
-// In the browser there is no WeChat or QQ app to ask: the stand-ins show a small sheet where the user
-// grants or refuses, and answer on the SDK's response stream as the app would.
+// The browser's WeChat and QQ stand-ins: a small sheet where the user grants or refuses.
 import { WechatStandIn } from '#/platform/wechat/stand_in';
 import { QqStandIn } from '#/platform/qq/stand_in';
 import type { WechatSdk, WxResponse } from '#/platform/wechat';

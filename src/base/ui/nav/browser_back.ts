@@ -1,8 +1,4 @@
-// In a browser the system back action is the browser's back button (or a phone browser's back gesture),
-// which would leave the app with every page and dialog still open. While a route is open the app keeps one
-// entry of its own on top of the browser history: going back from it is one press of the system back key,
-// handed to the navigator, after which the entry is put back while a route is still open. With nothing
-// open the browser goes back as it always does.
+// The browser's back button, handed to the navigator while a page or dialog is open.
 import type { NavigatorState } from './navigator';
 
 const GUARD = '_navGuard';
@@ -30,6 +26,7 @@ function withMark(state: unknown, key: string): Record<string, unknown> {
   return { ...base, [key]: true };
 }
 
+// Left alone, the browser's back would leave the app with every page and dialog still open.
 /** Routes the browser's back button to the navigator; returns the function that stops it. */
 export function followBrowserBack(nav: NavigatorState, win: BrowserWindow): () => void {
   const { history } = win;

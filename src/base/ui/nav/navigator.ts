@@ -1,6 +1,4 @@
-// The root navigator: one stack of full pages and dialogs above the app's home view. Code without a
-// view of its own (the permission banner, the login's success, the feedback confirmation) reaches it
-// through `rootNavigatorKey`, which has no state until the root view has mounted its host.
+// The root navigator: one stack of full pages and dialogs above the app's home view.
 import type { ReactNode } from 'react';
 import { log } from '#/platform/log';
 
@@ -152,5 +150,6 @@ export class NavigatorState {
   }
 }
 
+// For code without a view of its own: the permission banner, the login's success, the feedback confirmation.
 /** The app-wide root navigator key: `currentState` is set while the root view's host is mounted. */
 export const rootNavigatorKey: { currentState: NavigatorState | null } = { currentState: null };

@@ -1,6 +1,4 @@
-// The two kinds of toast and the loading overlay, drawn by `OverlayHost` above every page and dialog.
-// The system toast is the short hint before an action; the loading overlay shows a spinner with a
-// status text, and its own toast (results of network work) takes the spinner's place while it shows.
+// The toasts and the loading overlay, drawn by `OverlayHost` above every page and dialog.
 
 import { installNotices, overlayStyle, type OverlayIndicator } from '../../notice';
 

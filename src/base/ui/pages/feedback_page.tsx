@@ -1,5 +1,4 @@
-// The feedback form: a type, at least ten characters of text, and an optional mobile number and e-mail.
-// An accepted feedback goes to customer service through the system's mail app.
+// The feedback form, sent to customer service through the system's mail app.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { launcher } from '#/platform/launcher';

@@ -1,6 +1,4 @@
-// Which addresses the in-app web page opens: https, and the app's own local pages (its origin and the
-// loopback host of the local servers). Every other address (plain http elsewhere, mail, telephone, app
-// links) is refused: the page stays where it was.
+// Which addresses the in-app web page opens, and a framed page's back and forward state.
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -1,5 +1,4 @@
-// A text whose size ignores the text scale, and that takes nothing from the text around it: whatever
-// its style leaves unset has the text engine's defaults.
+// A text whose size ignores the text scale and that takes nothing from the text around it.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { layoutStyle, type TextAlign, type TextOverflow, type TextStyle } from './text_style';
 

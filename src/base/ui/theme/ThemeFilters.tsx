@@ -1,6 +1,4 @@
-// Colour filters that multiply each channel of an icon by a theme colour (the "modulate" tint of the
-// back icon and of the login dialog's icons). Bar icons take the bar's readable text colour, the login icons
-// the readable accent of the login panel. Views use them as `filter: url(#…)`.
+// Colour filters that tint an icon by a theme colour, used as `filter: url(#…)`.
 import { observer } from 'mobx-react-lite';
 import { currentTheme, readableOn, readablePairs } from './theme_vars';
 

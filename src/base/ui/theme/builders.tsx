@@ -1,5 +1,4 @@
-// Themed texts and panels. Each draws in the current theme's colour of its level through the theme's
-// custom properties (see theme_vars), so a theme switch re-colours them without a render.
+// Themed texts and panels; they colour through the theme's custom properties, so a switch needs no render.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { FixedSizeText } from './FixedSizeText';
 import { layoutStyle, takenStyle, type TextAlign, type TextOverflow, type TextStyle } from './text_style';

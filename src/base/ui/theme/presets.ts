@@ -1,5 +1,4 @@
-// The app's six colour themes, in index order, as the maps the entry routine hands to
-// `MultipleTheme.fromMapObject`. Colours are ARGB.
+// The app's six colour themes in index order, as ARGB maps for `MultipleTheme.fromMapObject`.
 import { MultipleTheme } from '../../utils/theme';
 
 const NAMES = ['青绿', '蓝', '橙', '紫', '灰', '黑'] as const;

@@ -1,7 +1,7 @@
-// The text scale that ordinary text views follow and fixed-size texts ignore. The browser has no system
-// font scale, so the web build keeps it as an app setting; a native shell may set it from the system's.
+// The text scale that ordinary text views follow and fixed-size texts ignore.
 import { preferences } from '#/platform/preferences';
 
+// The browser has no system font scale, so the web build keeps an app setting of its own.
 export const TEXT_SCALE_KEY = 'text_scale';
 const MIN = 0.5;
 const MAX = 3;

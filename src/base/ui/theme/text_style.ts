@@ -1,5 +1,4 @@
-// Turning a caller's text style into the themed one: the level's colour replaces the given colour, and
-// italics, shadows, font features and the like never pass.
+// Turning a caller's text style into the themed one.
 import type { CSSProperties } from 'react';
 
 /** The style a caller hands to a text builder; sizes in logical pixels. */

@@ -1,6 +1,4 @@
-// The current theme as CSS custom properties on the document root. One reaction writes them whenever
-// the base store's theme list or index is written, so every themed view on screen takes the new colours
-// at once and no themed view has to re-render for a theme switch.
+// The current theme as CSS custom properties on the document root.
 import { autorun } from 'mobx';
 import { norvelStore } from '../../store/norvel_store';
 import { cssColor, type MultipleTheme } from '../../utils/theme';
@@ -113,6 +111,7 @@ function apply(root: HTMLElement, vars: Record<string, string>): void {
   written.set(root, new Set(Object.keys(vars)));
 }
 
+// Themed views take the new colours from here at once, so none re-renders for a theme switch.
 /** Keeps the root's custom properties on the current theme; returns the function that stops it. */
 export function installThemeVariables(root: HTMLElement = document.documentElement): () => void {
   return autorun(() => apply(root, themeVariables(currentTheme())), { name: 'themeVariables' });

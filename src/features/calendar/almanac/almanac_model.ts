@@ -1,5 +1,4 @@
-// The almanac page's logic without its views: its own tables, recomputing the store's day fields for the
-// focused day, moving the day, and the texts of each section.
+// The almanac page's logic without its views.
 import { Lunar } from '#/calendar/Lunar';
 import type { LunarTime } from '#/calendar/LunarTime';
 import { Solar } from '#/calendar/Solar';

@@ -1,5 +1,4 @@
-// The pulsing compass of the details card: while the page is open a pulse runs from 1.0 to 1.2 and back
-// each second, and every frame it is written into the store's `animation`, which only the compass reads.
+// The pulsing compass of the almanac's details card.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AnimationValue } from '#/state/rilora_store';
@@ -19,6 +18,7 @@ class Pulse implements AnimationValue {
   value = 1;
 }
 
+// Written into the store's `animation` every frame; only the compass reads it, so nothing else redraws.
 /** Runs the pulse for as long as the calling page is mounted. */
 export function useCompassPulse(): void {
   useEffect(() => {

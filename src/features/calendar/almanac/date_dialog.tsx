@@ -1,6 +1,4 @@
-// The almanac's date dialog: a date picker on a scratch store, a switch between the lunar and the solar
-// wheels, "取消" and "确认". Only "确认" changes the global store: the picked date and mode go there and
-// the day fields are computed again.
+// The almanac's date dialog: a date picker with a switch between the lunar and the solar wheels.
 import { observer } from 'mobx-react-lite';
 import { RIloraStore, riloraStore } from '#/state/rilora_store';
 import { getValue, Place } from '#/base/screen';
@@ -74,6 +72,7 @@ function DialogButtons({ scratch }: { scratch: RIloraStore }) {
   );
 }
 
+// The wheels work on a scratch store; only "确认" writes the picked date and mode to the global store.
 /** Opens the date dialog on the global store's focused day and mode. */
 export function openAlmanacDateDialog(): void {
   const scratch = new RIloraStore();

@@ -1,6 +1,4 @@
-// The almanac page: the focused day's solar and lunar date, gan-zhi, what the day suits and forbids, and
-// the almanac's details with the luck of the twelve double hours. Everything shown is the global store's
-// focused day; the arrows and the date dialog move it, and the calendar tab shows the same day.
+// The almanac page: the focused day's dates, gan-zhi, 宜/忌, details and the double hours' luck.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -246,6 +244,7 @@ function WebBack() {
   );
 }
 
+// It shows the global store's focused day, so the calendar tab shows the same day on return.
 /** The almanac page; it takes no arguments and, on a phone, has no back control of its own. */
 export function HuangLiPage() {
   useCompassPulse();

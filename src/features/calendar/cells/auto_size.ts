@@ -1,9 +1,8 @@
-// The font size of a shrinking text line: the largest size, from the design size down in steps of 1, at
-// which the text fits its box in the allowed number of lines. Widths are estimated from the characters
-// (a Chinese character one em, others about half), so a month of cells needs no layout measurement.
+// The font size of a shrinking text line: the largest that fits its box in the allowed lines.
 
 export const LINE_HEIGHT = 1.15;
 
+// Widths are estimated (a Chinese character one em, others about half), so cells need no layout.
 function charEm(ch: string): number {
   return ch.charCodeAt(0) > 0x2e80 ? 1 : 0.55;
 }

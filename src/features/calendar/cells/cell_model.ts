@@ -1,6 +1,4 @@
-// What a day cell of the month grids shows: the day number and its colour, the 班/休 badge, and the second
-// line (lunar day, festival, solar term, Buddhist day, or the weather). Plain functions over the calendar
-// engine; the texts of one month are computed once per display mode and day and then reused.
+// What a day cell of the month grids shows, as plain functions over the calendar engine.
 import { FotoFestival } from '#/calendar/FotoFestival';
 import { Foto } from '#/calendar/Foto';
 import type { Lunar } from '#/calendar/Lunar';

@@ -1,6 +1,4 @@
-// The day cells of the app's month grids: the plain cell of the calendar page (and the task calendar's day
-// view), the task month and week cells, the duty cell, and the two containers that the grids' cell
-// builders return. Texts and colours come from the cell model; the cells only draw them.
+// The day cells of the app's month grids; texts and colours come from the cell model.
 import { createContext, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';

@@ -1,5 +1,4 @@
-// The layout of the paging month grid: which months it can show, how a month falls into week rows for the
-// chosen first weekday, and the weekday labels. Months are counted from January 1900 (index 0).
+// The layout of the paging month grid: its months, their week rows and the weekday labels.
 import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
 
 export const FIRST_YEAR = 1900;
@@ -9,6 +8,7 @@ export interface YearMonth {
   readonly month: number;
 }
 
+// Months are counted from January 1900 (index 0).
 export function monthIndex(year: number, month: number): number {
   return (year - FIRST_YEAR) * 12 + (month - 1);
 }

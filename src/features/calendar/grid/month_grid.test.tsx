@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('month grid', () => {
-  it('shows the focused month with its neighbours blank, and marks the selected day and today', () => {
+  it('shows the focused month first, its neighbours after the first frame, and marks the selected day and today', async () => {
     const g = setup(new Date(2026, 2, 10));
     expect(g.month()).toBe('2026-03');
     const labels = [...g.container.querySelectorAll('.mg-weekday')].map((e) => e.textContent).join('');
@@ -47,12 +47,14 @@ describe('month grid', () => {
       'today',
     );
     expect(g.current().querySelector('[data-date="2026-03-06"] span')!.getAttribute('data-role')).toBe('def');
+    const built = () =>
+      [...g.container.querySelectorAll('.mg-month')].map((e) => e.getAttribute('data-month'));
+    expect(built()).toEqual(['2026-03']);
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
     // Only the neighbours are built beside the shown month.
-    expect([...g.container.querySelectorAll('.mg-month')].map((e) => e.getAttribute('data-month'))).toEqual([
-      '2026-02',
-      '2026-03',
-      '2026-04',
-    ]);
+    expect(built()).toEqual(['2026-02', '2026-03', '2026-04']);
   });
 
   it('puts Monday first for start_week 0', () => {
@@ -119,6 +121,9 @@ describe('month grid', () => {
 
   it('cannot page before January 1900', async () => {
     const g = setup(new Date(1900, 0, 15));
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
     expect(g.container.querySelectorAll('.mg-month')).toHaveLength(2);
     const cell = g.current().querySelector('[data-date="1900-01-15"]')!;
     fireEvent.pointerDown(cell, { pointerId: 3, button: 0, clientX: 50, clientY: 100 });

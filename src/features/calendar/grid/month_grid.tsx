@@ -1,6 +1,4 @@
-// The paging month grid: the weekday row and one month of week rows, paged by horizontal swipes. Only the
-// shown month and its two neighbours are in the page; a swipe slides the strip of three and, once it has
-// come to rest, the neighbour becomes the shown month, so its cells are already drawn when it arrives.
+// The paging month grid: the weekday row and one month of week rows, paged by horizontal swipes.
 import {
   memo,
   useCallback,
@@ -143,6 +141,7 @@ interface Drag {
   refused: boolean;
 }
 
+// Only the shown month and its two neighbours are built, so a neighbour's cells are drawn when it arrives.
 export const MonthGrid = observer(function MonthGrid({
   focusedDay,
   startWeek,
@@ -158,12 +157,15 @@ export const MonthGrid = observer(function MonthGrid({
   const [shown, setShown] = useState(target);
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  /** The months whose panels are built; a new neighbour is built after the frame that shows its month. */
-  const [built, setBuilt] = useState<readonly number[]>(() => [target - 1, target, target + 1]);
+  /** The months whose panels are built; the neighbours follow after the frame that shows the month. */
+  const [built, setBuilt] = useState<readonly number[]>(() => [target]);
   const reported = useRef(shown);
   const viewport = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The grid spans the page: start from the page's width so the first paint needs no second render.
+  const [width, setWidth] = useState(() =>
+    typeof document === 'undefined' ? 0 : document.documentElement.clientWidth,
+  );
   const drag = useRef<Drag | null>(null);
   const tapBlocked = useRef(false);
   const settling = useRef(false);

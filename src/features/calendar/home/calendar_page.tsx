@@ -1,6 +1,4 @@
-// The calendar tab: the month header and paging grid on a themed panel, the banner, the focused day's lunar
-// panel and events, the feed ad, the countdown and weather cards, and the home-screen widget gallery. Each
-// block observes only what it shows, so a new event list or countdown redraws its block and not the grid.
+// The calendar tab: the month grid, the focused day, the ads, the cards and the widget gallery.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -183,6 +181,7 @@ const PageBody = observer(function PageBody() {
   );
 });
 
+// Each block observes only what it shows, so a new event list or countdown does not redraw the grid.
 export function CalendarPage() {
   useEffect(() => {
     const state = calendarPageState();

@@ -1,6 +1,4 @@
-// The calendar page's logic without its views: focusing a day (the one place where a picked date becomes
-// the store's day fields), the grid's day and page callbacks, and the ad requests of the page's start and
-// of the bus messages that editors and tools send after a save.
+// The calendar page's logic without its views: focusing a day, the grid's callbacks and the ads.
 import { cell } from '#/base/store/observable';
 import { GromoreAds } from '#/services/ads/gromore_ads';
 import { remoteSwitches } from '#/services/config_task';

@@ -1,8 +1,8 @@
-// The landscape toggle: the allowed orientations of the whole app. Locking landscape needs a platform call
-// that the orientation module may not offer yet; without it the toggle only changes its icon.
+// The landscape toggle: the allowed orientations of the whole app.
 import { orientationLock, type OrientationLock } from '#/platform/orientation';
 import { detach, log } from '#/platform/log';
 
+// The orientation module may not offer a landscape lock yet; without it the toggle only changes its icon.
 type WithLandscape = OrientationLock & { lockLandscape?: () => Promise<boolean> };
 
 /** Landscape left and right while enlarged, portrait up otherwise. */

@@ -1,5 +1,4 @@
-// The calendar page's theme dialog: one tile per colour theme; a tap switches the theme for this run
-// without saving it (the Me page's switch is the one that saves).
+// The calendar page's theme dialog: one tile per colour theme.
 import { observer } from 'mobx-react-lite';
 import { norvelStore } from '#/base/store/norvel_store';
 import { screenSize } from '#/base/screen';
@@ -42,6 +41,7 @@ const ThemeDialog = observer(function ThemeDialog() {
                   theme.h3containerColor !== undefined ? cssColor(theme.h3containerColor) : undefined,
               }}
               onClick={() => {
+                // For this run only: the Me page's switch is the one that saves.
                 store.multipleThemeIndex = i;
                 close();
               }}

@@ -1,7 +1,7 @@
-// The twelve western zodiac signs of the horoscope: name, key (its pinyin, the request's "star" and the
-// key of the cached readings), icon and date range. The position in the list is the sign index.
+// The twelve western zodiac signs of the horoscope; the position in the list is the sign index.
 export type Constellation = readonly [name: string, key: string, icon: string, range: string];
 
+// The key is the pinyin: the request's "star" and the key of the cached readings.
 export const constellationList: readonly Constellation[] = [
   ['白羊座', 'baiyang', '/assets/images/constellation_icon1.svg', '3.21-4.19'],
   ['金牛座', 'jinniu', '/assets/images/constellation_icon2.svg', '4.20-5.20'],

@@ -1,8 +1,4 @@
-// The horoscope's two loaders. `getStarLuck` runs once at start-up: it takes today's cached readings into
-// the store, deletes older rows and requests the selected sign when today's cache lacks it.
-// `getHttpStrLuck` requests one sign and keeps the reply in the store's map and in the table `StarLuck`.
-// A sign whose reading of today is already at hand is not requested again (see `chooseSign`), and one
-// sign is never in flight twice, so a day keeps one row per sign.
+// The horoscope's two loaders: today's cached readings at start-up, and the request of one sign.
 import type { ReplyMap } from '#/base/http/request';
 import { riloraStore, type RIloraStore } from '#/state/rilora_store';
 import { now } from '#/platform/clock';
@@ -77,6 +73,7 @@ export function todayReading(key: string, store: RIloraStore = riloraStore()): S
   return luck && luck.date === dateText(now()) ? luck : undefined;
 }
 
+// A sign is never in flight twice nor asked again once today's reading is at hand: one row per sign a day.
 const inFlight = new Map<string, Promise<void>>();
 
 /** Requests the sign at `index` and keeps a good reply; any other reply changes nothing and shows nothing. */

@@ -1,6 +1,4 @@
-// The horoscope page: one sign's readings for today, this week and this month. The sign starts as the
-// global choice and can be switched in the sign dialog for as long as the page is open; the readings come
-// from the store's map, which the loaders fill.
+// The horoscope page: one sign's readings for today, this week and this month.
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';

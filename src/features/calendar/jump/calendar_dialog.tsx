@@ -1,6 +1,4 @@
-// The date-jump dialog: a panel at the top of the screen with the chosen year and month, an optional switch
-// of the task calendar's day, week and month views, a strip of years and a grid of the twelve months.
-// Every chosen date goes to the caller at once; a month tap also closes the dialog.
+// The date-jump dialog: a strip of years and a grid of the twelve months at the top of the screen.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { riloraStore } from '#/state/rilora_store';

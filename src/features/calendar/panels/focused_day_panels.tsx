@@ -1,5 +1,4 @@
-// The blocks under the month grid that describe the focused day and the days ahead: the lunar panel, the
-// day's events, and the countdown and weather cards. Each observes only the store fields it shows.
+// The blocks under the month grid, each observing only the store fields it shows.
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';

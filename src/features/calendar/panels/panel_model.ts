@@ -1,5 +1,4 @@
-// Texts of the blocks under the month grid: the focused day's lunar panel, its event rows, and the
-// countdown and weather cards. Plain functions; the views only draw what these return.
+// Texts of the blocks under the month grid, as plain functions the views only draw.
 import { Foto } from '#/calendar/Foto';
 import type { Lunar } from '#/calendar/Lunar';
 import { parseEventTime } from '#/base/utils/date_util';

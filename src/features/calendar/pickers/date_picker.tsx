@@ -1,6 +1,4 @@
-// The date and time wheel pickers. `DatePicker(target, scratch)` and `TimePicker(target, scratch)` copy the
-// target's value into the scratch store when they are called and return the view; a dialog calls each
-// once and keeps the view, and on confirmation `datePickerAffirm(target, scratch)` copies the result back.
+// The date and time wheel pickers.
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { RIloraStore } from '#/state/rilora_store';
@@ -149,6 +147,7 @@ export const TimePickerView = function TimePickerView({ model }: { model: TimePi
   );
 };
 
+// A dialog calls each once and keeps the view; on confirmation `datePickerAffirm` copies the result back.
 /** The date picker on a target store and a scratch store; the scratch store takes the target's date now. */
 export function DatePicker(target: RIloraStore, scratch: RIloraStore): ReactElement {
   return <DatePickerView model={new DatePickerModel(target, scratch)} />;

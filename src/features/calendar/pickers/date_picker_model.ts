@@ -1,8 +1,4 @@
-// The date picker's logic without its views. It works on two stores: the target, whose `focusedDay` is
-// being edited, and a scratch store that the wheels change; `datePickerAffirm` copies the result back.
-// In lunar mode the wheels are the lunar year, month (with leap months) and day; in solar mode the
-// Gregorian ones. Turning the year keeps the chosen month's number (a leap month the new year lacks becomes
-// its ordinary month), and a kept day past the new month's end becomes its last day.
+// The date picker's logic without its views, on a target store and a scratch store the wheels change.
 import { LunarYear } from '#/calendar/LunarYear';
 import type { LunarMonth } from '#/calendar/LunarMonth';
 import { Lunar } from '#/calendar/Lunar';

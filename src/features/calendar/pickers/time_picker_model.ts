@@ -1,5 +1,4 @@
-// The time picker's logic: the hour and minute wheels change the scratch store's `focusedDay` and keep its
-// date; seconds and below become zero.
+// The time picker's logic: the hour and minute wheels change the time and keep the date.
 import type { RIloraStore } from '#/state/rilora_store';
 import { wrap } from './wheel_controller';
 import { zeroFill } from './date_picker_model';

@@ -1,6 +1,4 @@
-// One endless wheel of a picker: fixed-height items on a cylinder, the centre item magnified and the others
-// faded, snapping to whole items. It turns by dragging (touch or mouse), by the mouse wheel and by the
-// arrow and page keys; every new centre item goes to the controller's selection handler.
+// One endless wheel of a picker, turned by drag, mouse wheel or keys and snapping to whole items.
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '#/base/screen';

@@ -1,6 +1,4 @@
-// The position of one endless wheel. Position i (any integer, negative too) shows entry i mod n of the
-// wheel's list; the offset between whole positions is the wheel in motion. Whenever the item at the centre
-// changes, the new position goes to the selection handler, as it does while the user turns the wheel.
+// The position of one endless wheel: position i shows entry i mod n of the wheel's list.
 
 /** i mod n, never negative. */
 export function wrap(i: number, n: number): number {

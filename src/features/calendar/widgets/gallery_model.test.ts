@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installAppWidgetViews } from '#/platform/app_widget';
-import {
-  ADDED_MESSAGE,
-  AppWidgetStandIn,
-  NOT_SUPPORTED_MESSAGE,
-} from '#/platform/app_widget/stand_in';
+import { ADDED_MESSAGE, AppWidgetStandIn, NOT_SUPPORTED_MESSAGE } from '#/platform/app_widget/stand_in';
 import {
   ALREADY_THERE,
   bindPreview,

@@ -1,7 +1,4 @@
 // The widget gallery's logic: the six widget kinds in gallery order, and what a tap on a preview does.
-// In a build for vivo's store a tap only explains how to add the widget from the home screen; elsewhere it
-// asks the launcher whether the app may add it and whether it is there already, offers to add it, and
-// handles the launcher's answer.
 import { shellSettings } from '#/settings';
 import { detach, log } from '#/platform/log';
 import { AppWidgetUtil } from '#/services/widgets';
@@ -50,6 +47,7 @@ export const KIND_NAMES: Record<WidgetKind, string> = {
   today_weather: '今日天气',
 };
 
+// In a build for vivo's store a tap only explains how to add the widget from the home screen.
 export const VIVO_TOAST =
   'vivo客户端用户请到桌面空白处长按,点击左下角组件->更多组件->找到晴岚日历应用添加对应的小组件哦!';
 export const CAN_ADD = '点击添加按钮安装小组件到桌面。';

@@ -1,5 +1,4 @@
-// What the widget previews show, from the calendar engine for today and from the store's countdowns and
-// weather. The home-screen widgets themselves are drawn by the native side; these are their likenesses.
+// What the widget previews show: likenesses of the home-screen widgets, which the native side draws.
 import { Lunar } from '#/calendar/Lunar';
 import { Solar } from '#/calendar/Solar';
 import type { CountdownEntry } from '#/state/rilora_store';
@@ -60,7 +59,6 @@ export function fiveDays(days: readonly Day15Weather[], today: Date): ForecastDa
     };
   });
 }
-
 
 export function nowTexts(now: NowWeather): { temperature: string; weather: string; quality: string } {
   return {

@@ -1,5 +1,4 @@
-// The home-screen widget gallery, the last card of the calendar page: a scrolling row of the six widget
-// previews, each under a tap layer that starts the add flow.
+// The home-screen widget gallery, the calendar page's last card.
 import { useEffect, useState } from 'react';
 import { AndroidInteraction } from '#/base/ui/dialogs/interaction';
 import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';

@@ -1,5 +1,4 @@
-// The zodiac year lookup's list: for each of the twelve animals the lunar years from 1900 to 2043 that
-// belong to it, twelve apiece.
+// The zodiac year lookup: the lunar years 1900–2043 of each of the twelve animals.
 export interface ZodiacData {
   name: string;
   iconPath: string;
