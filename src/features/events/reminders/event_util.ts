@@ -1,5 +1,6 @@
 // The reminder record and the scheduler: arms, cancels and re-arms the notification of every stored event.
 import { pad2 } from '#/base/utils/date_util';
+import { REMIND_CHANNEL } from '#/services/notification_channels';
 import { now } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
 import { deviceTimeZone, notifications, type LocalNotification } from '#/platform/notifications';
@@ -9,7 +10,6 @@ import { readInt, readText, type JsonMap } from '#/storage/json_fields';
 import { riloraStore, updateFocusDuty, updateFocusEvent } from './host';
 import { alarmIdsOf, allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';
 
-export const REMIND_CHANNEL = 'remind_channel';
 export const REMIND_SUMMARY = '日历事项提醒';
 
 export interface EventUtilJson {
