@@ -16,7 +16,7 @@ import { installPreferences } from '../src/platform/preferences';
 import { fakePreferences } from '../src/platform/preferences/fake';
 import { installSqlite } from '../src/platform/sqlite';
 import { memorySqlite } from '../src/platform/sqlite/memory';
-import { Event, SqlManager } from '../src/storage';
+import { Event, eventDbProvider, SqlManager } from '../src/storage';
 import { dateTimeText } from '../src/storage/event_fields';
 import { EventUtil } from '../src/features/events/reminders/event_util';
 import { riloraStore, updateFocusEvent } from '../src/features/events/reminders/host';
@@ -47,9 +47,14 @@ function events(pending: boolean): Event[] {
   });
 }
 
-/** Runs `setEvent` to its end; the longest gap between ticks of a zero-delay timer is its longest slice. */
+/**
+ * Stores the events as the loader finds them at start-up, then runs `setEvent` to its end; the longest gap
+ * between ticks of a zero-delay timer is its longest slice.
+ */
 async function timedSetEvent(list: Event[]): Promise<{ totalMs: number; sliceMs: number }> {
-  riloraStore().scheduleEvent = list;
+  for (const e of riloraStore().scheduleEvent) await eventDbProvider.delete(e.id);
+  for (const e of list) await eventDbProvider.insert(e);
+  riloraStore().scheduleEvent = await eventDbProvider.getEventListByEventType(true);
   let last = performance.now();
   let sliceMs = 0;
   let ticking = true;
