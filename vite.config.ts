@@ -30,6 +30,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-api/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/calendar/test_setup.ts'],
     testTimeout: 60_000,
     env: { TZ: process.env.TZ },
   },

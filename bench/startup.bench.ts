@@ -56,8 +56,8 @@ async function timedStart(page: Page): Promise<[number, number]> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
   const grid = await page.waitForFunction(
     () => {
-      const cell = document.querySelector('.mg-current [data-date] span');
-      return cell && /[\u4e00-\u9fff]/.test(cell.parentElement?.textContent ?? '') ? performance.now() : 0;
+      const grid = document.querySelector('.mg-current');
+      return grid && /[\u4e00-\u9fff]/.test(grid.textContent ?? '') ? performance.now() : 0;
     },
     undefined,
     { polling: 'raf', timeout: 30_000 },

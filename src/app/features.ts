@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
 import { eventsFeature } from '#/features/events';
+import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
 import { toolsFeature } from '#/features/tools';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
@@ -11,15 +12,16 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, eventsFeature, meFeature, toolsFeature];
+export const FEATURES: readonly FeatureManifest[] = [
+  calendarFeature,
+  eventsFeature,
+  habitsFeature,
+  meFeature,
+  toolsFeature,
+];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
-export const PENDING_STEPS: readonly StartupStepName[] = [
-  'getCityData',
-  'getAddCity',
-  'getCalendarWeather',
-  'getDateCountdown',
-];
+export const PENDING_STEPS: readonly StartupStepName[] = ['getCityData', 'getAddCity', 'getCalendarWeather'];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;

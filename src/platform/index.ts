@@ -10,6 +10,10 @@ import { nativeBaseChannel } from './base_channel/capacitor';
 import { webBaseChannel } from './base_channel/web';
 import { platformClipboard } from './clipboard/capacitor';
 import { capacitorDevice } from './device/capacitor';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
+import { capacitorFiles } from './files/capacitor';
+import { webFiles } from './files/web';
 import { nativeHomeWidget, nativePreviewChannel } from './home_widget/capacitor';
 import { webHomeWidget, webPreviewChannel } from './home_widget/web';
 import { nativeImagePicker } from './image_picker/capacitor';
@@ -48,6 +52,8 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   baseChannel: { native: nativeBaseChannel, web: webBaseChannel },
   clipboard: both(() => platformClipboard),
   device: both(() => capacitorDevice),
+  gallery: { native: () => capacitorGallery, web: () => webGallery },
+  files: { native: () => capacitorFiles, web: () => webFiles },
   homeWidget: { native: nativeHomeWidget, web: () => webHomeWidget() },
   previewChannels: { native: () => nativePreviewChannel, web: () => webPreviewChannel },
   imagePicker: { native: nativeImagePicker, web: webImagePicker },

@@ -20,8 +20,9 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing] = await Promise.all(
-    [
+  const [gal, perms, prefs, qq, resident, share, sqlite, bars, vib, wechat, platform, testing, files] =
+    await Promise.all([
+      import('./gallery'),
       import('./permissions'),
       import('./preferences'),
       import('./qq'),
@@ -33,8 +34,8 @@ async function freshAccessors() {
       import('./wechat'),
       import('./index'),
       import('./testing'),
-    ],
-  );
+      import('./files'),
+    ]);
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -43,6 +44,8 @@ async function freshAccessors() {
     baseChannel: base.baseChannel,
     clipboard: clip.clipboard,
     device: dev.device,
+    gallery: gal.gallery,
+    files: files.files,
     homeWidget: home.homeWidget,
     previewChannels: () => home.previewChannel('app_widget0'),
     imagePicker: picker.imagePicker,

@@ -6,6 +6,8 @@ import type { AppWidgetViews } from './app_widget/types';
 import type { BaseChannel } from './base_channel/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DevicePlatform } from './device/types';
+import type { GalleryPort } from './gallery/types';
+import type { FilesPort } from './files/types';
 import type { HomeWidgetBridge, PreviewChannels } from './home_widget/types';
 import type { ImagePicker } from './image_picker/types';
 import type { Launcher } from './launcher/types';
@@ -30,6 +32,8 @@ export interface Ports {
   baseChannel: BaseChannel;
   clipboard: ClipboardPort;
   device: DevicePlatform;
+  gallery: GalleryPort;
+  files: FilesPort;
   homeWidget: HomeWidgetBridge;
   previewChannels: PreviewChannels;
   imagePicker: ImagePicker;

@@ -8,6 +8,8 @@ import { AppWidgetStandIn } from './app_widget/stand_in';
 import { fakeBaseChannel } from './base_channel/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakeDevice } from './device/fake';
+import { fakeGallery } from './gallery/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHomeWidget, fakePreviewChannel } from './home_widget/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLauncher } from './launcher/fake';
@@ -34,6 +36,8 @@ export function fakePorts() {
     baseChannel: fakeBaseChannel(),
     clipboard: fakeClipboard(),
     device: fakeDevice({ platform: 'web' }),
+    gallery: fakeGallery(),
+    files: fakeFiles(),
     homeWidget: fakeHomeWidget(),
     previewChannels: (name: string) => fakePreviewChannel(name, {}),
     imagePicker: fakeImagePicker(),

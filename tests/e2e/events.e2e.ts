@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beijing, closeInterstitials, gotoCalendar, pendingNotifications } from './support';
+import { openAppAt, pendingNotifications, waitForCalendar } from './support';
 
-async function openAt(page: Page, time: string) {
-  await page.clock.install({ time: beijing(time) });
-  await closeInterstitials(page);
-  await gotoCalendar(page);
+async function reload(page: Page) {
+  await page.goto('/');
+  await waitForCalendar(page);
 }
 
 const panel = (page: Page) => page.getByRole('button', { name: '当日事项', exact: true });
@@ -22,7 +21,7 @@ async function chooseRemind(page: Page, form: ReturnType<typeof page.locator>, l
 test('a schedule is added, listed, reminded, edited and deleted', async ({ page, context }) => {
   test.slow(); // five editor visits, each with its page slide and dialog animations
   await context.grantPermissions(['notifications']);
-  await openAt(page, '2026-03-05T10:00:00');
+  await openAppAt(page, '2026-03-05T10:00:00');
   await panel(page).getByRole('button', { name: '添加事项' }).click();
   const add = editor(page, '添加事项');
   const schedule = add.locator('.ed-pager-page').first();
@@ -37,7 +36,7 @@ test('a schedule is added, listed, reminded, edited and deleted', async ({ page,
     expect.objectContaining({ title: '开会', at: '2026/3/5 10:20' }),
   ]);
 
-  await gotoCalendar(page);
+  await reload(page);
   await expect(panel(page)).toContainText('开会');
   expect((await pendingNotifications(page)).map((n) => n.title)).toEqual(['开会']);
 
@@ -70,7 +69,7 @@ test('a birthday added from the day list rolls its passed reminder over to next 
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  await openAt(page, '2026-03-05T10:00:00');
+  await openAppAt(page, '2026-03-05T10:00:00');
   await panel(page).click();
   const list = page.getByTestId('day-event-list');
   await page.locator('.dl-page').getByRole('button', { name: '添加事项' }).click();
@@ -82,7 +81,7 @@ test('a birthday added from the day list rolls its passed reminder over to next 
   await birthday.getByRole('button', { name: '保存' }).click();
   const mum = list.getByRole('button', { name: '妈妈的生日' });
   await expect(mum).toContainText('2027-03-04 00:00');
-  await gotoCalendar(page);
+  await reload(page);
   await panel(page).click();
   const stored = page.getByTestId('day-event-list').getByRole('button', { name: '妈妈的生日' });
   await expect(stored).toContainText('2027-03-04 00:00');
@@ -100,7 +99,7 @@ test('with notifications refused, 不提醒 saves and a reminder keeps the form'
     Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
     Notification.requestPermission = async () => 'denied';
   });
-  await openAt(page, '2026-03-05T10:00:00');
+  await openAppAt(page, '2026-03-05T10:00:00');
   await panel(page).getByRole('button', { name: '添加事项' }).click();
   const add = editor(page, '添加事项');
   const schedule = add.locator('.ed-pager-page').first();

@@ -25,14 +25,31 @@ export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Pro
 }
 
 /** Local Beijing time as a Date, for Playwright's clock. */
-export const beijing = (text: string): Date => new Date(`${text}+08:00`);
+export const beijing = (text: string) => new Date(`${text}+08:00`);
 
 /**
- * Goes to the app and waits for the calendar tab: a fresh profile passes the consent page and the splash ad,
- * a later visit lands on the tab at once.
+ * Opens the app with Playwright's clock installed at a Beijing time, passes the consent page and the splash
+ * ad when they show, and waits for the calendar tab.
  */
-export async function gotoCalendar(page: Page): Promise<void> {
+export async function openAppAt(
+  page: Page,
+  time: string,
+  prefs: Record<string, unknown> = {},
+): Promise<void> {
+  await page.clock.install({ time: beijing(time) });
+  if (Object.keys(prefs).length > 0) {
+    await page.addInitScript((p) => {
+      for (const [k, v] of Object.entries(p))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  }
+  await closeInterstitials(page);
   await page.goto('/');
+  await waitForCalendar(page);
+}
+
+/** After a (re)load: the consent page and splash ad, when they show, then the calendar tab. */
+export async function waitForCalendar(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意并继续' });
   const header = page.getByTestId('calendar-header');
   await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
@@ -45,7 +62,7 @@ export async function gotoCalendar(page: Page): Promise<void> {
   await expect(header).toBeVisible({ timeout: 15_000 });
 }
 
-/** The notifications the browser stand-in holds as pending: id, title and due time as Beijing "HH:mm". */
+/** The notifications the browser stand-in holds as pending: id, title and due time in Beijing time. */
 export async function pendingNotifications(page: Page): Promise<{ id: number; title: string; at: string }[]> {
   return page.evaluate(() => {
     const list = JSON.parse(localStorage.getItem('qinglan.notifications.pending') ?? '[]') as {

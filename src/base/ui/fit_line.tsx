@@ -19,12 +19,25 @@ export function FitLine({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let f = size;
-    el.style.fontSize = scaled(f);
-    while (f > min && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 0.5) {
-      f -= 1;
+    const fit = () => {
+      let f = size;
       el.style.fontSize = scaled(f);
-    }
+      while (f > min && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 0.5) {
+        f -= 1;
+        el.style.fontSize = scaled(f);
+      }
+    };
+    fit();
+    // A line laid out before its box had a width (a page still being placed) fits again once it has one.
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [text, size, min]);
 
   return (

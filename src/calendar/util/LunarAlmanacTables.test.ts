@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DAY_SHEN_SHA, DAY_YI_JI } from '../data/almanac_strings';
 import * as LunarUtil from './LunarUtil';
 
-const { DAY_YI_JI, DAY_SHEN_SHA, YI_JI, SHEN_SHA } = LunarUtil;
+const { YI_JI, SHEN_SHA } = LunarUtil;
 
 interface Group {
   key: string;
