@@ -18,8 +18,25 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+// The app's stylesheet goes after the launch screen, so the launch screen paints before the sheet has loaded.
+function launchScreenBeforeStyles(): Plugin {
+  return {
+    name: 'launch-screen-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace('</body>', `${sheets.join('')}</body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsWithoutSideEffects()],
+  plugins: [react(), ionicComponentsWithoutSideEffects(), launchScreenBeforeStyles()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

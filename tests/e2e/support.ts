@@ -79,3 +79,9 @@ export async function pendingNotifications(page: Page): Promise<{ id: number; ti
     return list.map((n) => ({ id: n.id, title: n.title, at: hm.format(new Date(n.at)) }));
   });
 }
+
+/** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
+export async function gotoCalendar(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForCalendar(page);
+}

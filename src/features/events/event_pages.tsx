@@ -1,21 +1,10 @@
 // The editor and day-list pages, each loaded in a chunk of its own when first opened.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyView } from '#/base/ui/lazy_page';
 
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const AddEventPage = later(async () => (await import('./editor/add_event_page')).AddEventPage);
-const EditEventPage = later(async () => (await import('./editor/edit_event_page')).EditEventPage);
-const CurrentDayEventPage = later(
-  async () => (await import('./day_list/current_day_event_page')).CurrentDayEventPage,
+const AddEventPage = lazyView(() => import('./editor/add_event_page').then((m) => m.AddEventPage));
+const EditEventPage = lazyView(() => import('./editor/edit_event_page').then((m) => m.EditEventPage));
+const CurrentDayEventPage = lazyView(() =>
+  import('./day_list/current_day_event_page').then((m) => m.CurrentDayEventPage),
 );
 
 export interface AddEventArgs {
