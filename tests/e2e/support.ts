@@ -62,6 +62,24 @@ export async function waitForCalendar(page: Page): Promise<void> {
   await expect(header).toBeVisible({ timeout: 15_000 });
 }
 
+/** The notifications the browser stand-in holds as pending: id, title and due time in Beijing time. */
+export async function pendingNotifications(page: Page): Promise<{ id: number; title: string; at: string }[]> {
+  return page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem('qinglan.notifications.pending') ?? '[]') as {
+      id: number;
+      title: string;
+      at: number;
+    }[];
+    const hm = new Intl.DateTimeFormat('zh-CN', {
+      timeZone: 'Asia/Shanghai',
+      dateStyle: 'short',
+      timeStyle: 'short',
+      hourCycle: 'h23',
+    });
+    return list.map((n) => ({ id: n.id, title: n.title, at: hm.format(new Date(n.at)) }));
+  });
+}
+
 /** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
 export async function gotoCalendar(page: Page): Promise<void> {
   await page.goto('/');
