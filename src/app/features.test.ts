@@ -38,6 +38,7 @@ describe('combining the features', () => {
     expect([...c.tabs.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     expect(c.pages.huangLi).toBeTypeOf('function');
     expect(c.widgetLinks.get('huangLi')).toBe('huangLi');
+    expect(c.widgetLinks.get('weather')).toBe('weather');
     const all: StartupStepName[] = [
       'getCityData',
       'getAddCity',

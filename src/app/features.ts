@@ -6,6 +6,7 @@ import { eventsFeature } from '#/features/events';
 import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
 import { toolsFeature } from '#/features/tools';
+import { weatherFeature } from '#/features/weather';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
@@ -20,10 +21,11 @@ export const FEATURES: readonly FeatureManifest[] = [
   habitsFeature,
   meFeature,
   toolsFeature,
+  weatherFeature,
 ];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
-export const PENDING_STEPS: readonly StartupStepName[] = ['getCityData', 'getAddCity', 'getCalendarWeather'];
+export const PENDING_STEPS: readonly StartupStepName[] = [];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;

@@ -1,6 +1,4 @@
 // What the features offer one another and the layers below them; the shell fills it from the manifests.
-import type { Event } from '#/storage';
-
 export interface FeatureServices {
   /** Hands every stored schedule, birthday and anniversary with a reminder to the reminder scheduler. */
   setEventReminders?: () => unknown;
@@ -12,10 +10,6 @@ export interface FeatureServices {
   customPermissionsHint?: (context?: unknown) => Promise<void>;
   /** Fetches the past weather of the month of `day` for the weather display mode, not awaited. */
   getHistoryWeather?: (day: Date) => void;
-  /** Arms one event's reminder; `type` 1 for a duty held in the duty map, 0 for the schedule list. */
-  setEventItem?: (event: Event, opts?: { type?: number }) => void;
-  /** Cancels and dismisses the notification under an alarm id. */
-  deleteEvent?: (alarmId: number) => unknown;
   /** The countdown entries of the current year into the store. */
   getDateCountdown?: () => unknown;
 }

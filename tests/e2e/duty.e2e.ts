@@ -4,6 +4,7 @@ import {
   fillNormalDuty,
   openAppAt,
   openDutyTab,
+  pendingNotifications,
   swipeGrid,
   waitForCalendar,
 } from './support';
@@ -114,6 +115,31 @@ async function nextMonth(page: Page, want: string): Promise<void> {
     await expect(header(page)).toHaveText(want, { timeout: 1500 });
   }).toPass();
 }
+
+test('an assigned duty with a reminder is pending until its day is cleared', async ({ page }) => {
+  await openAppAt(page, '2026-12-28T09:00:00');
+  await openDutyTab(page);
+  await page.getByRole('button', { name: '开启排班' }).click();
+  await page.getByRole('button', { name: '添加班次' }).click();
+  await fillNormalDuty(page, '早班', '08:00', '16:00', '4CAF50');
+  await page.getByRole('button', { name: /^提醒/ }).click();
+  const remind = page.getByRole('dialog', { name: '提醒' });
+  await remind.getByRole('button', { name: '准时提醒' }).click();
+  await remind.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '下一天' }).click();
+  await page
+    .getByRole('region', { name: '排班面板' })
+    .getByRole('button', { name: '早班', exact: true })
+    .click();
+  await expect
+    .poll(() => pendingNotifications(page))
+    .toEqual([expect.objectContaining({ title: '早班', at: '2026/12/29 08:00' })]);
+  await page.getByRole('button', { name: '上一天' }).click();
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect.poll(() => pendingNotifications(page)).toEqual([]);
+  await expect(cell(page, '2026-12-29')).not.toContainText('早班');
+});
 
 test.describe('with notifications refused', () => {
   test.use({ permissions: [] });

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {
@@ -125,8 +125,44 @@ export async function swipeGrid(
   await page.mouse.up();
 }
 
+/** The notifications the browser stand-in holds as pending: id, title and due time in Beijing time. */
+export async function pendingNotifications(page: Page): Promise<{ id: number; title: string; at: string }[]> {
+  return page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem('qinglan.notifications.pending') ?? '[]') as {
+      id: number;
+      title: string;
+      at: number;
+    }[];
+    const hm = new Intl.DateTimeFormat('zh-CN', {
+      timeZone: 'Asia/Shanghai',
+      dateStyle: 'short',
+      timeStyle: 'short',
+      hourCycle: 'h23',
+    });
+    return list.map((n) => ({ id: n.id, title: n.title, at: hm.format(new Date(n.at)) }));
+  });
+}
+
 /** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
 export async function gotoCalendar(page: Page): Promise<void> {
   await page.goto('/');
   await waitForCalendar(page);
+}
+
+/** The local API server the flows run against. */
+export const DEV_API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+
+/**
+ * Switches every ad off for this page through the remote configuration of a device id of its own, so no
+ * interstitial can take a gesture; returns the function that removes the switch again.
+ */
+export async function switchAdsOff(page: Page, request: APIRequestContext): Promise<() => Promise<void>> {
+  const device = `e2e-no-ads ${test.info().testId}/${Date.now()}`;
+  await request.post(`${DEV_API}/dev/config`, { data: { aid: device, config: { closeall: 1 } } });
+  await page.addInitScript((v) => {
+    if (!localStorage.getItem('_capuid')) localStorage.setItem('_capuid', v);
+  }, device);
+  return async () => {
+    await request.post(`${DEV_API}/dev/config`, { data: { aid: device, reset: true } });
+  };
 }

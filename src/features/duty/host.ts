@@ -1,9 +1,8 @@
-// What the duty pages use of the layers below: the store, the bus, toasts, ads, page opening and the
-// reminder scheduler, which another feature provides and may not be there.
+// Page opening for the duty pages, and the reminder scheduler of the events feature for assigned duties.
 import type { ReactNode } from 'react';
 import { rootNavigatorKey, type Route } from '#/base/ui/nav/navigator';
 import { PAGE_SLIDE_MS } from '#/services/pages';
-import { featureServices } from '#/state/feature_services';
+import { EventUtil } from '#/features/events';
 import { log } from '#/platform/log';
 import type { Event } from '#/storage';
 
@@ -18,9 +17,9 @@ export function openDutyPage(render: () => ReactNode, what: string): Route | nul
 }
 
 export function armReminder(event: Event): void {
-  featureServices().setEventItem?.(event, { type: 1 });
+  EventUtil.setEventItem(event, { type: 1 });
 }
 
 export function deleteReminder(alarmId: number): void {
-  void featureServices().deleteEvent?.(alarmId);
+  void EventUtil.deleteEvent(alarmId);
 }
