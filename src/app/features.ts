@@ -1,10 +1,12 @@
 // The features the shell combines, and the start-up steps still waiting for theirs to land.
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
+import { dutyFeature } from '#/features/duty';
 import { eventsFeature } from '#/features/events';
 import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
 import { toolsFeature } from '#/features/tools';
+import { weatherFeature } from '#/features/weather';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
@@ -15,13 +17,15 @@ import { installFeatureServices, type FeatureServices } from '#/state/feature_se
 export const FEATURES: readonly FeatureManifest[] = [
   calendarFeature,
   eventsFeature,
+  dutyFeature,
   habitsFeature,
   meFeature,
   toolsFeature,
+  weatherFeature,
 ];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
-export const PENDING_STEPS: readonly StartupStepName[] = ['getCityData', 'getAddCity', 'getCalendarWeather'];
+export const PENDING_STEPS: readonly StartupStepName[] = [];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;

@@ -10,6 +10,7 @@ import { nativeBaseChannel } from './base_channel/capacitor';
 import { webBaseChannel } from './base_channel/web';
 import { platformClipboard } from './clipboard/capacitor';
 import { capacitorDevice } from './device/capacitor';
+import { standInGeocoder } from './geocoder/stand_in';
 import { capacitorGallery } from './gallery/capacitor';
 import { webGallery } from './gallery/web';
 import { capacitorFiles } from './files/capacitor';
@@ -22,6 +23,8 @@ import { nativeLauncher } from './launcher/capacitor';
 import { webLauncher } from './launcher/web';
 import { nativeLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
+import { capacitorDeviceLocation } from './location/capacitor';
+import { webDeviceLocation } from './location/web';
 import { capacitorNotifications } from './notifications/capacitor';
 import { webNotifications } from './notifications/web';
 import { capacitorOrientation } from './orientation/capacitor';
@@ -52,6 +55,8 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   baseChannel: { native: nativeBaseChannel, web: webBaseChannel },
   clipboard: both(() => platformClipboard),
   device: both(() => capacitorDevice),
+  deviceLocation: { native: () => capacitorDeviceLocation, web: () => webDeviceLocation },
+  geocoder: both(() => standInGeocoder),
   gallery: { native: () => capacitorGallery, web: () => webGallery },
   files: { native: () => capacitorFiles, web: () => webFiles },
   homeWidget: { native: nativeHomeWidget, web: () => webHomeWidget() },

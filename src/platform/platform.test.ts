@@ -36,6 +36,7 @@ async function freshAccessors() {
       import('./testing'),
       import('./files'),
     ]);
+  const [location, geo] = await Promise.all([import('./location'), import('./geocoder')]);
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -44,6 +45,8 @@ async function freshAccessors() {
     baseChannel: base.baseChannel,
     clipboard: clip.clipboard,
     device: dev.device,
+    deviceLocation: location.deviceLocation,
+    geocoder: geo.geocoder,
     gallery: gal.gallery,
     files: files.files,
     homeWidget: home.homeWidget,

@@ -8,12 +8,14 @@ import { AppWidgetStandIn } from './app_widget/stand_in';
 import { fakeBaseChannel } from './base_channel/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakeDevice } from './device/fake';
+import { fakeGeocoder } from './geocoder/fake';
 import { fakeGallery } from './gallery/fake';
 import { fakeFiles } from './files/fake';
 import { fakeHomeWidget, fakePreviewChannel } from './home_widget/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLauncher } from './launcher/fake';
 import { fakeLifecycle } from './lifecycle/fake';
+import { fakeDeviceLocation } from './location/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakeOrientationLock } from './orientation/fake';
 import { fakePermissions } from './permissions/fake';
@@ -36,6 +38,8 @@ export function fakePorts() {
     baseChannel: fakeBaseChannel(),
     clipboard: fakeClipboard(),
     device: fakeDevice({ platform: 'web' }),
+    deviceLocation: fakeDeviceLocation(),
+    geocoder: fakeGeocoder(),
     gallery: fakeGallery(),
     files: fakeFiles(),
     homeWidget: fakeHomeWidget(),

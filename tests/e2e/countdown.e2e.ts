@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppAt, waitForCalendar } from './support';
+import { gotoCalendar, openAppAt } from './support';
 
 const card = (page: Page) => page.getByRole('button', { name: '倒数日', exact: true });
 const countdownPage = (page: Page) => page.locator('.countdown-page');
@@ -52,8 +52,7 @@ test('the card and 日期倒计时 list the nearest dates; 自定倒计时 adds,
   await expect(rows(page).filter({ hasText: '结婚' })).toContainText('今天');
 
   // Kept across a reload.
-  await page.reload();
-  await waitForCalendar(page);
+  await gotoCalendar(page);
   await card(page).click();
   await expect(rows(page).filter({ hasText: '结婚' })).toHaveCount(1);
   await countdownPage(page).getByRole('button', { name: '自定倒计时' }).click();

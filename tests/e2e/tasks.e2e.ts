@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppAt, waitForCalendar } from './support';
+import { gotoCalendar, openAppAt } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const title = (page: Page) => page.getByTestId('task-title');
@@ -27,6 +27,12 @@ test('任务: the week view follows the focused week and survives a reload; the 
   // The day view: a week strip and the empty day.
   await expect(page.locator('.mg-current [data-date]')).toHaveCount(7);
   await expect(page.getByText('今日无任务安排')).toBeVisible();
+  // A month picked in the dialog is focused, and the week strip follows it.
+  await pickInDialog(page, '4月');
+  await expect(title(page)).toHaveText('2026年04月');
+  await expect(page.locator('.mg-current [data-date="2026-04-01"]')).toHaveAttribute('aria-selected', 'true');
+  await pickInDialog(page, '3月');
+  await expect(page.locator('.mg-current [data-date="2026-03-05"]')).toHaveAttribute('aria-selected', 'true');
 
   await pickInDialog(page, '周');
   const week = [
@@ -44,8 +50,7 @@ test('任务: the week view follows the focused week and survives a reload; the 
   );
   await expect(page.getByRole('button', { name: '2026-03-06 09:00' })).toBeVisible();
 
-  await page.reload();
-  await waitForCalendar(page);
+  await gotoCalendar(page);
   await openTasks(page);
   await expect(headerDays(page)).toHaveCount(7);
   await expect(headerDays(page).first()).toHaveAttribute('data-date', '2026-03-02');

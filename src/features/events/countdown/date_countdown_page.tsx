@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FitLine } from '#/base/ui/fit_line';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
-import { H1FixedText, H2Container, H3Container } from '#/base/ui/theme/builders';
+import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
+import { H2Container, H3Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
 import { detach } from '#/platform/log';
@@ -14,6 +15,8 @@ import { SelfTimerPage } from './self_timer_page';
 import './countdown.css';
 
 export const PAGE_SLIDE_MS = 300;
+// Texts on the level-2 panel: the theme's dark body text where it reads there, else white.
+const ON_PANEL = 'var(--theme-h7textOnH2Container, #fff)';
 
 const EntryList = observer(function EntryList() {
   const entries = riloraStore().dateCountdown;
@@ -26,13 +29,16 @@ const EntryList = observer(function EntryList() {
               <span style={{ color: '#fff', fontSize: sp(16) }}>{daysLeftText(e[0])}</span>
             </H3Container>
             <div className="cd-name">
-              <H1FixedText style={{ fontSize: sp(20), fontWeight: 500 }} overflow="ellipsis">
+              <FixedSizeText
+                style={{ fontSize: sp(20), fontWeight: 500, color: ON_PANEL }}
+                overflow="ellipsis"
+              >
                 {e[1]}
-              </H1FixedText>
+              </FixedSizeText>
             </div>
             <div className="cd-dates">
-              <FitLine text={longDateText(e[2])} size={30} style={{ color: '#fff' }} />
-              <FitLine text={e[3]} size={25} style={{ color: '#fff' }} />
+              <FitLine text={longDateText(e[2])} size={30} style={{ color: ON_PANEL }} />
+              <FitLine text={e[3]} size={25} style={{ color: ON_PANEL }} />
             </div>
           </H2Container>
         </li>

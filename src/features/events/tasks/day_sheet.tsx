@@ -8,12 +8,12 @@ import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { screenSize } from '#/base/screen';
 import { H2Container, H6Container } from '#/base/ui/theme/builders';
 import { sp, u } from '#/base/ui/units';
-import { pad2 } from '#/base/utils/date_util';
 import { log } from '#/platform/log';
 import { riloraStore } from '#/state/rilora_store';
 import type { Event } from '#/storage';
 import { eventsOfDay } from '#/features/calendar';
 import { openAddEvent, openEditEvent } from './editor_links';
+import { sheetDayText } from './task_calendar_model';
 import { eventClock, sortedByStart } from './timetable_model';
 import './tasks.css';
 
@@ -28,10 +28,6 @@ const CLOSE_DRAG_PX = 80;
 /** The events of a day, sorted by start: schedules that touch it, yearly dates that fall on it. */
 export function dayTaskEntries(events: readonly Event[], day: Date): Event[] {
   return sortedByStart(eventsOfDay(events, day));
-}
-
-export function sheetDayText(day: Date): string {
-  return `${pad2(day.getMonth() + 1)}.${pad2(day.getDate())}`;
 }
 
 export function EmptyDay() {

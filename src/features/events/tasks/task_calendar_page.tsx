@@ -11,7 +11,7 @@ import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
-import { dayKey, pad2, sameDay } from '#/base/utils/date_util';
+import { addCalendarDays, dayKey, sameDay } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
 import { detach } from '#/platform/log';
 import { orientationLock } from '#/platform/orientation';
@@ -21,6 +21,7 @@ import { riloraStore } from '#/state/rilora_store';
 import type { Event } from '#/storage';
 import { MonthCellContainer, MonthGrid, showCalendarDialog, tapChanged } from '#/features/calendar';
 import { EmptyDay, showEventListModal } from './day_sheet';
+import { dialogYears, titleText } from './task_calendar_model';
 import { openAddEvent, openEditEvent } from './editor_links';
 import {
   cellContent,
@@ -43,22 +44,26 @@ const H2_FILL = 'var(--theme-h2containerColor, #2f8374)';
 const H3_TEXT = 'var(--theme-h3textColor, #2f8374)';
 const BROWN = '#8f6e43';
 
-/** "2026年03月". */
-export function titleText(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}年${pad2(day.getMonth() + 1)}月`;
-}
-
-/** Every year from 1900 to the last year of the current century. */
-export function dialogYears(today: Date): number[] {
-  const last = Math.floor(today.getFullYear() / 100) * 100 + 99;
-  return Array.from({ length: last - 1900 + 1 }, (_, i) => 1900 + i);
-}
-
 function focus(day: Date): void {
   const store = riloraStore();
   store.focusedDay = day;
   tapChanged(day, store);
 }
+
+/**
+ * The grid came to show another week or month: its first day is focused, unless the focused day already lies
+ * on the page (the grid followed a day picked elsewhere).
+ */
+function pageChanged(first: Date, days: number): void {
+  const focused = riloraStore().focusedDay;
+  const from = new Date(first.getFullYear(), first.getMonth(), first.getDate());
+  const to = days === 7 ? addCalendarDays(from, 7) : new Date(from.getFullYear(), from.getMonth() + 1, 1);
+  if (focused >= from && focused < to) return;
+  focus(first);
+}
+
+const weekPageChanged = (first: Date) => pageChanged(first, 7);
+const monthPageChanged = (first: Date) => pageChanged(first, 0);
 
 /** A tap on a day of the grids: a new day is focused; the focused one again changes nothing. */
 function selectDay(day: Date): void {
@@ -192,7 +197,7 @@ const DayView = observer(function DayView() {
         today={now()}
         cellBuilder={dayCell}
         onDaySelected={selectDay}
-        onPageChanged={focus}
+        onPageChanged={weekPageChanged}
         rowHeight={72}
         weekdayHeight={40}
       />
@@ -214,7 +219,7 @@ const MonthView = observer(function MonthView() {
         selectDay(day);
         showEventListModal(null, day);
       }}
-      onPageChanged={focus}
+      onPageChanged={monthPageChanged}
       rowHeight={122}
       weekdayHeight={40}
     />

@@ -9,6 +9,7 @@ import {
   timetableCells,
   weekDates,
 } from './timetable_model';
+import { dialogYears, sheetDayText, titleText } from './task_calendar_model';
 
 let nextId = 1;
 function ev(subject: string, time: string, eventType = 0, isLunarOrSolar = 0): Event {
@@ -136,5 +137,18 @@ describe('day list order', () => {
       ev('生日', '1990-05-01 12:00', 1),
     ];
     expect(sortedByStart(list).map((e) => e.subject)).toEqual(['生日', 'a', 'b']);
+  });
+});
+
+describe('title and sheet texts', () => {
+  it.each([
+    [new Date(2026, 2, 5), '2026年03月', '03.05', 1900, 2099, 200],
+    [new Date(2100, 0, 1), '2100年01月', '01.01', 1900, 2199, 300],
+    [new Date(1999, 11, 31), '1999年12月', '12.31', 1900, 1999, 100],
+  ])('%s', (day, title, sheet, first, last, count) => {
+    expect(titleText(day)).toBe(title);
+    expect(sheetDayText(day)).toBe(sheet);
+    const years = dialogYears(day);
+    expect([years[0], years[years.length - 1], years.length]).toEqual([first, last, count]);
   });
 });
