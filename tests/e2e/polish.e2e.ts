@@ -20,6 +20,31 @@ test.describe('a window wider than high', () => {
   });
 });
 
+test('横屏查看 in a browser lays the page out turned inside the window, the whole month in view', async ({ page }) => {
+  await openAppAt(page, '2026-12-10T09:00:00');
+  await page.getByRole('button', { name: '横屏查看' }).click();
+  await expect(page.locator('.calendar-page.cp-turned')).toBeVisible();
+  await expect(page.locator('.cp-body.cp-landscape')).toBeVisible();
+  const rows = page.locator('.mg-current .mg-week');
+  await expect(rows).toHaveCount(5);
+  for (const row of await rows.all()) {
+    // Turned, a week row stands upright on the screen: inside the window from top to bottom.
+    const box = (await row.boundingBox())!;
+    expect(box.height).toBeGreaterThan(box.width);
+    expect([box.x >= -0.5, box.x + box.width <= 390.5, box.y >= -0.5, box.y + box.height <= 844.5]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  }
+  if (process.env.SHOTS) await page.screenshot({ path: '/tmp/polish_shots/turned.png' });
+  await page.locator('.mg-current [data-date="2026-12-27"]').click();
+  await expect(page.getByTestId('lunar-md')).toHaveText('冬月十九');
+  await page.getByRole('button', { name: '恢复竖屏' }).click();
+  await expect(page.locator('.calendar-page.cp-turned')).toHaveCount(0);
+});
+
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 const NETWORK = '网络连接失败，请检查网络';
 const topPage = (page: Page) => page.locator('.nav-page-layer').last();

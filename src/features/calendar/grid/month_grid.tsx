@@ -344,13 +344,18 @@ export const MonthGrid = observer(function MonthGrid({
     };
   }, [shown, built]);
 
+  // In a page turned a quarter clockwise inside the window, the grid's own x runs down the screen.
+  const local = (e: ReactPointerEvent<HTMLDivElement>): [number, number] =>
+    viewport.current?.closest('.cp-turned') ? [e.clientY, -e.clientX] : [e.clientX, e.clientY];
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || settling.current) return;
     tapBlocked.current = false;
+    const [x0, y0] = local(e);
     drag.current = {
       pointerId: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
+      x0,
+      y0,
       t0: e.timeStamp,
       dx: 0,
       swiping: false,
@@ -361,8 +366,9 @@ export const MonthGrid = observer(function MonthGrid({
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId || d.refused) return;
-    const dx = e.clientX - d.x0;
-    const dy = e.clientY - d.y0;
+    const [x, y] = local(e);
+    const dx = x - d.x0;
+    const dy = y - d.y0;
     if (!d.swiping) {
       if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
       if (Math.abs(dy) >= Math.abs(dx)) {

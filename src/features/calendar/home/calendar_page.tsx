@@ -85,8 +85,13 @@ const Header = observer(function Header() {
           aria-label={enlarged ? '恢复竖屏' : '横屏查看'}
           aria-pressed={enlarged}
           onClick={() => {
-            state.isEnlarged = !state.isEnlarged;
-            setEnlarged(state.isEnlarged);
+            const next = !state.isEnlarged;
+            state.isEnlarged = next;
+            if (!next) state.inWindowLandscape = false;
+            void setEnlarged(next).then((turned) => {
+              // Nothing turned the screen (a browser): lay the page out turned inside the window.
+              if (next && state.isEnlarged) state.inWindowLandscape = !turned;
+            });
           }}
         >
           <img src={enlarged ? LESSEN_ICON : ENLARGE_ICON} alt="" draggable={false} />
@@ -138,21 +143,24 @@ export function landscapeScales(width: number, height: number): { grid: number; 
   return { grid, side };
 }
 
-/** The page's visible height while the window is wider than high; null in portrait. */
-function useLandscapeHeight(body: RefObject<HTMLDivElement | null>): number | null {
+/** The page's visible size while it is wider than high (the window, or the page turned in it); null else. */
+function useLandscapeSize(
+  body: RefObject<HTMLDivElement | null>,
+  turned: boolean,
+): { width: number; height: number } | null {
   const size = screenSize();
-  const wide = size.width > size.height;
-  const [height, setHeight] = useState(0);
+  const wide = turned || size.width > size.height;
+  const [box, setBox] = useState({ width: 0, height: 0 });
   useEffect(() => {
     const content = body.current?.closest('ion-content');
     if (!wide || !content) return;
-    const measure = () => setHeight(content.clientHeight);
+    const measure = () => setBox({ width: content.clientWidth, height: content.clientHeight });
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(content);
     return () => ro.disconnect();
   }, [wide, body]);
-  return wide && height > 0 ? height : null;
+  return wide && box.height > 0 && box.width > box.height ? box : null;
 }
 
 function adCallbacks(): GromoreBannerCallBack {
@@ -197,10 +205,10 @@ const Feed = observer(function Feed() {
 const PageBody = observer(function PageBody() {
   const revision = calendarPageState().revision;
   const body = useRef<HTMLDivElement>(null);
-  const landscape = useLandscapeHeight(body);
+  const landscape = useLandscapeSize(body, calendarPageState().inWindowLandscape);
   let style: CSSProperties | undefined;
   if (landscape !== null) {
-    const { grid, side } = landscapeScales(screenSize().width, landscape);
+    const { grid, side } = landscapeScales(landscape.width, landscape.height);
     style = {
       '--scale-width': String(side),
       '--scale-text': String(Math.min(side, 1.1)),
@@ -242,5 +250,13 @@ export function CalendarPage() {
     const id = requestAnimationFrame(() => state.startSequence());
     return () => cancelAnimationFrame(id);
   }, []);
-  return <ThemeScaffold className="calendar-page" body={<PageBody />} />;
+  return <TurnedScaffold />;
 }
+
+/** The page frame; turned a quarter inside the window while enlarged where the screen does not turn. */
+const TurnedScaffold = observer(function TurnedScaffold() {
+  const turned = calendarPageState().inWindowLandscape;
+  return (
+    <ThemeScaffold className={turned ? 'calendar-page cp-turned' : 'calendar-page'} body={<PageBody />} />
+  );
+});

@@ -68,6 +68,7 @@ export type AdState = 0 | 1 | 2;
 export class CalendarPageState {
   private readonly _adState = cell<AdState>('CalendarPageState.adState', 0);
   private readonly _isEnlarged = cell('CalendarPageState.isEnlarged', false);
+  private readonly _inWindowLandscape = cell('CalendarPageState.inWindowLandscape', false);
   /** Bumped by "refreshRecentlyState" so the page redraws. */
   private readonly _revision = cell('CalendarPageState.revision', 0);
   private initialised = false;
@@ -89,6 +90,15 @@ export class CalendarPageState {
 
   set isEnlarged(v: boolean) {
     this._isEnlarged.set(v);
+  }
+
+  /** Enlarged where nothing turns the screen (a browser): the page is laid out turned, inside the window. */
+  get inWindowLandscape(): boolean {
+    return this._inWindowLandscape.get();
+  }
+
+  set inWindowLandscape(v: boolean) {
+    this._inWindowLandscape.set(v);
   }
 
   get revision(): number {

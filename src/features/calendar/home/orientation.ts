@@ -5,13 +5,21 @@ import { detach, log } from '#/platform/log';
 // The orientation module may not offer a landscape lock yet; without it the toggle only changes its icon.
 type WithLandscape = OrientationLock & { lockLandscape?: () => Promise<boolean> };
 
-/** Landscape left and right while enlarged, portrait up otherwise. */
-export function setEnlarged(enlarged: boolean): void {
+/** Landscape left and right while enlarged, portrait up otherwise; resolves whether the screen turned. */
+export async function setEnlarged(enlarged: boolean): Promise<boolean> {
   const lock = orientationLock() as WithLandscape;
   if (!enlarged) {
     detach(lock.lockPortrait(), '竖屏锁定');
-    return;
+    return true;
   }
-  if (typeof lock.lockLandscape === 'function') detach(lock.lockLandscape(), '横屏锁定');
-  else log('横屏锁定不可用');
+  if (typeof lock.lockLandscape !== 'function') {
+    log('横屏锁定不可用');
+    return false;
+  }
+  try {
+    return await lock.lockLandscape();
+  } catch (e) {
+    log('横屏锁定失败', e instanceof Error ? e.message : String(e));
+    return false;
+  }
 }
