@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AndroidInteraction } from '#/base/ui/dialogs/interaction';
 import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
 import { showSystemToast } from '#/base/ui/overlay/overlay';
-import { getValue, Place, screenSize } from '#/base/screen';
+import { getValue, Place } from '#/base/screen';
 import { H2Container, H3FixedText } from '#/base/ui/theme/builders';
 import { cssColor } from '#/base/utils/theme';
 import { appWidgetViews } from '#/platform/app_widget';
@@ -119,7 +119,8 @@ function PreviewBox({ entry }: { entry: GalleryEntry }) {
     bindPreview(entry, id);
     return () => views.disposeView(id);
   }, [entry]);
-  const width = entry.width === 'screen' ? screenSize().width : getValue(Place.width, entry.width);
+  // A full-width widget fills the row's visible width (the row is a size container), not the whole screen.
+  const width = entry.width === 'screen' ? '100cqw' : getValue(Place.width, entry.width);
   return (
     <div
       className="wg-preview"
