@@ -140,6 +140,55 @@ export async function dragLeft(page: Page, viewport: string, dy?: number): Promi
   await page.mouse.up();
 }
 
+/**
+ * One swipe of the month strip to the left; resolves with [slide end → painted, release → painted, slide end → committed] in
+ * ms: "committed" when the next month's grid and the new text of `header` (a selector) are in the page, "painted" the first moment
+ * after the frame that shows them (so it includes the wait for that frame).
+ */
+export async function timedSwipe(page: Page, header: string): Promise<[number, number, number]> {
+  const armed = page.evaluate(
+    (selector) =>
+      new Promise<[number, number, number]>((resolve) => {
+        const strip = document.querySelector('.mg-strip')!;
+        const header = document.querySelector(selector)!;
+        const before = document.querySelector('.mg-current .mg-month')!.getAttribute('data-month');
+        const was = header.textContent;
+        let released = 0;
+        let settled = 0;
+        document.addEventListener('pointerup', () => (released = performance.now()), {
+          once: true,
+          capture: true,
+        });
+        strip.addEventListener('transitionend', () => (settled = performance.now()), { once: true });
+        const observer = new MutationObserver(() => {
+          const now = document.querySelector('.mg-current .mg-month')?.getAttribute('data-month');
+          if (now === before || header.textContent === was || settled === 0) return;
+          observer.disconnect();
+          const committed = performance.now();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const t = performance.now();
+              resolve([t - settled, t - released, committed - settled]);
+            };
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      }),
+    header,
+  );
+  await dragLeft(page, '.mg-viewport');
+  const r = await armed;
+  await page.waitForTimeout(120);
+  return r;
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Prints one browser figure: the label padded to the report's column, then the figure. */

@@ -2,12 +2,10 @@
 // cold (a month not seen before) and warm (the month memo), against ICU's Chinese-calendar formatting of the
 // same days in the same run. With a production build in dist/ it also times, in Chromium, a swipe to the
 // next month until the new month's grid is painted.
-import type { Page } from 'playwright-core';
 import { clearCellMemo, monthCells } from '../src/features/calendar/cells/cell_model';
-import { dragLeft, inPreview, median, medianSpread, openCalendar, printMs } from './browser';
-import { measure, report, type Bench } from './harness';
+import { inPreview, median, medianSpread, openCalendar, printMs, timedSwipe } from './browser';
+import { icuReference, measure, report, type Bench } from './harness';
 
-const icu = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { timeZone: 'UTC', dateStyle: 'long' });
 const TODAY = new Date(2026, 2, 5, 14, 25, 10);
 
 /** Months from January 1950 on, one after another, so each cold call meets a month it has not seen. */
@@ -22,60 +20,12 @@ function monthSequence(): () => [number, number] {
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4198);
 const SWIPES = 16;
 
-/**
- * One swipe to the left; resolves with [slide end → painted, release → painted, slide end → committed] in
- * ms: "committed" when the next month's grid and the new header are in the page, "painted" the first moment
- * after the frame that shows them (so it includes the wait for that frame).
- */
-async function timedSwipe(page: Page): Promise<[number, number, number]> {
-  const armed = page.evaluate(
-    () =>
-      new Promise<[number, number, number]>((resolve) => {
-        const strip = document.querySelector('.mg-strip')!;
-        const header = document.querySelector('[data-testid="calendar-header"]')!;
-        const before = document.querySelector('.mg-current .mg-month')!.getAttribute('data-month');
-        const was = header.textContent;
-        let released = 0;
-        let settled = 0;
-        document.addEventListener('pointerup', () => (released = performance.now()), {
-          once: true,
-          capture: true,
-        });
-        strip.addEventListener('transitionend', () => (settled = performance.now()), { once: true });
-        const observer = new MutationObserver(() => {
-          const now = document.querySelector('.mg-current .mg-month')?.getAttribute('data-month');
-          if (now === before || header.textContent === was || settled === 0) return;
-          observer.disconnect();
-          const committed = performance.now();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const t = performance.now();
-              resolve([t - settled, t - released, committed - settled]);
-            };
-            channel.port2.postMessage(0);
-          });
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
-      }),
-  );
-  await dragLeft(page, '.mg-viewport');
-  const r = await armed;
-  await page.waitForTimeout(120);
-  return r;
-}
-
 async function swipeInBrowser(): Promise<void> {
   await inPreview('swipe → painted grid', PORT, async (context) => {
     const page = await context.newPage();
     await openCalendar(page, PORT);
     const runs: [number, number, number][] = [];
-    for (let i = 0; i < SWIPES; i++) runs.push(await timedSwipe(page));
+    for (let i = 0; i < SWIPES; i++) runs.push(await timedSwipe(page, '[data-testid="calendar-header"]'));
     const [cold, ...warm] = runs;
     printMs('swipe: slide end → next month committed, cold', `${cold[2].toFixed(1)} ms`);
     printMs('swipe: slide end → next month committed, warm', medianSpread(warm.map((r) => r[2])));
@@ -92,12 +42,7 @@ export const bench: Bench = {
   title: 'calendar cells: month grid models (all texts, all modes), and swipe to painted grid',
   async run() {
     const days = Array.from({ length: 31 }, (_, i) => new Date(Date.UTC(2026, 2, 1 + i, 12)));
-    const ref = measure('ICU formatToParts × 31 days (reference)', () => {
-      let last: unknown;
-      for (const d of days) last = icu.formatToParts(d);
-      return last;
-    });
-    report(ref);
+    const ref = icuReference(days);
 
     for (const [mode, name] of [
       [0, 'lunar'],

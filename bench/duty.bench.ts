@@ -14,9 +14,8 @@ import {
   SLOT_GREY,
 } from '../src/features/duty/core';
 import { dragLeft, inPreview, INTERSTITIAL_MS, median, openApp, printMs } from './browser';
-import { measure, report, type Bench } from './harness';
+import { icuReference, measure, report, type Bench } from './harness';
 
-const icu = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { timeZone: 'UTC', dateStyle: 'long' });
 const type = (id: number, subject: string, time: string) =>
   new EventType({ id, subject, remark: '', time, isAllDay: 0, remind: 1, dutyColor: 0xff4caf50 });
 const TYPES = [
@@ -219,12 +218,7 @@ export const bench: Bench = {
   title: 'duty roster: rotation plan, month count, and the duty tab in Chromium',
   async run() {
     const days = Array.from({ length: 31 }, (_, i) => new Date(Date.UTC(2026, 2, 1 + i, 12)));
-    const ref = measure('ICU formatToParts × 31 days (reference)', () => {
-      let last: unknown;
-      for (const d of days) last = icu.formatToParts(d);
-      return last;
-    });
-    report(ref);
+    const ref = icuReference(days);
     const slots = readPattern(R, TYPES, { missing: 'slot', slotColor: SLOT_GREY });
     const start = new Date(2026, 11, 28, 9);
     let id = 1;

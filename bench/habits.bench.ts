@@ -10,12 +10,10 @@ import { Behavior, BehaviorType } from '../src/storage';
 import { dayKey } from '../src/base/utils/date_util';
 import { monthTotals, monthTotalsAround } from '../src/features/habits/heat_map_model';
 import { chartOption, dailySeries, rangeDays } from '../src/features/habits/report_model';
-import { dragLeft, inPreview, INTERSTITIAL_MS, median, medianSpread, openApp, printMs } from './browser';
-import { measure, report, type Bench } from './harness';
+import { inPreview, INTERSTITIAL_MS, median, medianSpread, openApp, printMs, timedSwipe } from './browser';
+import { icuReference, measure, report, type Bench } from './harness';
 
 echarts.use([LineChart, GridComponent, SVGRenderer]);
-
-const icu = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { timeZone: 'UTC', dateStyle: 'long' });
 
 /** 10,000 records: four types over seven years, one a day each until the count is reached. */
 function records(): Behavior[] {
@@ -52,52 +50,16 @@ async function openHeatMap(page: Page): Promise<void> {
   }
 }
 
-/** One swipe to the left; [slide end → painted, slide end → committed] in ms, as the calendar bench times it. */
-async function timedSwipe(page: Page): Promise<[number, number]> {
-  const armed = page.evaluate(
-    () =>
-      new Promise<[number, number]>((resolve) => {
-        const strip = document.querySelector('.mg-strip')!;
-        const header = document.querySelector('[data-testid="heat-map-title"]')!;
-        const before = document.querySelector('.mg-current .mg-month')!.getAttribute('data-month');
-        const was = header.textContent;
-        let settled = 0;
-        strip.addEventListener('transitionend', () => (settled = performance.now()), { once: true });
-        const observer = new MutationObserver(() => {
-          const now = document.querySelector('.mg-current .mg-month')?.getAttribute('data-month');
-          if (now === before || header.textContent === was || settled === 0) return;
-          observer.disconnect();
-          const committed = performance.now();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve([performance.now() - settled, committed - settled]);
-            channel.port2.postMessage(0);
-          });
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
-      }),
-  );
-  await dragLeft(page, '.mg-viewport');
-  const r = await armed;
-  await page.waitForTimeout(120);
-  return r;
-}
-
 async function swipeInBrowser(): Promise<void> {
   await inPreview('heat map swipe → painted', PORT, async (context) => {
     const page = await context.newPage();
     await openHeatMap(page);
-    const runs: [number, number][] = [];
-    for (let i = 0; i < SWIPES; i++) runs.push(await timedSwipe(page));
+    const runs: [number, number, number][] = [];
+    for (let i = 0; i < SWIPES; i++) runs.push(await timedSwipe(page, '[data-testid="heat-map-title"]'));
     const [cold, ...warm] = runs;
     printMs('heat map swipe: slide end → painted, cold', `${cold[0].toFixed(1)} ms`);
     printMs('heat map swipe: slide end → painted, warm', medianSpread(warm.map((r) => r[0])));
-    printMs('heat map swipe: slide end → committed, warm', `${median(warm.map((r) => r[1])).toFixed(1)} ms`);
+    printMs('heat map swipe: slide end → committed, warm', `${median(warm.map((r) => r[2])).toFixed(1)} ms`);
   });
 }
 
@@ -105,12 +67,7 @@ export const bench: Bench = {
   title: 'habits: heat-map month model, report chart, heat-map swipe to painted tiles',
   async run() {
     const days31 = Array.from({ length: 31 }, (_, i) => new Date(Date.UTC(2024, 4, 1 + i, 12)));
-    const ref = measure('ICU formatToParts × 31 days (reference)', () => {
-      let last: unknown;
-      for (const d of days31) last = icu.formatToParts(d);
-      return last;
-    });
-    report(ref);
+    const ref = icuReference(days31);
 
     const list = records();
     const may = new Date(2024, 4, 12);
@@ -134,12 +91,7 @@ export const bench: Bench = {
     const type = new BehaviorType({ id: 4, name: '步数', tipNum: 5, color: 0xff64b5f6 });
     const year = rangeDays(new Date(2024, 0, 1), new Date(2024, 11, 31));
     const days366 = year.map((d) => new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12)));
-    const ref366 = measure('ICU formatToParts × 366 days (reference)', () => {
-      let last: unknown;
-      for (const d of days366) last = icu.formatToParts(d);
-      return last;
-    });
-    report(ref366);
+    const ref366 = icuReference(days366);
     report(
       measure(
         'report chart, 366 days, series + draw (SVG)',
