@@ -263,11 +263,31 @@ describe('user cache revalidation', () => {
     armFault('slow:2000');
     await expect(checkToken()).rejects.toThrow('连接超时');
     expect(UsercacheUtil.instance.isLoginState).toBe(true);
-
-    armFault('reply:{"code":500,"msg":"x"}');
-    await checkToken();
-    expect(norvelStore().usercache.isLoginState).toBe(false);
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['HTTP 500', '500', false],
+    ['a body that is not JSON', 'html', false],
+    ['a time-out', 'slow:2000', false],
+    ['code 500', 'reply:{"code":500,"msg":"x"}', false],
+    ['code "200" as a text', 'reply:{"code":"200","data":{}}', false],
+    ['a reply without a code', 'reply:{"data":null}', false],
+    ['code "401"', '401', true],
+    ['code 401 as a number', 'reply:{"code":401}', true],
+    ['HTTP 401', 'http401', true],
+  ])('revalidation answered with %s logs out: %s', async (_name, fault, loggedOut) => {
+    await logIn();
+    const token = authorization();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    armFault(fault);
+    await checkToken().catch(() => {});
+    vi.restoreAllMocks();
+    expect(UsercacheUtil.instance.isLoginState).toBe(!loggedOut);
+    expect(authorization()).toBe(loggedOut ? '' : token);
+    await preferences().flush();
+    const saved = JSON.parse(base64ToUtf8(preferences().getString('user_cache')!)) as Record<string, unknown>;
+    expect(saved.is_login_state).toBe(!loggedOut);
   });
 
   it('with no stored login, logs out and writes a logged-out value with an empty phone', async () => {

@@ -24,6 +24,8 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportKind,
     readonly detail: string,
+    /** The HTTP status of an abnormal response. */
+    readonly status?: number,
   ) {
     super(MESSAGES[kind]);
     this.name = 'TransportError';
@@ -114,7 +116,8 @@ async function send(
     });
     if (logged) log(`响应 ${res.status} ${url}`, Object.fromEntries(res.headers));
     const text = await res.text();
-    if (res.status < 200 || res.status > 299) throw new TransportError('badResponse', `HTTP ${res.status}`);
+    if (res.status < 200 || res.status > 299)
+      throw new TransportError('badResponse', `HTTP ${res.status}`, res.status);
     return text;
   } catch (e) {
     throw fail(e);
@@ -136,9 +139,14 @@ function decode(text: string): ReplyMap {
   return v as ReplyMap;
 }
 
-function isTokenRejected(reply: ReplyMap): boolean {
-  const code = String(reply.code);
-  return code !== '200' && code === '401';
+/** The answer says the token is no longer valid: a reply code 401 (number or text). */
+export function isTokenRejected(reply: ReplyMap): boolean {
+  return String(reply.code) === '401';
+}
+
+/** A request refused with HTTP 401 is a rejected token too; every other failure keeps the login. */
+export function isTokenRefusal(e: unknown): boolean {
+  return e instanceof TransportError && e.status === 401;
 }
 
 /** The server no longer accepts the token: forget it and publish the logged-out user at once. */
@@ -158,6 +166,7 @@ export async function postRequest(
     reply = decode(await send('POST', url, getBaseOptions(withToken, body), true));
   } catch (e) {
     log(`请求失败 ${url}`, e instanceof TransportError ? `${e.message} (${e.detail})` : String(e));
+    if (withToken && isTokenRefusal(e)) logoutLocally();
     return { code: 404, msg: formatError(e) };
   }
   if (withToken && isTokenRejected(reply)) logoutLocally();
@@ -166,7 +175,13 @@ export async function postRequest(
 
 /** Always sends the token. Fails with a TransportError whose message is the user-facing text. */
 export async function getRequest(url: string): Promise<ReplyMap> {
-  const text = await send('GET', url, getBaseOptions(true, null), false);
+  let text: string;
+  try {
+    text = await send('GET', url, getBaseOptions(true, null), false);
+  } catch (e) {
+    if (isTokenRefusal(e)) logoutLocally();
+    throw e;
+  }
   log('response===', redactTokens(text));
   const reply = decode(text);
   if (isTokenRejected(reply)) logoutLocally();
