@@ -9,7 +9,8 @@ import { installWechat, type WxResponse } from '#/platform/wechat';
 import { WechatStandIn } from '#/platform/wechat/stand_in';
 import { settings } from '#/settings';
 import { freshDatabase } from '#/storage/test_support';
-import { placeProvider } from '#/storage';
+import { checkDatabase, placeProvider } from '#/storage';
+import { StorageError } from '#/platform/sqlite';
 import {
   firstStartComplete,
   initBase,
@@ -17,6 +18,7 @@ import {
   isFirstBoot,
   isFirstStart,
   onWillPop,
+  readConsent,
 } from './base_init';
 import { baseGlobals } from './globals';
 import { loginIds } from './login/sdk_registration';
@@ -129,6 +131,19 @@ describe('first-start markers', () => {
   it('answer false when the read fails', async () => {
     vi.spyOn(placeProvider, 'getPlace').mockRejectedValue(new Error('disk'));
     expect(await isFirstStart()).toBe(false);
+  });
+
+  it('for the start-up, a database that does not open is told and never read as no consent', async () => {
+    let fail = true;
+    freshDatabase({ failOpen: () => (fail ? new StorageError('refused', 'SecurityError') : null) });
+    placeProvider.isTableExits = false; // the provider outlives the database of the case before
+    expect(await checkDatabase()).toEqual({ kind: 'failed', reason: 'refused', detail: 'SecurityError' });
+    await expect(readConsent()).rejects.toThrow(StorageError);
+    fail = false;
+    expect(await checkDatabase()).toEqual({ kind: 'ready' });
+    expect(await readConsent()).toBe(false);
+    await firstStartComplete();
+    expect(await readConsent()).toBe(true);
   });
 });
 

@@ -64,6 +64,14 @@ export function isFirstStart(): Promise<boolean> {
   return hasMarker(FIRST_START);
 }
 
+/**
+ * The consent marker for the start-up: fails when the database cannot be read, so that a storage failure
+ * is told as such and never taken for a first start.
+ */
+export async function readConsent(): Promise<boolean> {
+  return (await placeProvider.getPlace(FIRST_START)).id !== 0;
+}
+
 /** Nothing writes this marker; it always reads as absent. */
 export function isFirstBoot(): Promise<boolean> {
   return hasMarker(FIRST_BOOT);

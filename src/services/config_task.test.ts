@@ -131,7 +131,7 @@ describe('applying the reply', () => {
   });
 
   it('keeps the previous value of a number outside its range, of NaN, of a huge one and of a text', () => {
-    const previous = () => ({
+    const previous = (): Record<string, unknown> => ({
       SST: GromoreAds.SST,
       rcp: GromoreAds.rcp,
       aui: GromoreAds.aui,

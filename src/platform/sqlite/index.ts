@@ -2,11 +2,19 @@
 import { installPort, port } from '../ports';
 import type { SqliteBridge } from './types';
 
-export { DatabaseInUseError, SqliteError, isDatabaseInUse } from './protocol';
+export {
+  DatabaseInUseError,
+  SqliteError,
+  StorageError,
+  isDatabaseInUse,
+  isStorageFull,
+  type StorageReason,
+} from './protocol';
 export {
   TransportDatabase,
   insertStatement,
   joinPath,
+  onStorageFull,
   queryStatement,
   quoteName,
   transportBridge,
