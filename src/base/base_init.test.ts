@@ -3,6 +3,8 @@ import { installDevice } from '#/platform/device';
 import { fakeDevice } from '#/platform/device/fake';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { installQq } from '#/platform/qq';
 import { QqStandIn } from '#/platform/qq/stand_in';
 import { installWechat, type WxResponse } from '#/platform/wechat';
@@ -32,6 +34,7 @@ const ids = { qq: settings.qqAppId, wx: settings.wechatAppId, key: settings.rsaP
 
 beforeEach(() => {
   installPreferences(fakePreferences({ theme_index: '1' }));
+  installSecureStore(fakeSecureStore(false));
   installNotices({
     systemToast: (t) => toasts.push(t),
     showLoading() {},

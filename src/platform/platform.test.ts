@@ -20,18 +20,20 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, share, sqlite, bars, wechat, platform, testing] = await Promise.all([
-    import('./permissions'),
-    import('./preferences'),
-    import('./qq'),
-    import('./resident_notifications'),
-    import('./share'),
-    import('./sqlite'),
-    import('./status_bar'),
-    import('./wechat'),
-    import('./index'),
-    import('./testing'),
-  ]);
+  const [perms, prefs, qq, resident, secret, share, sqlite, bars, wechat, platform, testing] =
+    await Promise.all([
+      import('./permissions'),
+      import('./preferences'),
+      import('./qq'),
+      import('./resident_notifications'),
+      import('./secure_store'),
+      import('./share'),
+      import('./sqlite'),
+      import('./status_bar'),
+      import('./wechat'),
+      import('./index'),
+      import('./testing'),
+    ]);
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -51,6 +53,7 @@ async function freshAccessors() {
     preferences: prefs.preferences,
     qq: qq.qq,
     residentNotifications: resident.residentNotifications,
+    secureStore: secret.secureStore,
     share: share.share,
     sqlite: sqlite.sqlite,
     systemBars: bars.systemBars,

@@ -8,6 +8,8 @@ import { installDevice } from '#/platform/device';
 import { fakeDevice } from '#/platform/device/fake';
 import { installPreferences, preferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { installQq, type QqLoginResponse } from '#/platform/qq';
 import { QqStandIn } from '#/platform/qq/stand_in';
 import { settings } from '#/settings';
@@ -67,6 +69,7 @@ beforeAll(async () => {
   settings.apiHost = `http://127.0.0.1:${api.port}`;
   settings.requestTimeoutMs = 400;
   installPreferences(fakePreferences());
+  installSecureStore(fakeSecureStore(false));
   installDevice(fakeDevice({ platform: 'android', id: DEVICE_ID }));
   installQq(qqSdk);
   installWechat(new WechatStandIn());
@@ -292,6 +295,7 @@ describe('user cache revalidation', () => {
 
   it('with no stored login, logs out and writes a logged-out value with an empty phone', async () => {
     installPreferences(fakePreferences());
+    installSecureStore(fakeSecureStore(false));
     await preferences().load();
     revalidateUserCache();
     await preferences().flush();
