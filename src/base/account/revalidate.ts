@@ -6,6 +6,7 @@ import { setAuthorization } from '../http/http_url_configuration';
 import { notices } from '../notice';
 import { norvelStore } from '../store/norvel_store';
 import { UsercacheUtil } from './usercache';
+import { cutText, TEXT_LIMITS } from '../utils/text';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -13,7 +14,7 @@ function text(v: unknown): string {
 
 function applyUser(cache: UsercacheUtil, data: unknown): void {
   const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  cache.userName = text(d.nickName);
+  cache.userName = cutText(text(d.nickName), TEXT_LIMITS.name);
   cache.userAvatar = text(d.avatar);
   cache.setUserInfoCache();
 }

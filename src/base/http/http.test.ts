@@ -17,7 +17,7 @@ import { UsercacheUtil } from '../account/usercache';
 import { checkToken, getUserInfoAll, revalidateUserCache } from '../account/revalidate';
 import { initBase, initParameter } from '../base_init';
 import { baseGlobals } from '../globals';
-import { installNotices } from '../notice';
+import { installNotices, notices } from '../notice';
 import { fixedScreen } from '../screen';
 import { norvelStore } from '../store/norvel_store';
 import { base64ToUtf8 } from '../utils/base64';
@@ -116,6 +116,21 @@ describe('HTTP client against dev-api', () => {
     expect(logged).not.toContain(token);
     expect(logged).not.toContain(DEVICE_ID);
     expect(logged).not.toContain(qqSdk.openid);
+  });
+
+  it('cuts a 5 MB message and a 1 MB text of a reply to their limits before any view or table gets them', async () => {
+    const message = '错'.repeat(5_000_000);
+    const reading = 'x'.repeat(1_000_000);
+    armFault(
+      `reply:${JSON.stringify({ code: 500, msg: message, data: { text: reading, list: [reading] } })}`,
+    );
+    const reply = await postRequest(false, apiAddress('/authLogin', false), { authType: 1 });
+    const data = reply.data as { text: string; list: string[] };
+    expect([String(reply.msg).length, data.text.length, data.list[0].length]).toEqual([300, 4000, 4000]);
+    expect(String(reply.msg).endsWith('错…')).toBe(true);
+    notices().overlayToast(message, 1500);
+    notices().systemToast(reading);
+    expect(toasts.map((t) => t.length)).toEqual([300 + '|1500'.length, 300]);
   });
 
   it('sends the headers of the contract', () => {

@@ -4,6 +4,7 @@ import { settings } from '#/settings';
 import { baseGlobals } from '../globals';
 import { norvelStore } from '../store/norvel_store';
 import { authorization, setAuthorization } from './http_url_configuration';
+import { cutText, TEXT_LIMITS } from '../utils/text';
 
 export type ReplyMap = Record<string, unknown>;
 
@@ -71,6 +72,8 @@ function maskedHeaders(headers: Iterable<[string, string]>): Record<string, stri
   return out;
 }
 
+const LOG_MAX = 2000;
+
 function redactTokens(text: string): string {
   return text.replace(/("(?:token|access_token|Authorization)"\s*:\s*")[^"]*"/g, '$1***"');
 }
@@ -126,8 +129,23 @@ async function send(
   }
 }
 
-/** The reply as a JSON object; anything else is an abnormal response. */
-function decode(text: string): ReplyMap {
+/** Longer lists than any endpoint gives (24 hours, 15 days, the readings) are cut too. */
+const LIST_MAX = 500;
+const DEPTH_MAX = 8;
+
+// A reply's texts are cut to what a view can show, so that no huge text reaches the UI or the database.
+function cutValue(v: unknown, key: string, depth: number): unknown {
+  if (typeof v === 'string') return cutText(v, key === 'msg' ? TEXT_LIMITS.message : TEXT_LIMITS.text);
+  if (typeof v !== 'object' || v === null) return v;
+  if (depth >= DEPTH_MAX) return null;
+  if (Array.isArray(v)) return v.slice(0, LIST_MAX).map((x) => cutValue(x, key, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v)) out[k] = cutValue(x, k, depth + 1);
+  return out;
+}
+
+/** The reply as a JSON object, its texts cut to their limits; anything else is an abnormal response. */
+export function decode(text: string): ReplyMap {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -136,7 +154,7 @@ function decode(text: string): ReplyMap {
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v))
     throw new TransportError('badResponse', '回复不是 JSON 对象');
-  return v as ReplyMap;
+  return cutValue(v, '', 0) as ReplyMap;
 }
 
 /** The answer says the token is no longer valid: a reply code 401 (number or text). */
@@ -182,7 +200,7 @@ export async function getRequest(url: string): Promise<ReplyMap> {
     if (isTokenRefusal(e)) logoutLocally();
     throw e;
   }
-  log('response===', redactTokens(text));
+  log('response===', cutText(redactTokens(text), LOG_MAX));
   const reply = decode(text);
   if (isTokenRejected(reply)) logoutLocally();
   return reply;
