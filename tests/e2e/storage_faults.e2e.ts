@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { closeInterstitials, passConsent } from './support';
+import { type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { expect, test, closeInterstitials, passConsent } from './support';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
 const SEEDED = 400;
