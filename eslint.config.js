@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layersPlugin } from './scripts/eslint_layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', 'src/calendar/data/**'] },
+  { ignores: ['dist', 'dist-bench', 'node_modules', 'playwright-report', 'test-results', 'src/calendar/data/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -20,6 +20,23 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+// The app's stylesheet goes after the launch screen, so the launch screen paints before the sheet has loaded.
+function launchScreenBeforeStyles(): Plugin {
+  return {
+    name: 'launch-screen-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace('</body>', `${sheets.join('')}</body>`);
+      },
+    },
+  };
+}
+
 const CSP_META = /<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" \/>\n?\s*/;
 
 // The built page carries the policy for the hosts of its build; the dev server's inline module preamble
@@ -40,7 +57,12 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsWithoutSideEffects(), contentSecurityPolicyTag()],
+  plugins: [
+    react(),
+    ionicComponentsWithoutSideEffects(),
+    launchScreenBeforeStyles(),
+    contentSecurityPolicyTag(),
+  ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -51,6 +73,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-api/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/calendar/test_setup.ts'],
     testTimeout: 60_000,
     env: { TZ: process.env.TZ },
   },

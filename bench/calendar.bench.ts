@@ -54,9 +54,38 @@ export const bench: Bench = {
       ref,
     );
 
+    // Random days of 1901–2100 in a fixed order: a new year layout for nearly every day.
+    let seed = 1;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const first = Solar.fromYmd(1901, 1, 1).getJulianDay();
+    const span = Solar.fromYmd(2100, 12, 31).getJulianDay() - first + 1;
+    const randomDays = Array.from({ length: 20000 }, () =>
+      Solar.fromJulianDay(first + Math.floor(random() * span)),
+    );
+    const randomDates = randomDays.map((s) => new Date(Date.UTC(s.year, s.month - 1, s.day, 12)));
+    let r = 0;
+    const randomRef = measure('ICU formatToParts, 20,000 random days (reference)', () =>
+      icu.formatToParts(randomDates[r++ % 20000]),
+    );
+    report(randomRef);
+    let q = 0;
+    report(
+      measure('Lunar.fromSolar, the same random days', () => Lunar.fromSolar(randomDays[q++ % 20000])),
+      randomRef,
+    );
+
     let y = 0;
     report(
-      measure('new LunarYear(y), 1901–2100', () => new LunarYear(1901 + (y++ % 200)), 1000),
+      measure('new LunarYear(y) from the table, 1901–2100', () => new LunarYear(1901 + (y++ % 200)), 1000),
+      ref,
+    );
+    let ya = 0;
+    report(
+      measure(
+        'new LunarYear(y, true), astronomy, 1901–2100',
+        () => new LunarYear(1901 + (ya++ % 200), true),
+        1000,
+      ),
       ref,
     );
 
@@ -89,7 +118,7 @@ export const bench: Bench = {
     );
     let g = 0;
     report(
-      measure('month grid of May, a new year each time (cold)', () => buildGrid(1901 + (g++ % 200), 5), 1000),
+      measure('month grid of May, a new year each time', () => buildGrid(1901 + (g++ % 200), 5), 1000),
       icuRef,
     );
 

@@ -4,6 +4,7 @@ import { faultRoutes } from './faults';
 import { configRoutes } from './config_switch';
 import { starLuckRoutes } from './starluck';
 import { policyRoutes } from './policy_pages';
+import { weatherRoutes } from './weather';
 
 export interface Route {
   method: string;
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...faultRoutes,
   ...starLuckRoutes,
   ...policyRoutes,
+  ...weatherRoutes,
 ];

@@ -16,7 +16,10 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, deviceInfo, X-Dev-Fault');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      'Content-Type, Authorization, deviceInfo, X-Dev-Fault, X-Dev-Today',
+    );
     res.setHeader('Access-Control-Max-Age', '600');
   }
 }

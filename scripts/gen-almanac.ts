@@ -1,6 +1,7 @@
-// Generates src/calendar/data/almanac_strings.ts: DAY_SHEN_SHA (the gods and stars of each lunar month and day
-// gan-zhi) and DAY_YI_JI (what each day of each month gan-zhi suits and forbids), from the month-and-day rules of
-// the Qing day-selection treatises (协纪辨方书 and the 通书 of its school).
+// Generates src/calendar/data/almanac_strings.ts: DAY_SHEN_SHA (the gods and stars of each month of the solar
+// terms and day gan-zhi) and DAY_YI_JI (what each day of each month gan-zhi suits and forbids). The gods follow
+// their month-and-day rules in 协纪辨方书 (义例, with 星历考原 where it defines a god the treatise does not); the
+// 宜 and 忌 follow its 卷十 宜忌 and 卷十一 用事, mapped to our words; a few fixed groups stand over the rules.
 //
 //   node --import tsx scripts/gen-almanac.ts          writes the data file and prints its counts
 //   node --import tsx scripts/gen-almanac.ts --check  only prints what it would write
@@ -52,6 +53,13 @@ const monthStem =
   (t: string): Rule =>
   (m, d) =>
     d.g === stem(t[m.n - 1]);
+/** Gan-zhi days of the months named (1 the 寅 month … 12 the 丑 month); the other months have none. */
+const inMonths = (t: Readonly<Record<number, string>>): Rule => {
+  const sets = new Map(
+    Object.entries(t).map(([n, days]) => [Number(n), new Set(days.split(' ').map(cycle))]),
+  );
+  return (m, d) => sets.get(m.n)?.has(d.i) ?? false;
+};
 /** A stem or, for the months ruled by a trigram, a branch for each month, 寅 month first. */
 const monthMark =
   (t: string): Rule =>
@@ -403,14 +411,61 @@ export const GODS: readonly God[] = [
   unlucky('阴阳俱错', all(YIN_CUO, YANG_CUO)),
   // 四废: the days of the element dead in the season.
   unlucky('四废', seasonDays(['庚申 辛酉', '壬子 癸亥', '甲寅 乙卯', '丙午 丁巳'])),
+
+  // 成日: the day officer 成, eight branches on from the month's (协纪辨方书 卷四 建除十二神 4b; 卷十 成日 20a).
+  lucky('成日', fromMonth(8)),
+  // 天符: 戌 in the 寅 month, on through the six yang branches (星历考原 卷三 天宝天对天玉天岳天符执储 27a–b).
+  lucky('天符', stepping('戌', 2)),
+  // 天狗: the 满 day that is a 戌 day, so only the 申 month's 戌 days (协纪辨方书 卷四 满 按 15a–16a, 卷十 满日 36b).
+  unlucky('天狗', all(fromMonth(2), everyMonthBranches('戌'))),
+
+  // The days on which the 阳建 (the month's branch) and the 阴建 (月厌) meet or break, from the 堪舆经 as
+  // 协纪辨方书 卷四 义例二 quotes it and 卷十 月厌 (47b–50a) corrects it; all of them 诸事皆忌.
+  // 大会: 卷四 阴阳大会 54b, 卷十 月厌 48a.
+  unlucky(
+    '大会',
+    inMonths({ 1: '甲戌', 2: '乙酉', 5: '丙午', 6: '丁巳', 7: '庚辰', 8: '辛卯', 11: '壬子', 12: '癸亥' }),
+  ),
+  // 小会: 卷四 阴阳小会 56a–b; 卷十 月厌 48a gives 二月己卯 and 八月己酉 (the older text swapped them with 阴道冲阳).
+  unlucky(
+    '小会',
+    inMonths({ 2: '己卯', 3: '戊辰', 4: '己巳', 5: '戊午', 8: '己酉', 9: '戊戌', 10: '己亥', 11: '戊子' }),
+  ),
+  // 三阴: between 月破 and 月厌; 卷十 月厌 48b reads 正月辛酉, 七月乙卯 (卷四 三阴 63a, corrected 69a).
+  unlucky('三阴', inMonths({ 1: '辛酉', 7: '乙卯' })),
+  // 阴道冲阳: 卷十 月厌 48b, 二月己酉, 八月己卯 (swapped against the older text, 卷四 按 68b).
+  unlucky('阴道冲阳', inMonths({ 2: '己酉', 8: '己卯' })),
+  // 单阴, 纯阳, 孤阳, 纯阴: the 小会 of months 3, 4, 9 and 10 by their trigrams (卷四 59b–60b, 卷十 月厌 48a).
+  unlucky('单阴', inMonths({ 3: '戊辰' })),
+  unlucky('纯阳', inMonths({ 4: '己巳' })),
+  unlucky('孤阳', inMonths({ 9: '戊戌' })),
+  unlucky('纯阴', inMonths({ 10: '己亥' })),
+  // 行狠, 了戾, 孤辰: the 月厌 branch of months 3, 4, 9, 10 with the stem two behind the 阳建, two ahead, and the
+  // rest (卷四 行狠了戾孤辰 58b–59b; 卷十 月厌 47b–48a).
+  unlucky(
+    '孤辰',
+    inMonths({ 3: '戊申 庚申 壬申', 4: '己未 辛未 癸未', 9: '甲寅 丙寅 戊寅', 10: '乙丑 丁丑 己丑' }),
+  ),
+  unlucky('行狠', inMonths({ 3: '甲申', 4: '乙未', 9: '庚寅', 10: '辛丑' })),
+  unlucky('了戾', inMonths({ 3: '丙申', 4: '丁未', 9: '壬寅', 10: '癸丑' })),
+  // 阴位: 卷四 阴位 62b, 卷十 月厌 48a–b.
+  unlucky('阴位', inMonths({ 3: '庚辰', 9: '甲戌' })),
+  // 绝阴, 绝阳: 单阴 and 孤阳 carried into the next month, one day each (卷十 月厌 49b; 卷四 64b, 按 69b).
+  unlucky('绝阴', inMonths({ 4: '戊辰' })),
+  unlucky('绝阳', inMonths({ 10: '戊戌' })),
+  // 岁薄 and 逐阵: the two 建 come near and part (卷四 60b–61a, 卷十 月厌 48b).
+  unlucky('岁薄', inMonths({ 4: '丙午 戊午', 10: '壬子 戊子' })),
+  unlucky('逐阵', inMonths({ 6: '丙午 戊午', 12: '壬子 戊子' })),
+  // 阴阳交破, 阴阳击冲, 阳破阴冲: each 建 breaks or strikes the other (卷四 61b–62a; 卷十 月厌 48b, 月破 29b–30a).
+  unlucky('阴阳交破', inMonths({ 4: '癸亥', 10: '丁巳' })),
+  unlucky('阴阳击冲', inMonths({ 5: '壬子', 11: '丙午' })),
+  unlucky('阳破阴冲', inMonths({ 6: '癸丑', 12: '丁未' })),
 ];
 
-// No rule yet, for want of their tables: the marriage stars 大会, 小会, 三阴, 阴道冲阳, 单阴, 孤辰, 阴位, 行狠, 了戾,
-// 绝阴, 纯阳, 岁薄, 阴阳交破, 阴阳击冲, 逐阵, 阳错阴冲, 孤阳, 绝阳, 纯阴, 阳破阴冲 and 七符, 天狗, 成日, 天符, 阴神,
-// 解除. SHEN_SHA numbers its names as the month tables first name them (the test holds our rules to that), which
-// places their first days: 大会 on 甲戌 of month 1; 三阴 to 纯阳 from month 1's last days to month 4's 丙子; 岁薄
-// and 阴阳交破 before month 5's 丙午; 阴阳击冲 to 天狗 before month 7's 庚子; 成日 to 纯阴 before month 10's 壬子;
-// 阴神, 解除 and 阳破阴冲 after it.
+// 七符, 阳错阴冲 and 阴神 are in neither 协纪辨方书 nor 星历考原 (阴神 only as the gloss of 时阴, which has its own
+// name here), so they get no rule. Nor does the word list's 解除: it is an activity in both books, and it is not
+// 解神 either, which has a name of its own that the month tables use from the 寅 month on, while 解除 first
+// appears after the 子 month's 壬子 (SHEN_SHA numbers its names as the tables first name them).
 const SHEN_SHA_INDEX = new Map(SHEN_SHA.map((w, i) => [w, i]));
 for (const god of GODS) {
   if (!SHEN_SHA_INDEX.has(god.name)) throw new Error(`not in SHEN_SHA: ${god.name}`);
@@ -429,265 +484,669 @@ export function godsOf(m: Month, d: Day): [string[], string[]] {
   return [good.sort(byOrder), bad.sort(byOrder)];
 }
 
-// ---- what the days suit and forbid ---------------------------------------------------------------------------
+// ---- what the days suit and forbid: 协纪辨方书 卷十 宜忌 and 卷十一 用事 -------------------------------------------
 
-const WED = ['嫁娶', '纳采', '订盟'];
-const PRAY = ['祭祀', '祈福'];
-const BUILD = ['修造', '动土', '竖柱', '上梁'];
-const TRADE = ['开市', '立券', '交易', '纳财'];
-const MOVE = ['移徙', '入宅'];
-const BURIAL = ['入殓', '移柩', '成服', '除服', '破土', '启钻', '安葬', '修坟', '立碑', '谢土'];
-const HEAL = ['求医', '治病'];
-const CLEANSE = ['解除', '沐浴', '扫舍'];
-const GROOM = ['理发', '整手足甲'];
-const FARM = ['栽种', '纳畜', '牧养'];
-const HUNT = ['捕捉', '畋猎', '取渔'];
-const BOAT = ['乘船', '渡水'];
-
-// 建除十二神 (协纪辨方书 卷十一, as the 通书 word them): what each day officer suits and forbids.
-const OFFICER_YI: Record<string, readonly string[]> = {
-  建: ['出行', '赴任', '见贵', '冠笄', ...PRAY, '会亲友'],
-  除: [...CLEANSE, ...HEAL, '除服', '拆卸', '祭祀', '出行'],
-  满: [...PRAY, ...WED, '开市', '交易', '立券', '纳财', '裁衣', '挂匾'],
-  平: ['平治道涂', '修饰垣墙', '补垣', '修造', '嫁娶', '祭祀'],
-  定: ['冠笄', ...WED, '纳畜', '牧养', '交易', '立券', '入学', ...PRAY, '会亲友', '裁衣'],
-  执: ['捕捉', '畋猎', ...PRAY, '立券', '嫁娶', '修造', '纳财'],
-  破: ['破屋', '坏垣', ...HEAL, '拆卸'],
-  危: [...PRAY, '安床', '拆卸', '纳畜', '捕捉'],
-  成: [...WED, ...TRADE, '挂匾', '入学', ...MOVE, '出行', ...BUILD, '安床', '栽种', '牧养', ...PRAY, '求嗣'],
-  收: ['纳财', '捕捉', '畋猎', '栽种', '纳畜', '进人口', '入学'],
-  开: [...PRAY, '求嗣', '入学', ...TRADE, '出行', '赴任', '见贵', ...BUILD, '安床', '嫁娶', ...HEAL],
-  闭: [...PRAY, '筑堤', '塞穴', '补垣', '安葬', '修坟'],
+/**
+ * The treatise's activities (卷十一, in its own words) and the app's words each covers; no app word comes from two,
+ * and of our words that name the same thing twice (立券交易 beside 立券 and 交易) only the plain ones are used.
+ * 补垣塞穴 and 开渠穿井 are split where its taboos split them. 陈词讼 has no 卷十一 entry; its 宜 are those of 卷十
+ * (解神, 临日).
+ */
+export const ACTIVITY_WORDS: Readonly<Record<string, readonly string[]>> = {
+  祭祀: ['祭祀'],
+  祈福: ['祈福'],
+  求嗣: ['求嗣'],
+  宴會: ['会亲友'],
+  入學: ['入学'],
+  冠帶: ['冠笄'],
+  行幸遣使: ['出行'],
+  上官赴任: ['赴任'],
+  結婚姻: ['订盟'],
+  納采問名: ['纳采', '问名'],
+  嫁娶: ['嫁娶', '纳婿'],
+  進人口: ['进人口'],
+  般移: ['移徙', '入宅'],
+  安牀: ['安床'],
+  解除: ['解除'],
+  沐浴: ['沐浴'],
+  整容剃頭: ['理发', '开容'],
+  整手足甲: ['整手足甲'],
+  求醫療病: ['求医', '治病'],
+  針刺: ['针灸'],
+  裁製: ['裁衣'],
+  築隄防: ['筑堤'],
+  興造動土: ['修造', '动土'],
+  豎柱上梁: ['竖柱', '上梁'],
+  修倉庫: ['造仓'],
+  鼓鑄: ['鼓铸'],
+  苫蓋: ['盖屋'],
+  經絡: ['经络'],
+  醞釀: ['酝酿'],
+  開市: ['开市'],
+  立券交易: ['立券', '交易'],
+  納財: ['纳财'],
+  開倉庫出貨財: ['开仓', '出货财'],
+  修置産室: ['置产'],
+  開渠: ['开渠'],
+  穿井: ['掘井'],
+  安碓磑: ['安碓磑'],
+  補垣: ['补垣'],
+  塞穴: ['塞穴'],
+  掃舍宇: ['扫舍'],
+  修飾垣墻: ['修饰垣墙'],
+  平治道塗: ['平治道涂'],
+  破屋壊垣: ['破屋', '坏垣'],
+  伐木: ['伐木'],
+  捕捉: ['捕捉'],
+  畋獵: ['畋猎'],
+  取魚: ['取渔'],
+  乘船渡水: ['乘船', '渡水'],
+  栽種: ['栽种'],
+  牧養: ['牧养'],
+  納畜: ['纳畜'],
+  破土: ['破土'],
+  安葬: ['安葬', '入殓', '移柩'],
+  啓攢: ['启钻'],
+  陳詞訟: ['词讼'],
 };
-const OFFICER_JI: Record<string, readonly string[]> = {
-  建: ['动土', '破土', '修造', '开仓', '掘井', '乘船'],
-  除: ['赴任', '开市', '移徙', '探病'],
-  满: ['安葬', '破土', '赴任', '求医', '治病', '栽种'],
-  平: ['开渠', '掘井', '开池', '作陂放水', '栽种'],
-  定: ['词讼', '出行', '移徙'],
-  执: ['开市', '出行', '移徙', '开仓', '出货财', '入宅'],
-  破: [...WED, ...TRADE, '出行', ...MOVE, ...BUILD, '安葬', '赴任', '安床', '会亲友'],
-  危: ['出行', ...BOAT, '嫁娶', '移徙', '安葬'],
-  成: ['词讼'],
-  收: ['出行', '安葬', '破土', '针灸', '出货财'],
-  开: ['安葬', '破土', '词讼'],
-  闭: ['开市', '出行', ...HEAL, '针灸', '嫁娶'],
-};
 
-// Weights of a favour or a taboo (协纪辨方书 卷十一, 宜忌等第): the 德 gods, 天赦 and 天愿 can overrule the common
-// evil stars (weight 2), which overrule the day officers and the lesser gods (weight 1); the gravest stars
-// (weight 3) are overruled by nothing.
-const DE = [
-  ...PRAY,
-  '求嗣',
-  '冠笄',
-  '会亲友',
-  '入学',
-  '出行',
-  '赴任',
-  '见贵',
-  ...WED,
-  '进人口',
-  ...MOVE,
-  '安床',
+// Our words that an activity covers but that only say again what the words above say: never written.
+const SAID_TWICE = [
+  '订婚',
+  '剃头',
+  '挽面',
+  '求医疗病',
+  '起基',
+  '起基动土',
+  '造屋',
+  '造仓库',
+  '合脊',
+  '盖屋合脊',
+  '立券交易',
+  '开井开池',
+  '开池',
+  '破屋坏垣',
 ];
-const DE_WORKS = [...CLEANSE, ...HEAL, '裁衣', ...BUILD, ...TRADE, '栽种', '牧养', '纳畜'];
-type Weighted = readonly [number, readonly string[]];
-const FAVOURS: Record<string, Weighted> = {
-  天德: [3, [...DE, ...DE_WORKS]],
-  月德: [3, [...DE, ...DE_WORKS]],
-  天德合: [3, [...DE, ...DE_WORKS]],
-  月德合: [3, [...DE, ...DE_WORKS]],
-  天赦: [3, [...PRAY, ...CLEANSE, ...HEAL, ...BUILD, '赴任', '见贵']],
-  天愿: [3, [...WED, '纳财', '祈福', '出行', '会亲友']],
-  月恩: [2, [...BUILD, ...WED, ...MOVE, ...PRAY, '赴任', '纳财']],
-  鸣吠: [2, BURIAL],
-  天恩: [1, [...PRAY, '会亲友', '见贵']],
-  母仓: [1, FARM],
-  四相: [1, ['修造', '动土', '栽种', '牧养']],
-  时德: [1, [...PRAY, '会亲友']],
-  王日: [1, ['赴任', '见贵', ...PRAY]],
-  官日: [1, ['赴任', '见贵']],
-  守日: [1, ['纳财', '置产']],
-  相日: [1, ['赴任', '见贵']],
-  民日: [1, ['会亲友', ...WED, '进人口', '移徙', '开市', '立券', '交易', '纳财', '栽种', '牧养']],
-  天仓: [1, ['进人口', '纳财', '纳畜']],
-  三合: [1, ['会亲友', ...WED, '进人口', '赴任', ...BUILD, ...TRADE, '出行', ...MOVE]],
-  六合: [1, ['会亲友', ...WED, '进人口', ...TRADE]],
-  五合: [1, ['会亲友', '嫁娶', '立券', '交易']],
-  不将: [1, WED],
-  天喜: [1, [...WED, '会亲友']],
-  驿马: [1, ['出行', '移徙', '赴任']],
-  天马: [1, ['出行', '移徙', '赴任']],
-  天医: [1, [...HEAL]],
-  天后: [1, [...HEAL]],
-  解神: [1, ['解除', '沐浴', ...GROOM, ...HEAL]],
-  除神: [1, ['解除', '沐浴', ...GROOM, '扫舍']],
-  鸣吠对: [1, ['破土', '启钻']],
-  天巫: [1, [...PRAY]],
-  福德: [1, [...PRAY, '会亲友']],
-  益后: [1, ['求嗣']],
-  续世: [1, ['求嗣', ...WED]],
-  要安: [1, ['安床', '入宅']],
-  玉宇: [1, ['入宅', '修造']],
-  金堂: [1, [...BUILD, '入宅']],
-  敬安: [1, ['会亲友', '见贵']],
-  普护: [1, [...PRAY, ...HEAL]],
-  福生: [1, [...PRAY]],
-  圣心: [1, [...PRAY, '斋醮']],
-  阴德: [1, [...PRAY]],
-  阳德: [1, [...PRAY, '会亲友']],
-  生气: [1, ['修造', '动土', '栽种', '求嗣']],
-  临日: [1, ['赴任']],
-  五富: [1, ['开市', '纳财', '开仓', '置产']],
-  吉期: [1, ['出行', '赴任', '见贵']],
-  六仪: [1, ['赴任', '见贵']],
-  月空: [1, ['修造']],
-  青龙: [1, PRAY],
-  明堂: [1, PRAY],
-  金匮: [1, PRAY],
-  宝光: [1, PRAY],
-  玉堂: [1, PRAY],
-  司命: [1, PRAY],
-};
-const TABOOS: Record<string, Weighted> = {
-  月厌: [3, [...WED, '出行', ...MOVE, '赴任', '会亲友', '进人口', '归宁']],
-  往亡: [3, ['出行', '赴任', ...WED, '进人口', ...MOVE, ...HEAL, ...HUNT]],
-  归忌: [3, [...MOVE, '归宁', '嫁娶', '进人口']],
-  血忌: [3, ['针灸']],
-  血支: [3, ['针灸']],
-  阴错: [3, WED],
-  阳错: [3, WED],
-  阴阳俱错: [3, [...WED, ...BUILD, '安葬']],
-  月建: [2, ['动土', '破土']],
-  土府: [2, ['动土', '破土', '掘井', '开池']],
-  小耗: [2, ['开仓', '出货财', '置产']],
-  劫煞: [2, [...WED, '出行', ...MOVE, '赴任', ...BUILD, '安床', '进人口']],
-  灾煞: [2, [...WED, '出行', ...MOVE, '赴任', ...BUILD, '安床', '进人口']],
-  月煞: [2, [...BUILD, '会亲友', '嫁娶', '出行']],
-  月虚: [2, ['开仓', '出货财', '纳财']],
-  月刑: [2, ['赴任', '嫁娶', '词讼']],
-  月害: [2, ['会亲友', ...WED, ...HEAL, '进人口']],
-  厌对: [2, WED],
-  大时: [2, ['出行', ...BUILD, '嫁娶', ...MOVE]],
-  咸池: [2, [...WED, '取渔', ...BOAT]],
-  天吏: [2, ['赴任', '出行', '词讼']],
-  致死: [2, ['赴任', '出行', '词讼']],
-  复日: [2, ['安葬', '破土', '启钻', '入殓', '移柩']],
-  重日: [2, ['安葬', '破土', '启钻', '入殓', '移柩']],
-  九空: [2, ['进人口', '纳财', '开仓', '出货财']],
-  九坎: [2, [...BOAT, '取渔', '补垣', '塞穴']],
-  九焦: [2, ['鼓铸', '栽种']],
-  天火: [2, ['上梁', '盖屋']],
-  地火: [2, ['栽种']],
-  土符: [2, ['动土', '破土', '修造', '掘井', '开池']],
-  地囊: [2, ['动土', '破土', '修造', '掘井', '开池']],
-  天贼: [2, ['出行', '开仓', '纳财']],
-  五虚: [2, ['开仓', '造仓']],
-  四忌: [2, ['嫁娶', '安葬']],
-  四穷: [2, ['嫁娶', '进人口', '纳财', '开仓', '安葬']],
-  四耗: [2, ['开仓', '纳财', '出货财']],
-  五墓: [2, ['修造', '动土', '破土', '安葬']],
-  五离: [2, ['会亲友', ...WED, '立券', '交易']],
-  八专: [2, WED],
-  八龙: [2, WED],
-  七鸟: [2, WED],
-  九虎: [2, WED],
-  六蛇: [2, WED],
-  天罡: [2, ['修造', '动土', '嫁娶', '出行', '移徙']],
-  河魁: [2, ['修造', '动土', '嫁娶', '出行', '移徙']],
-  死神: [2, [...HEAL, '针灸', '纳畜', '牧养']],
-  死气: [2, ['解除', ...HEAL, '栽种']],
-  游祸: [2, ['祈福', '求嗣', '解除', ...HEAL]],
-  四击: [2, ['出行']],
-  大煞: [2, ['出行', '修造', '动土']],
-  触水龙: [2, [...BOAT, '取渔']],
-  八风: [2, [...BOAT, '取渔']],
-};
-const OFFICER_WEIGHT = 1;
 
-// 协纪辨方书 宜忌等第: with 月厌, 大时 or 天吏 and no 德 god the day is 不取: only the small matters stay.
-const BU_QU = ['月厌', '大时', '天吏'];
-const DE_GODS = ['天德', '月德', '天德合', '月德合'];
-const SMALL_MATTERS = new Set([
-  ...PRAY,
-  ...CLEANSE,
-  ...HEAL,
-  ...GROOM,
-  ...HUNT,
-  '平治道涂',
-  '破屋',
-  '坏垣',
-  '补垣',
-  '塞穴',
-  '裁衣',
-  '纳畜',
-  '牧养',
-  '栽种',
+/** The app's 宜/忌 words that no activity of the treatise covers: they come only from the fixed groups. */
+export const UNCOVERED_WORDS: readonly string[] = YI_JI.filter(
+  (w) =>
+    !Object.values(ACTIVITY_WORDS).some((ws) => ws.includes(w)) &&
+    !SAID_TWICE.includes(w) &&
+    !['诸事不宜', '馀事勿取', '无'].includes(w),
+);
+
+// 卷十一 用事: for each activity the gods and days under which it is 宜, then those under which it is 忌 (names as
+// our tables write them). Gods whose rule depends on the date rather than the day's gan-zhi (伏社, 土王用事,
+// 朔弦望, the days of the month) can never be met in tables keyed by month and day gan-zhi. Its closing words
+// (011-26a) give 鼓铸 and 苫盖 the 宜 of 修造, 针刺 those of 疗病, and 乘船渡水 every day (每日) it is not forbidden;
+// 补垣 alone of 补垣塞穴 is forbidden by 土府, 土符, 地囊 and 土王用事.
+// prettier-ignore
+const USE: Readonly<Record<string, readonly [string, string]>> = {
+  祭祀: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 天巫 开日 普护 福生 圣心 益后 续世', '天狗 寅日'],
+  祈福: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 天巫 开日 普护 福生 圣心 益后 续世', '月建 月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 游祸 天吏 四废'],
+  求嗣: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 开日 益后 续世', '月建 月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 游祸 天吏 四废'],
+  宴會: ['天德 月德 天德合 月德合 天恩 天赦 天愿 月恩 四相 时德 王日 民日 三合 福德 天喜 开日 六合 五合', '月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 四废 五离 酉日'],
+  入學: ['成日 开日', ''],
+  冠帶: ['定日', '月破 平日 收日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 五墓 丑日'],
+  行幸遣使: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 王日 驿马 天马 建日 吉期 天喜 开日', '月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 天贼 四废 五墓 往亡 巳日'],
+  上官赴任: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 王日 官日 守日 相日 临日 建日 吉期 天喜 开日', '月破 平日 收日 满日 闭日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 五墓 往亡'],
+  結婚姻: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 民日 三合 天喜 六合 五合', '月建 月破 平日 收日 满日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 四废 四忌 四穷 五墓 五离 八专'],
+  納采問名: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 民日 三合 天喜', '月建 月破 平日 收日 满日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 四废 四忌 四穷 五墓 五离 八专'],
+  嫁娶: ['天德 月德 天德合 月德合 天赦 天愿 三合 天喜 六合 不将', '月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 厌对 大时 天吏 四废 四忌 四穷 五墓 往亡 八专 亥日'],
+  進人口: ['天愿 民日 三合 满日 收日 六合 天仓', '月破 平日 死神 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 四废 四穷 五墓 九空 往亡'],
+  般移: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 民日 驿马 天马 成日 开日', '月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 五墓 归忌 往亡'],
+  安牀: ['危日', '月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 五墓 申日'],
+  解除: ['天德 月德 天德合 月德合 天赦 月恩 四相 时德 除日 开日 解神 除神', '月建 平日 死神 收日 劫煞 灾煞 月煞 月刑 月厌 大时 游祸 天吏 死气 四废 五墓'],
+  沐浴: ['除日 解神 除神 亥子日', '伏社日'],
+  整容剃頭: ['除日 解神 除神', '月建 月破 劫煞 灾煞 月煞 月刑 月厌 丁日 每月十二日十五日'],
+  整手足甲: ['除日 解神 除神', '月建 月破 劫煞 灾煞 月煞 月刑 月厌 每月一日六日十五日十九日二十一日二十三日'],
+  求醫療病: ['天德 月德 天德合 月德合 天赦 月恩 四相 时德 天后 除日 破日 天医 开日 解神 除神', '月建 平日 死神 收日 满日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 游祸 天吏 死气 四废 五墓 往亡 未日 每月十五日 朔弦望日'],
+  針刺: ['天德 月德 天德合 月德合 天赦 月恩 四相 时德 天后 除日 破日 天医 开日 解神 除神', '血支 血忌'],
+  裁製: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 王日 三合 满日 开日 复日', '月破 平日 收日 劫煞 灾煞 月煞 月刑 月厌 四废'],
+  築隄防: ['成日 闭日', '土府 月破 平日 收日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 土符 地囊 土王用事后'],
+  興造動土: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 三合 开日', '月建 土府 月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 五墓 土符 地囊 土王用事后'],
+  豎柱上梁: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 三合 开日', '月建 月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 大时 天吏 四废 五墓'],
+  修倉庫: ['天德 月德 天德合 月德合 天赦 天愿 三合 满日', '月建 土府 月破 大耗 平日 劫煞 灾煞 月煞 月虚 月刑 月害 月厌 大时 天吏 小耗 天贼 四耗 四废 四穷 五虚 九空 土符 地囊 土王用事后'],
+  鼓鑄: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 三合 开日', '月破 平日 收日 劫煞 灾煞 月煞 月刑 月厌 四废 九焦'],
+  苫蓋: ['天德 月德 天德合 月德合 天赦 天愿 月恩 四相 时德 三合 开日', '天火 午日'],
+  經絡: ['天愿 三合 满日 六合 五富', '月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 四废 庚日'],
+  醞釀: ['天愿 三合 六合 五富', '月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 四废 辛日'],
+  開市: ['天愿 民日 满日 成日 开日 五富', '月破 大耗 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 小耗 四耗 四废 四穷 五墓 九空'],
+  立券交易: ['天愿 民日 三合 满日 六合 五富 五合', '月破 大耗 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 小耗 四耗 四废 四穷 五墓 九空 五离'],
+  納財: ['母仓 天愿 月恩 四相 时德 民日 三合 满日 收日 六合 五富 天仓', '月破 大耗 平日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 小耗 四耗 四废 四穷 九空'],
+  開倉庫出貨財: ['月恩 四相 时德 满日 五富', '月建 月破 大耗 平日 收日 闭日 劫煞 灾煞 月煞 月虚 月刑 月害 月厌 大时 天吏 小耗 天贼 四耗 四废 四穷 五虚 九空 甲日'],
+  修置産室: ['开日', '月建 土府 月破 平日 死神 收日 闭日 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 死气 四废 五墓 土符 地囊 土王用事后'],
+  開渠: ['开日', '土府 月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 四废 土符 地囊 土王用事后 壬日'],
+  穿井: ['开日', '土府 月破 平日 收日 闭日 劫煞 灾煞 月煞 月刑 月厌 四废 土符 地囊 土王用事后 卯日'],
+  安碓磑: ['三合 开日', '土府 月破 劫煞 灾煞 月煞 月刑 月厌 四废 土符 地囊 土王用事后'],
+  補垣: ['满日 闭日', '月破 劫煞 灾煞 月煞 月刑 月厌 四废 九坎 土府 土符 地囊 土王用事后'],
+  塞穴: ['满日 闭日', '月破 劫煞 灾煞 月煞 月刑 月厌 四废 九坎'],
+  掃舍宇: ['除日 除神', ''],
+  修飾垣墻: ['平日', '土府 月破 劫煞 灾煞 月煞 月刑 月厌 四废 土符 地囊 土王用事后'],
+  平治道塗: ['平日', '土府 月厌 土符 地囊 土王用事后'],
+  破屋壊垣: ['月破', '月建 土府 劫煞 灾煞 月煞 月刑 月厌 土符 地囊 土王用事后'],
+  伐木: ['危日 午日 申日', '月建 月破 月厌 生气'],
+  捕捉: ['执日 收日', '往亡'],
+  畋獵: ['执日 危日 收日', '天德 月德 天德合 月德合 天赦 生气 往亡'],
+  取魚: ['执日 危日 收日', '天德 月德 天德合 月德合 天赦 生气 招摇 咸池 八风 九坎 往亡 触水龙'],
+  乘船渡水: ['每日', '招摇 咸池 八风 九坎 触水龙'],
+  栽種: ['天德 月德 天德合 月德合 天赦 母仓 天愿 月恩 四相 时德 民日 开日 五富', '月建 土府 月破 平日 死神 劫煞 灾煞 月煞 月刑 月厌 地火 大时 天吏 死气 四废 五墓 九焦 土符 地囊 乙日 土王用事后'],
+  牧養: ['天德 月德 天德合 月德合 天赦 母仓 天愿 月恩 四相 时德 民日 开日 五富', '月破 平日 死神 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 四废 五墓'],
+  納畜: ['天德 月德 天德合 月德合 天赦 母仓 天愿 民日 三合 收日 六合 五富 天仓', '月破 平日 死神 劫煞 灾煞 月煞 月刑 月害 月厌 大时 天吏 四废 五墓'],
+  破土: ['鸣吠 鸣吠对', '月建 土府 月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 四废 五墓 土符 地囊 复日 重日 土王用事后'],
+  安葬: ['天德 月德 天德合 月德合 天赦 天愿 六合 鸣吠', '月建 月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 四废 四忌 四穷 五墓 复日 重日'],
+  啓攢: ['鸣吠对', '月建 月破 平日 收日 劫煞 灾煞 月煞 月刑 月害 月厌 四废 五墓 复日 重日'],
+  陳詞訟: ['解神 临日', ''],
+};
+const USE_GODS = Object.fromEntries(
+  Object.entries(USE).map(([a, [yi, ji]]) => [
+    a,
+    [yi.split(' ').filter(Boolean), ji.split(' ').filter(Boolean)],
+  ]),
+) as Record<string, [string[], string[]]>;
+
+/** Seasons that qualify a 宜 (卷十 危日, 执日, 收日, 午申日), by the months that lie wholly inside them. */
+const SEASONAL: Readonly<Record<string, readonly number[]>> = {
+  伐木: [10, 11, 12], // 立冬后立春前
+  畋獵: [10, 11, 12], // 霜降后立春前: the 戌 month lies only half inside
+  取魚: [2, 3], // 雨水后立夏前: the 寅 month likewise
+};
+
+const DE = ['天德', '月德', '天德合', '月德合'];
+const MIL = ['安撫邊境', '選將訓兵', '出師'];
+const MIL_MED = [...MIL, '求醫療病'];
+// 卷十 月建: what it still forbids beside a 德 god, 天赦, 月恩 or 四相.
+const EARTH_WORKS = [
+  '營建宮室',
+  '修宮室',
+  '繕城郭',
+  '築隄防',
+  '興造動土',
+  '修倉庫',
+  '修置産室',
+  '開渠',
+  '穿井',
+  '安碓磑',
+  '補垣',
+  '修飾垣墻',
+  '平治道塗',
+  '破屋壊垣',
+  '伐木',
+  '栽種',
+  '破土',
+];
+// 卷十 月厌: what it still forbids in the 寅申丑未 months beside 月德, 天德合 or 月德合.
+const YAN_STILL = [
+  '行幸遣使',
+  ...MIL,
+  '上官赴任',
+  '臨政親民',
+  '結婚姻',
+  '納采問名',
+  '嫁娶',
+  '求醫療病',
+  '般移',
+  '遠迴',
+  '栽種',
+];
+
+/**
+ * How an evil god's taboos fare on a day (卷十 宜忌 and its six grades, 33b–34a): 'stand' (从忌不从宜, the common
+ * rule), 'lift' (吉足胜凶, its taboos dropped), 'cancel' (吉凶相抵, neither 宜 nor 忌 noted), 'all' (诸事皆忌), or
+ * the short list of activities it still forbids (止忌 …, 余皆不忌).
+ */
+type Effect = 'stand' | 'lift' | 'cancel' | 'all' | readonly string[];
+interface Ctx {
+  /** The month's branch. */
+  b: string;
+  /** The day's gan-zhi. */
+  day: string;
+  has: (...names: string[]) => boolean;
+}
+const inMonth = (c: Ctx, branches: string) => branches.includes(c.b);
+
+// The gods whose taboos yield to good gods, or fall on a whole day, each as its 卷十 entry says; every other
+// god's taboos stand whatever it meets (与德合赦愿并犹忌). "As X" (从X论) takes X's rule in the same month.
+const YIELDS: Readonly<Record<string, (c: Ctx) => Effect>> = {
+  // 010-26b–28b
+  月建: (c) =>
+    inMonth(c, '子午')
+      ? effect('月厌', c)
+      : inMonth(c, '辰酉亥')
+        ? effect('月刑', c)
+        : c.has(...DE, '天赦', '月恩', '四相')
+          ? EARTH_WORKS
+          : 'stand',
+  // 010-31a–34a
+  平日: (c) =>
+    inMonth(c, '寅巳子')
+      ? effect('月刑', c)
+      : c.b === '亥'
+        ? MIL_MED
+        : c.b === '申'
+          ? c.has('天德', '月德')
+            ? MIL_MED
+            : 'stand'
+          : inMonth(c, '卯酉')
+            ? c.has('月德')
+              ? 'cancel'
+              : 'stand'
+            : c.b === '午'
+              ? c.has('月德合')
+                ? 'cancel'
+                : 'stand'
+              : effect('月煞', c),
+  // 010-34a–36a
+  收日: (c) =>
+    inMonth(c, '寅申巳亥')
+      ? effect('劫煞', c)
+      : inMonth(c, '卯丑戌')
+        ? effect('月刑', c)
+        : inMonth(c, '子午')
+          ? c.has('月德合')
+            ? 'cancel'
+            : 'stand'
+          : c.b === '酉'
+            ? c.has('月德')
+              ? 'cancel'
+              : 'stand'
+            : c.has(...DE)
+              ? MIL_MED
+              : 'stand',
+  // 010-36a–37a
+  满日: (c) =>
+    inMonth(c, '辰戌丑未')
+      ? effect('灾煞', c)
+      : inMonth(c, '巳亥')
+        ? effect('月厌', c)
+        : c.has('月德', '天德合', '月德合', '月恩', '四相')
+          ? 'lift'
+          : 'stand',
+  // 010-37a–38a
+  闭日: (c) =>
+    inMonth(c, '寅申巳亥') ? effect('月煞', c) : c.has(...DE, '天赦', '天愿') ? 'cancel' : 'stand',
+  // 010-38b–40b
+  劫煞: (c) =>
+    inMonth(c, '寅申')
+      ? MIL_MED
+      : inMonth(c, '巳亥')
+        ? c.has('月德', '天德合')
+          ? MIL_MED
+          : 'stand'
+        : inMonth(c, '辰戌丑未')
+          ? c.has(...DE)
+            ? MIL_MED
+            : 'cancel'
+          : c.has('月德', '月德合')
+            ? 'cancel'
+            : 'stand',
+  // 010-40b–41b
+  灾煞: (c) =>
+    inMonth(c, '子午卯酉') ? 'stand' : c.has(...DE) ? MIL_MED : inMonth(c, '寅申巳亥') ? 'cancel' : 'stand',
+  // 010-41b–43a
+  月煞: (c) =>
+    inMonth(c, '卯酉')
+      ? c.has('月德', '天愿')
+        ? MIL_MED
+        : 'cancel'
+      : inMonth(c, '子午')
+        ? c.has('月德合')
+          ? 'cancel'
+          : 'stand'
+        : c.has(...DE)
+          ? 'stand'
+          : 'all',
+  // 010-43a–45a
+  月刑: (c) =>
+    c.b === '巳'
+      ? c.has('月德', '天德合', '天愿')
+        ? MIL_MED
+        : 'cancel'
+      : inMonth(c, '寅辰酉亥丑戌')
+        ? c.has(...DE)
+          ? 'cancel'
+          : 'stand'
+        : c.b === '午'
+          ? effect('月厌', c)
+          : c.has(...DE)
+            ? 'stand'
+            : 'all',
+  // 010-45a–46b
+  月害: (c) =>
+    inMonth(c, '卯酉丑未')
+      ? c.has('天德', '月德')
+        ? MIL_MED
+        : 'stand'
+      : inMonth(c, '辰戌')
+        ? c.has('天德合', '月德合')
+          ? 'cancel'
+          : 'stand'
+        : inMonth(c, '子午')
+          ? effect('月煞', c)
+          : inMonth(c, '巳亥')
+            ? effect('劫煞', c)
+            : c.b === '寅'
+              ? effect('月刑', c)
+              : effect('平日', c),
+  // 010-46b–51b
+  月厌: (c) =>
+    inMonth(c, '卯酉')
+      ? 'all'
+      : inMonth(c, '子午')
+        ? c.has('天赦')
+          ? 'stand'
+          : 'all'
+        : inMonth(c, '寅申丑未')
+          ? c.has('月德', '天德合', '月德合')
+            ? YAN_STILL
+            : 'stand'
+          : c.has('天德', '月德', '月德合')
+            ? 'cancel'
+            : 'stand',
+  // 010-51b–52a
+  厌对: (c) => (c.has(...DE, '天赦') ? 'lift' : 'stand'),
+  // 010-52a–53b
+  大时: (c) =>
+    inMonth(c, '寅申巳亥辰戌')
+      ? MIL
+      : inMonth(c, '丑未')
+        ? c.has('天德', '月德')
+          ? MIL
+          : 'stand'
+        : c.b === '卯'
+          ? effect('月刑', c)
+          : c.has(c.b === '酉' ? '月德' : '月德合')
+            ? 'cancel'
+            : 'stand',
+  // 010-54a–55a
+  天吏: (c) =>
+    inMonth(c, '午卯酉')
+      ? effect('平日', c)
+      : c.b === '子'
+        ? effect('月刑', c)
+        : inMonth(c, '寅申巳亥')
+          ? c.has(...DE)
+            ? MIL_MED
+            : 'stand'
+          : c.has(...DE, '天赦', '天愿')
+            ? 'cancel'
+            : 'stand',
+  // 010-55a–56a
+  死气: (c) => (!inMonth(c, '辰戌') && c.has(...DE) ? MIL_MED : 'stand'),
+  // 010-56a
+  小耗: (c) => (!inMonth(c, '子午卯酉') && c.has(...DE, '天愿') ? 'lift' : 'stand'),
+  // 010-57a–57b
+  四耗: (c) =>
+    (c.b === '辰' && c.has('天德', '月德')) ||
+    (inMonth(c, '寅申') && c.has('天德合')) ||
+    (c.b === '巳' && c.has('月德合')) ||
+    (inMonth(c, '辰戌丑未') && c.has('三合'))
+      ? MIL
+      : 'stand',
+  // 010-58b–59b: 四忌, 四穷 and the four seasonal stars of the same entry.
+  四忌: (c) => (c.day === '乙亥' && c.b === '寅' && c.has('天愿') ? MIL : 'stand'),
+  // 010-59b–60b
+  五虚: (c) => (c.has(...DE, '六合') ? 'lift' : 'stand'),
+  八风: (c) => (c.has(...DE, '六合') ? 'lift' : 'stand'),
+  // 010-60b–61a
+  五墓: (c) => (inMonth(c, '午子') && c.has('月德') ? 'lift' : 'stand'),
+  // 010-61a–61b
+  九空: (c) =>
+    inMonth(c, '巳亥')
+      ? effect('月厌', c)
+      : inMonth(c, '辰戌丑未')
+        ? 'stand'
+        : c.has('月德', '天德合', '月德合')
+          ? 'lift'
+          : 'stand',
+  // 010-64a–65a: no taboo, and no 宜 either.
+  复日: (c) => (c.has(...DE, '天赦', '六合') ? 'cancel' : 'stand'),
+  // 010-65a–65b
+  五离: (c) => (c.has(...DE, '天赦', '三合', '六合') ? 'lift' : 'stand'),
+  // 010-65b–66a
+  八专: (c) => (c.has('天愿') ? MIL : 'stand'),
+};
+const SAME_RULE: Readonly<Record<string, string>> = {
+  小时: '月建',
+  土府: '月建',
+  死神: '平日',
+  血支: '闭日',
+  天火: '灾煞',
+  月虚: '月煞',
+  地火: '月厌',
+  招摇: '厌对',
+  大败: '大时',
+  咸池: '大时',
+  致死: '天吏',
+  大耗: '月破',
+  四穷: '四忌',
+  八龙: '四忌',
+  七鸟: '四忌',
+  九虎: '四忌',
+  六蛇: '四忌',
+  重日: '复日',
+};
+// Their own single-purpose taboos stand beside any god (卷十: 土府 专忌, 血支 专忌, 天火, 月虚, 地火, 招摇, 咸池).
+const OWN_TABOOS = new Set(['土府', '血支', '天火', '月虚', '地火', '招摇', '咸池']);
+// The gods of the two 建 on which everything is forbidden, even beside the 德 gods (卷十 月厌 47b–50a, 月破 29b–30a).
+const ALL_FORBIDDEN = new Set([
+  '大会',
+  '小会',
+  '三阴',
+  '阴道冲阳',
+  '单阴',
+  '纯阳',
+  '孤阳',
+  '纯阴',
+  '绝阴',
+  '绝阳',
+  '阴位',
+  '阴阳交破',
+  '阴阳击冲',
+  '阳破阴冲',
+]);
+// 鋪註條例 010-77a: the days where the 德合 meet 天赦 or 天愿, on which nothing is forbidden.
+const NOTHING_FORBIDDEN = new Set([
+  '卯甲戌',
+  '巳丙申',
+  '未甲子',
+  '申戊申',
+  '酉庚辰',
+  '戌辛卯',
+  '亥甲子',
+  '丑甲子',
 ]);
 
+/** Whether a god's taboos ever yield, by a rule of its own or of the god it follows. */
+function yields(god: string): boolean {
+  return !OWN_TABOOS.has(god) && god !== '月破' && god !== '大耗' && (SAME_RULE[god] ?? god) in YIELDS;
+}
+
+// 鋪註條例 010-74b–76b: an activity whose good and bad balance (吉凶相抵) leaves these unnoted as 忌 as well.
+const BALANCED_KIN: readonly (readonly [string, readonly string[]])[] = [
+  ['祈福', ['求嗣']],
+  ['結婚姻', ['冠帶', '納采問名', '嫁娶', '進人口']],
+  ['嫁娶', ['冠帶', '結婚姻', '納采問名', '進人口', '般移', '安牀']],
+  ['般移', ['安牀']],
+  ['安牀', ['般移']],
+  ['解除', ['整容剃頭', '整手足甲']],
+  [
+    '興造動土',
+    [
+      '豎柱上梁',
+      '築隄防',
+      '修倉庫',
+      '鼓鑄',
+      '苫蓋',
+      '修置産室',
+      '開渠',
+      '穿井',
+      '安碓磑',
+      '補垣',
+      '塞穴',
+      '修飾垣墻',
+      '平治道塗',
+      '破屋壊垣',
+    ],
+  ],
+  ['開市', ['立券交易', '納財', '開倉庫出貨財']],
+  ['納財', ['開市', '立券交易']],
+  ['立券交易', ['開市', '納財', '開倉庫出貨財']],
+  ['牧養', ['納畜']],
+  ['納畜', ['牧養']],
+];
+
+function effect(god: string, c: Ctx): Effect {
+  if (OWN_TABOOS.has(god)) return 'stand';
+  const rule = YIELDS[SAME_RULE[god] ?? god];
+  return rule ? rule(c) : 'stand';
+}
+
+const ELEMENT_OF_STEM = [0, 0, 1, 1, 2, 2, 3, 3, 4, 4]; // wood fire earth metal water
+const ELEMENT_OF_BRANCH = [4, 2, 0, 0, 2, 1, 1, 2, 3, 3, 2, 4];
+/** 专, 义, 制, 伐 or 宝 (卷五 义例三 51b): how the day's stem and branch stand to each other by their elements. */
+export function relationOf(d: Day): string {
+  const g = ELEMENT_OF_STEM[d.g];
+  const z = ELEMENT_OF_BRANCH[d.z];
+  if (g === z) return '专';
+  if (mod(g + 1, 5) === z) return '宝'; // the stem gives birth to the branch
+  if (mod(z + 1, 5) === g) return '义'; // the branch gives birth to the stem
+  return mod(g + 2, 5) === z ? '制' : '伐'; // the stem overcomes the branch, or the branch the stem
+}
+
+/** The day officer of the twelve (建除). */
+export function officerOf(m: Month, d: Day): string {
+  return OFFICERS[mod(d.z - m.mb, 12)];
+}
+
 const YI_JI_INDEX = new Map(YI_JI.map((w, i) => [w, i]));
-for (const w of [
-  ...Object.values(OFFICER_YI).flat(),
-  ...Object.values(OFFICER_JI).flat(),
-  ...Object.values(FAVOURS).flatMap((x) => x[1]),
-  ...Object.values(TABOOS).flatMap((x) => x[1]),
-  ...SMALL_MATTERS,
-]) {
+for (const w of Object.values(ACTIVITY_WORDS).flat()) {
   if (!YI_JI_INDEX.has(w)) throw new Error(`not in YI_JI: ${w}`);
 }
-for (const g of [...Object.keys(FAVOURS), ...Object.keys(TABOOS)]) {
-  if (!GODS.some((x) => x.name === g)) throw new Error(`no rule for ${g}`);
-}
-
-/** Keeps the heaviest weight with which a word is favoured (or forbidden). */
-function add(to: Map<string, number>, weight: number, words: readonly string[]): void {
-  for (const word of words) to.set(word, Math.max(to.get(word) ?? 0, weight));
-}
-
-const DIGGING_BURIALS = ['安葬', '启钻', '修坟', '立碑'];
+for (const a of Object.keys(USE)) if (!ACTIVITY_WORDS[a]) throw new Error(`no words for ${a}`);
 // A day's words are listed in the almanac's own order of them (that of YI_JI).
-const listed = (words: string[]): string[] =>
+const listed = (words: Iterable<string>): string[] =>
   [...words].sort((a, b) => (YI_JI_INDEX.get(a) as number) - (YI_JI_INDEX.get(b) as number));
+const wordsOf = (activities: Iterable<string>): string[] =>
+  listed([...activities].flatMap((a) => ACTIVITY_WORDS[a]));
 
-/** What a day suits and forbids, from its officer and its gods and stars. */
-export function yiJiOf(m: Month, d: Day): [string[], string[]] {
-  const officer = OFFICERS[mod(d.z - m.mb, 12)];
+/** The names a day answers to: its gods and stars, its officer, its stem and branch, its relation, its season. */
+function marksOf(m: Month, d: Day): Set<string> {
   const [good, bad] = godsOf(m, d);
-  const gods = [...good, ...bad];
-  const yi = new Map<string, number>();
-  const ji = new Map<string, number>();
-  add(yi, OFFICER_WEIGHT, OFFICER_YI[officer]);
-  add(ji, OFFICER_WEIGHT, OFFICER_JI[officer]);
-  for (const g of gods) {
-    if (FAVOURS[g]) add(yi, FAVOURS[g][0], FAVOURS[g][1]);
-    if (TABOOS[g]) add(ji, TABOOS[g][0], TABOOS[g][1]);
-  }
-  // Where a favour meets a taboo, the taboo holds unless the favour weighs more (宜忌相并, 以忌为重).
-  for (const [word, y] of [...yi]) {
-    const j = ji.get(word);
-    if (j !== undefined && j >= y) yi.delete(word);
-    else if (j !== undefined) ji.delete(word);
-  }
-  // A burial breaks the ground: where 破土 is forbidden, so are the burials that dig (协纪辨方书, 安葬 取 破土).
-  if (ji.has('破土')) for (const w of DIGGING_BURIALS) yi.delete(w);
-  const forbidden = ji.size ? listed([...ji.keys()]) : ['无'];
+  const officer = officerOf(m, d);
+  const marks = new Set([...good, ...bad, `${officer}日`, '每日']);
+  if (officer === '建') marks.add('兵福');
+  if (officer === '除') marks.add('兵宝');
+  marks
+    .add(`${STEMS[d.g]}日`)
+    .add(`${BRANCHES[d.z]}日`)
+    .add(`${relationOf(d)}日`);
+  if (d.z === 11 || d.z === 0) marks.add('亥子日');
+  return marks;
+}
 
-  // 四废: the season's dead element; no god redeems it (协纪辨方书: 诸事不宜).
-  if (gods.includes('四废')) return [['诸事不宜'], forbidden];
-  // 月破 and 大耗: only breaking down and healing, nothing else (协纪辨方书: 惟破屋坏垣, 余事勿取).
-  if (officer === '破') {
-    return [
-      [...listed([...yi.keys()].filter((w) => OFFICER_YI['破'].includes(w))), '馀事勿取'],
-      ['诸事不宜'],
-    ];
+/** What a day suits and forbids, by the treatise's rules. */
+export function yiJiOf(m: Month, d: Day): [string[], string[]] {
+  const marks = marksOf(m, d);
+  const dayText = STEMS[d.g] + BRANCHES[d.z];
+  const c: Ctx = { b: BRANCHES[m.mb], day: dayText, has: (...names) => names.some((n) => marks.has(n)) };
+  // 阳错 and 阴错 of the 未 month do not count their 德合 (卷十 月厌).
+  if (c.b === '未' && (dayText === '己未' || dayText === '己巳')) {
+    c.has = (...names) => names.some((n) => n !== '天德合' && n !== '月德合' && marks.has(n));
   }
-  let suited = listed([...yi.keys()]);
-  if (BU_QU.some((g) => gods.includes(g)) && !DE_GODS.some((g) => gods.includes(g))) {
-    suited = suited.filter((w) => SMALL_MATTERS.has(w));
-    return [suited.length ? [...suited, '馀事勿取'] : ['诸事不宜'], forbidden];
+  const broken = marks.has('月破');
+  let allDay = [...marks].some((g) => ALL_FORBIDDEN.has(g) || effect(g, c) === 'all');
+  // 卷十 四废: with 月破 everything is forbidden; 月破: in the 卯酉 months always, in the 子午未申 months without
+  // 月德, 天德合 or 月德合.
+  if (
+    broken &&
+    (marks.has('四废') ||
+      inMonth(c, '卯酉') ||
+      (inMonth(c, '子午未申') && !c.has('月德', '天德合', '月德合')))
+  )
+    allDay = true;
+
+  const yi = new Set<string>();
+  const ji = new Set<string>();
+  const firmly = new Set<string>();
+  const balanced = new Set<string>();
+  // 卷十 月厌: the 宜 of these good gods are not followed on these days (四月丙午, 六月戊午: 不从德愿所宜; 六月己未,
+  // 六月己巳: 不从德合所宜).
+  const unheeded = new Set(
+    (c.b === '巳' && dayText === '丙午') || (c.b === '未' && dayText === '戊午')
+      ? [...DE, '天愿']
+      : c.b === '未' && (dayText === '己未' || dayText === '己巳')
+        ? ['天德合', '月德合']
+        : [],
+  );
+  for (const [activity, [yiGods, jiGods]] of Object.entries(USE_GODS)) {
+    let favoured = yiGods.some((g) => marks.has(g) && !unheeded.has(g));
+    const season = SEASONAL[activity];
+    if (season && !season.includes(m.n)) favoured = false;
+    // 卷十一 修仓库: also 收日, 母仓, 六合, 五富 and 天仓 beside 月恩, 四相, 时德 or 开日.
+    if (
+      activity === '修倉庫' &&
+      c.has('收日', '母仓', '六合', '五富', '天仓') &&
+      c.has('月恩', '四相', '时德', '开日')
+    )
+      favoured = true;
+    let forbidden = false;
+    let firm = false;
+    let cancelled = false;
+    for (const g of jiGods) {
+      if (!marks.has(g)) continue;
+      const e = effect(g, c);
+      if (e === 'stand' || e === 'all' || (Array.isArray(e) && e.includes(activity))) {
+        forbidden = true;
+        // A taboo that no god lifts on any day (犹忌, 专忌) stays noted whatever its kin do.
+        if (!yields(g)) firm = true;
+      } else if (e === 'cancel') cancelled = true;
+    }
+    // 卷十 月破: beside the 德 in the 子午未申 months it still forbids these.
+    if (broken && ['解除', '求醫療病', '破屋壊垣'].includes(activity) && inMonth(c, '子午未申')) {
+      forbidden = true;
+      firm = true;
+    }
+    if (forbidden) ji.add(activity);
+    else if (favoured && !cancelled) yi.add(activity);
+    if (firm) firmly.add(activity);
+    else if (cancelled && !forbidden) balanced.add(activity);
   }
-  return [suited.length ? suited : ['无'], forbidden];
+  // 鋪註條例 (010-74b–76b): where good and bad balance for one activity, its kin are not noted as 忌 either, unless
+  // their taboo is one that stands beside the 德 gods.
+  for (const [lead, kin] of BALANCED_KIN) {
+    if (!balanced.has(lead)) continue;
+    for (const a of kin) if (!firmly.has(a)) ji.delete(a);
+  }
+  // 鋪註條例 (010-74a–77a): where a taboo leaves its kin unnoted.
+  if (c.has('天狗', '寅日')) for (const a of ['祈福', '求嗣']) yi.delete(a);
+  if (marks.has('卯日')) yi.delete('開渠');
+  if (marks.has('壬日')) yi.delete('穿井');
+  if (c.has('土府', '土符', '地囊')) yi.delete('塞穴');
+  if (marks.has('开日')) for (const a of ['破土', '安葬', '啓攢']) yi.delete(a);
+  if (c.has('四忌', '四穷')) for (const a of ['破土', '啓攢']) yi.delete(a);
+  // 岁薄 and 逐阵 (010-77a): what 月厌 forbids is struck from the 宜; the 忌 stay the day's own.
+  if (c.has('岁薄', '逐阵')) for (const a of [...yi]) if (USE_GODS[a][1].includes('月厌')) yi.delete(a);
+  if (NOTHING_FORBIDDEN.has(c.b + dayText)) ji.clear();
+
+  const suited = wordsOf(yi);
+  const avoided = wordsOf(ji);
+  // 四废: nothing suits (its 宜 are never noted, 010-57b); 月破 and the days where everything is forbidden name no
+  // single taboo.
+  const yiList = marks.has('四废')
+    ? ['诸事不宜']
+    : allDay
+      ? ['无']
+      : broken
+        ? suited.length
+          ? [...suited, '馀事勿取']
+          : ['无']
+        : suited.length
+          ? suited
+          : ['无'];
+  const jiList = broken || allDay ? ['诸事不宜'] : avoided.length ? avoided : ['无'];
+  return [yiList, jiList];
 }
 
 // ---- groups that stand over the rules ------------------------------------------------------------------------
@@ -815,9 +1274,9 @@ export function generate(): Generated {
 
 function render(g: Generated): string {
   const lines = (parts: string[]) => parts.map((p) => `  '${p}',`).join('\n');
-  return `// Generated by scripts/gen-almanac.ts from the month-and-day rules of the Qing day-selection treatises; do not edit.
+  return `// Generated by scripts/gen-almanac.ts from the rules of 协纪辨方书 (gods, 宜忌 and 用事); do not edit.
 // DAY_YI_JI: month gan-zhi key "=", day keys ":", 宜 indexes (YI_JI) ",", 忌 indexes, group after group.
-// DAY_SHEN_SHA: lunar month digit and day gan-zhi key "=", 吉神 indexes (SHEN_SHA) ",", 凶煞 indexes.
+// DAY_SHEN_SHA: month digit (1 the 寅 month of the solar terms) and day gan-zhi key "=", 吉神 indexes (SHEN_SHA) ",", 凶煞 indexes.
 
 export const DAY_YI_JI: string = [
 ${lines(g.dayYiJi)}
@@ -847,4 +1306,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(out, render(g));
     console.log(`wrote ${out}`);
   }
+  console.log(
+    `our words no activity of the treatise covers (${UNCOVERED_WORDS.length}): ${UNCOVERED_WORDS.join(' ')}`,
+  );
 }

@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import '#/app/app.css';
 
 import { installPlatform } from '#/platform';
+import { detach } from '#/platform/log';
+import { loadAlmanacLists } from '#/state/almanac_lists';
 import { preferences } from '#/platform/preferences';
 import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
@@ -22,6 +24,8 @@ import { notices } from '#/base/notice';
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
 async function start(): Promise<void> {
+  // The day lists come in their own chunk while the first screen is built.
+  detach(loadAlmanacLists(), '宜忌数据');
   installPlatform(baseUiPorts());
   installOverlayNotices();
   await preferences().load();

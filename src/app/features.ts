@@ -1,7 +1,11 @@
 // The features the shell combines, and the start-up steps still waiting for theirs to land.
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
+import { eventsFeature } from '#/features/events';
+import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
+import { toolsFeature } from '#/features/tools';
+import { weatherFeature } from '#/features/weather';
 import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
 import { installPages, openPage } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
@@ -9,15 +13,17 @@ import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [calendarFeature, meFeature];
+export const FEATURES: readonly FeatureManifest[] = [
+  calendarFeature,
+  eventsFeature,
+  habitsFeature,
+  meFeature,
+  toolsFeature,
+  weatherFeature,
+];
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
-export const PENDING_STEPS: readonly StartupStepName[] = [
-  'getCityData',
-  'getAddCity',
-  'getCalendarWeather',
-  'getDateCountdown',
-];
+export const PENDING_STEPS: readonly StartupStepName[] = [];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;

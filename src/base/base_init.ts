@@ -86,8 +86,9 @@ export function isFirstBoot(): Promise<boolean> {
 export async function firstStartComplete(): Promise<void> {
   const place = new MarkerPlace();
   place.name = FIRST_START;
-  place.desc = String(nowMs());
-  place.id = nowMs();
+  const at = nowMs();
+  place.desc = String(at);
+  place.id = at;
   const rowId = await placeProvider.insertPlace(place);
   log(rowId !== 0 ? '首启动记录成功' : '首启动记录失败');
 }

@@ -74,15 +74,49 @@ describe('Foto', () => {
     expect([label.name, label.result, label.remark, label.toString()]).toEqual(['十斋日', '', '', '十斋日']);
   });
 
-  it('reads a leap month as its month for festivals but not for other holy days or Guanyin fasts', () => {
+  it('repeats only the monthly observances in a leap month, and no other holy day or Guanyin fast', () => {
     const leap = foto(2023, -2, 19);
     const plain = foto(2023, 2, 19);
-    expect(leap.getFestivals()).toEqual(plain.getFestivals());
     expect(names(plain.getFestivals())).toEqual(['观音大士诞']);
+    expect(leap.getFestivals()).toEqual([]);
     expect([plain.getOtherFestivals(), leap.getOtherFestivals()]).toEqual([['观世音菩萨圣诞'], []]);
     expect([plain.isDayZhaiGuanYin(), leap.isDayZhaiGuanYin()]).toEqual([true, false]);
     expect(leap.getMonthInChinese()).toBe('闰二');
     expect(foto(2024, 3, 2).getOtherFestivals()).toEqual([]);
+    // 2025-08-12 is 闰六月十九: no second 观世音菩萨成道; the fast days of a leap month stay.
+    const leapSix = Foto.fromLunar(Solar.fromYmd(2025, 8, 12).getLunar());
+    expect([leapSix.getMonth(), leapSix.getDay()]).toEqual([-6, 19]);
+    expect(names(leapSix.getFestivals())).not.toContain('观世音菩萨成道');
+    expect(names(foto(2025, -6, 15).getFestivals())).toEqual(['月望', '四天王巡行']);
+    expect(names(foto(2025, -6, 1).getFestivals())).toEqual(['月朔']);
+  });
+
+  it('keeps the 30th of a 29-day month on its 29th', () => {
+    // 2026 七月 has 29 days: 七月廿九 (2026-09-10) takes 地藏菩萨圣诞 and the 30th's entries.
+    expect(LunarMonth.fromYm(2026, 7)?.dayCount).toBe(29);
+    const short = Foto.fromLunar(Solar.fromYmd(2026, 9, 10).getLunar());
+    expect([short.getMonth(), short.getDay()]).toEqual([7, 29]);
+    expect(short.getOtherFestivals()).toEqual(['地藏菩萨圣诞']);
+    expect(names(short.getFestivals())).toEqual(['杨公忌', '四天王巡行', '地藏菩萨诞', '月晦', '司命奏事']);
+    // A 30-day month keeps its 29th as it is.
+    const full = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find(
+      (m) => LunarMonth.fromYm(2024, m)?.dayCount === 30,
+    );
+    expect(names(foto(2024, full as number, 29).getFestivals())).toEqual(
+      names(FotoUtil.FESTIVAL.get(`${full}-29`) ?? []),
+    );
+    // Over 200 years both birthdays fall on every year's seventh and ninth month.
+    const missing: string[] = [];
+    for (let y = 1901; y <= 2100; y++) {
+      for (const [m, name] of [
+        [7, '地藏菩萨圣诞'],
+        [9, '药师琉璃光佛圣诞'],
+      ] as const) {
+        const last = LunarMonth.fromYm(y, m)?.dayCount as number;
+        if (!foto(y, m, last).getOtherFestivals().includes(name)) missing.push(`${y}-${m}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 
   it('tells six-precept, ten-precept and Guanyin fast days', () => {

@@ -5,6 +5,8 @@ import { FotoUtil } from './util/FotoUtil';
 import * as LunarUtil from './util/LunarUtil';
 
 const SIX_FAST_DAYS = [8, 14, 15, 23, 29, 30];
+// The observances that come round every month; a leap month repeats these and no yearly festival.
+const MONTHLY = new Set(['月朔', '月望', '月晦', '司命奏事', '人神在阴', '斗降', '雷斋日', '四天王巡行']);
 const TEN_FAST_DAYS = [1, 8, 14, 15, 18, 23, 24, 28, 29, 30];
 
 /** Decimal digits written with 〇 to 九. */
@@ -57,14 +59,34 @@ export class Foto {
     return LunarUtil.DAY_NAMES[this.lunar.day];
   }
 
-  /** The day's observances in table order (a leap month counts as its month); a fresh list of shared entries. */
+  /**
+   * The day's observances in table order; a fresh list of shared entries. In a 29-day month the 30th's
+   * observances are kept on the 29th, after its own; a leap month keeps only the monthly ones of its month.
+   */
   getFestivals(): FotoFestival[] {
-    return [...(FotoUtil.FESTIVAL.get(`${Math.abs(this.lunar.month)}-${this.lunar.day}`) ?? [])];
+    const month = Math.abs(this.lunar.month);
+    const out: FotoFestival[] = [];
+    for (const day of this.observedDays()) {
+      for (const f of FotoUtil.FESTIVAL.get(`${month}-${day}`) ?? []) if (!out.includes(f)) out.push(f);
+    }
+    return this.lunar.month < 0 ? out.filter((f) => MONTHLY.has(f.name)) : out;
   }
 
-  /** Other Buddhist holy days of the date (a leap month matches none). */
+  /** Other Buddhist holy days of the date (a leap month matches none; the 30th's move to a short 29th). */
   getOtherFestivals(): string[] {
-    return [...(FotoUtil.FOTO_OTHER_DAYS[`${this.lunar.month}-${this.lunar.day}`] ?? [])];
+    const out: string[] = [];
+    for (const day of this.observedDays()) {
+      out.push(...(FotoUtil.FOTO_OTHER_DAYS[`${this.lunar.month}-${day}`] ?? []));
+    }
+    return out;
+  }
+
+  /** The table days kept on this date: the 29th of a 29-day month also stands for the 30th. */
+  private observedDays(): number[] {
+    const day = this.lunar.day;
+    if (day !== 29) return [day];
+    const month = LunarMonth.fromYm(this.lunar.year, this.lunar.month);
+    return month !== null && month.dayCount === 29 ? [29, 30] : [29];
   }
 
   /** Six-precept day: 8, 14, 15, 23, 29, 30, and 28 when the month has fewer than 30 days. */

@@ -18,19 +18,16 @@ interface Allowed {
   at: string;
 }
 
-// Both count in Beijing time; they part only where a new moon or principal term falls so near midnight
-// that ICU's shorter astronomy puts it on the other side. Each such lunation, checked by astronomy-engine:
+// Both count in Beijing time (its local mean time UTC+7:45:40 before 1929); they part only where a new moon or
+// principal term falls so near midnight that ICU's shorter astronomy puts it on the other side. Each such
+// lunation, checked by astronomy-engine:
 const ALLOWED: Allowed[] = (
   [
-    // New moon 2 min after midnight: our 10th month begins on 11-18, ICU's a day early.
-    ['1914-11-17', '1914-12-16', '1914/9/30 甲寅', '1914/10/1 甲寅', 'new moon', '1914-11-18 00:02'],
-    // New moon 6 min after midnight: our new year 1916 is 02-04, ICU's 02-03 (and so the year's gan-zhi).
-    ['1916-02-03', '1916-03-03', '1915/12/30 乙卯', '1916/1/1 丙辰', 'new moon', '1916-02-04 00:05'],
+    // New moon at 00:07 UTC+8, 23:52 local mean time: our 4th month begins on 04-23, ICU's a day later.
+    ['1906-04-23', '1906-05-22', '1906/4/1 丙午', '1906/3/30 丙午', 'new moon', '1906-04-24 00:07'],
     // 谷雨 17 min after midnight opens the month of 04-21, so the month from 03-23 has no principal term and is our
     // leap 2nd month; ICU puts 谷雨 before midnight and makes the month from 04-21 leap instead.
     ['1917-03-23', '1917-05-20', '1917/-2/1 丁巳', '1917/3/1 丁巳', 30, '1917-04-21 00:17'],
-    // New moon 5 min after midnight: our 10th month begins on 11-11, ICU's on 11-10.
-    ['1920-11-10', '1920-12-09', '1920/9/30 庚申', '1920/10/1 庚申', 'new moon', '1920-11-11 00:05'],
     // 大暑 19 min after midnight falls on 07-24, the first day of the next month: the month from 06-25 is our leap
     // 5th; ICU puts 大暑 on 07-23 and makes the month from 07-24 leap.
     ['1922-06-25', '1922-08-22', '1922/-5/1 壬戌', '1922/6/1 壬戌', 120, '1922-07-24 00:19'],
@@ -59,10 +56,10 @@ const ALLOWED: Allowed[] = (
   ] as const
 ).map(([from, to, ours, icu, event, at]) => ({ from, to, ours, icu, event, at }));
 
-/** Distance of a Beijing moment text from the nearest midnight, in minutes. */
+/** Distance of a Beijing moment text from the nearest civil midnight (local mean time before 1929), in minutes. */
 function minutesFromMidnight(at: string): number {
   const [h, m] = at.slice(11).split(':').map(Number);
-  const minutes = h * 60 + m;
+  const minutes = (h * 60 + m - (at < '1929' ? 14 + 1 / 3 : 0) + 1440) % 1440;
   return Math.min(minutes, 1440 - minutes);
 }
 

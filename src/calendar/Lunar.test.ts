@@ -98,6 +98,10 @@ describe('Lunar from a solar date', () => {
     [[2026, 2, 16], [2025, 12, 29], ['除夕'], '二〇二五年腊月廿九'],
     [[2024, 1, 18], [2023, 12, 8], ['腊八节'], '二〇二三年腊月初八'],
     [[2033, 12, 22], [2033, -11, 1], [], '二〇三三年闰冬月初一'],
+    // Before 1929 in Beijing local mean time: the new moon of 00:05 UTC+8 falls on 02-03, as printed then.
+    [[1916, 2, 3], [1916, 1, 1], ['春节'], '一九一六年正月初一'],
+    [[1916, 2, 2], [1915, 12, 29], ['除夕'], '一九一五年腊月廿九'],
+    [[1914, 11, 17], [1914, 10, 1], [], '一九一四年十月初一'],
   ])('%j is lunar %j with %j (%s)', ([y, m, d], lunar, festivals, text) => {
     const l = lunarOf(y, m, d);
     expect(ymd(l)).toEqual(lunar);
@@ -111,6 +115,7 @@ describe('Lunar from a solar date', () => {
     [[2024, 1, 1], '癸卯', '甲子', '甲子'],
     [[1949, 10, 1], '己丑', '癸酉', '甲子'],
     [[2024, 12, 31], '甲辰', '丙子', '己巳'],
+    [[1916, 2, 3], '丙辰', '己丑', '庚午'],
   ])('%j has year %s, month %s, day %s', ([y, m, d], year, month, day) => {
     const l = lunarOf(y, m, d, 12);
     expect([l.getYearInGanZhi(), l.getMonthInGanZhi(), l.getDayInGanZhi()]).toEqual([year, month, day]);

@@ -368,22 +368,22 @@ export class Lunar {
     return `${this.getYearInChinese()}年${this.getMonthInChinese()}月${this.getDayInChinese()}`;
   }
 
-  /** What the day suits (month by exact term moment, day without the 23:00 switch). */
+  /** What the day suits (month of the terms by date, day without the 23:00 switch). */
   getDayYi(): string[] {
     return almanac.getDayYi(this);
   }
 
-  /** What the day should avoid (month by exact term moment, day without the 23:00 switch). */
+  /** What the day should avoid (month of the terms by date, day without the 23:00 switch). */
   getDayJi(): string[] {
     return almanac.getDayJi(this);
   }
 
-  /** The day's auspicious gods, by its lunar month. */
+  /** The day's auspicious gods, by the month of the terms. */
   getDayJiShen(): string[] {
     return almanac.getDayJiShen(this);
   }
 
-  /** The day's evil stars, by its lunar month. */
+  /** The day's evil stars, by the month of the terms. */
   getDayXiongSha(): string[] {
     return almanac.getDayXiongSha(this);
   }

@@ -161,6 +161,28 @@ describe('weekdays and moving by days', () => {
     expect(start.next(days).toYmdHms()).toBe(to);
   });
 
+  it('moves any distance at once and comes back', () => {
+    const start = Solar.fromYmdHms(2024, 1, 1, 8, 30, 0);
+    // Proleptic Gregorian days from the platform's own clock, far past any month walk.
+    const far = new Date(Date.UTC(2024, 0, 1) + 1e7 * 86400000);
+    const moved = start.next(1e7);
+    expect([moved.year, moved.month, moved.day]).toEqual([
+      far.getUTCFullYear(),
+      far.getUTCMonth() + 1,
+      far.getUTCDate(),
+    ]);
+    expect(start.next(1e10).next(-1e10).toYmdHms()).toBe(start.toYmdHms());
+    expect(start.next(-1e6).next(1e6).toYmdHms()).toBe(start.toYmdHms());
+  });
+
+  it('fails with its own error for input that names no date', () => {
+    expect(() => Solar.fromDate(new Date(NaN))).toThrow('wrong solar year NaN');
+    for (const jd of [NaN, Infinity, -Infinity])
+      expect(() => Solar.fromJulianDay(jd)).toThrow('wrong julian day');
+    const s = Solar.fromYmd(2024, 1, 1);
+    for (const days of [NaN, Infinity, 1.5]) expect(() => s.next(days)).toThrow('wrong day');
+  });
+
   it('orders by date and time', () => {
     const a = Solar.fromYmdHms(2024, 5, 1, 8, 0, 0);
     expect(Solar.fromYmdHms(2024, 5, 1, 8, 0, 1).isAfter(a)).toBe(true);

@@ -42,40 +42,28 @@ export function dayNumberOf(year: number, month: number, day: number): number {
   return Math.floor(julianDayOf(year, month, day, 12, 0, 0));
 }
 
-/** Moves a date by whole days, month by month; October 1582 is counted as 21 days without a gap. */
-function shiftDate(year: number, month: number, day: number, days: number): [number, number, number] {
-  let y = year;
-  let m = month;
-  let d = day;
-  if (y === 1582 && m === 10 && d > 4) d -= 10;
-  if (!Number.isFinite(days)) {
-    // No month walk ends for these; the day they give fails the checks of fromYmdHms.
-    d += days;
-  } else if (days > 0) {
-    d += days;
-    let len = SolarUtil.getDaysOfMonth(y, m);
-    while (d > len) {
-      d -= len;
-      m += 1;
-      if (m > 12) {
-        m = 1;
-        y += 1;
-      }
-      len = SolarUtil.getDaysOfMonth(y, m);
-    }
-  } else if (days < 0) {
-    while (d + days < 1) {
-      m -= 1;
-      if (m < 1) {
-        m = 12;
-        y -= 1;
-      }
-      d += SolarUtil.getDaysOfMonth(y, m);
-    }
-    d += days;
+/** The calendar date of a whole Julian day: Gregorian from 2299161 (1582-10-15) on, Julian before. */
+function dateOfDayNumber(n: number): [number, number, number] {
+  let z = n;
+  if (z >= 2299161) {
+    const a = Math.floor((z - 1867216.25) / 36524.25);
+    z = z + 1 + a - Math.floor(a / 4);
   }
-  if (y === 1582 && m === 10 && d > 4) d += 10;
-  return [y, m, d];
+  z += 1524;
+  const y = Math.floor((z - 122.1) / 365.25);
+  z -= Math.floor(365.25 * y);
+  const m = Math.floor(z / 30.601);
+  const day = z - Math.floor(30.601 * m);
+  return m > 13 ? [y - 4715, m - 13, day] : [y - 4716, m - 1, day];
+}
+
+/**
+ * Moves a date by whole days through the Julian day count, so that any distance costs the same and October 1582
+ * goes from the 4th straight to the 15th. A distance that is no whole number gives a day that fails the checks.
+ */
+function shiftDate(year: number, month: number, day: number, days: number): [number, number, number] {
+  if (!Number.isInteger(days)) return [year, month, day + days];
+  return dateOfDayNumber(dayNumberOf(year, month, day) + days);
 }
 
 /** A Gregorian (before 1582-10-15 Julian) date-time. Immutable. */
@@ -127,8 +115,9 @@ export class Solar {
     return Solar.fromYmdHms(year, month, day, 0, 0, 0);
   }
 
-  /** The local calendar fields of a date-time, unchecked. */
+  /** The local calendar fields of a date-time; an invalid `Date` fails like a bad date. */
   static fromDate(date: Date): Solar {
+    if (Number.isNaN(date.getTime())) throw new Error(SolarUtil.gapMessage(NaN, NaN, NaN));
     return new Solar(
       date.getFullYear(),
       date.getMonth() + 1,
@@ -140,6 +129,7 @@ export class Solar {
   }
 
   static fromJulianDay(julianDay: number): Solar {
+    if (!Number.isFinite(julianDay)) throw new Error(`wrong julian day ${julianDay}`);
     let z = Math.floor(julianDay + 0.5);
     let f = julianDay + 0.5 - z;
     if (z >= 2299161) {

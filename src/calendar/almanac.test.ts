@@ -44,12 +44,34 @@ describe('the almanac of a day', () => {
     ]).toEqual(['覆灯火', '金匮', '狗', '南', '占门栖 房内东']);
   });
 
-  it('takes the month by the exact term for 宜/忌 and the lunar month for the gods', () => {
-    // 2024-02-04 10:00 is before 立春 (about 16:27): still the 丑 month by the exact term, already lunar 12.
-    const l = lunarOf(2024, 2, 4, 10);
-    expect(almanac.getDayYi(l)).toEqual(LunarUtil.getDayYi(l.getMonthInGanZhiExact(), l.getDayInGanZhi()));
-    expect(l.getMonthInGanZhiExact()).toBe('乙丑');
-    expect(almanac.getDayJiShen(l)).toEqual(LunarUtil.getDayJiShen(12, l.getDayInGanZhi()));
+  it('takes every list by the month of the terms, the day of a 节 wholly in the new month', () => {
+    // 2024-06-05: 芒种 at 12:09 opens the 午 month; the day is lunar 四月廿九. 2024-02-04: 立春 at 16:27.
+    for (const [y, m, d, month, branch] of [
+      [2024, 6, 5, 5, '午'],
+      [2024, 2, 4, 1, '寅'],
+    ] as const) {
+      const early = lunarOf(y, m, d, 0);
+      const late = Lunar.fromSolar(Solar.fromYmdHms(y, m, d, 23, 59, 0));
+      expect(LunarUtil.ZHI[early.monthZhiIndex + 1]).toBe(branch);
+      const day = early.getDayInGanZhi();
+      for (const l of [early, late]) {
+        expect(l.getDayYi()).toEqual(LunarUtil.getDayYi(early.getMonthInGanZhi(), day));
+        expect(l.getDayJi()).toEqual(LunarUtil.getDayJi(early.getMonthInGanZhi(), day));
+        expect(l.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(month, day));
+        expect(l.getDayXiongSha()).toEqual(LunarUtil.getDayXiongSha(month, day));
+      }
+    }
+    // The 破日 of 2024-06-05 (子 day of the 午 month) says so in every list, all day.
+    const broken = lunarOf(2024, 6, 5, 8);
+    expect(broken.getDayXiongSha()).toContain('月破');
+    expect(broken.getDayJi()).toEqual(['诸事不宜']);
+  });
+
+  it('looks up a leap month by the month of the terms it lies in', () => {
+    // 2023 闰二月初十 (2023-03-31) lies in the 卯 month, which opened with 惊蛰 on 03-06.
+    const leap = Lunar.fromYmdHms(2023, -2, 10, 0, 0);
+    expect(almanac.getDayJiShen(leap)).toEqual(LunarUtil.getDayJiShen(2, leap.getDayInGanZhi()));
+    expect(almanac.getDayXiongSha(leap)).toEqual(LunarUtil.getDayXiongSha(2, leap.getDayInGanZhi()));
   });
 
   it('finds 青龙, of 黄道 and 吉, on a 子 day of a 寅 month', () => {
@@ -61,12 +83,6 @@ describe('the almanac of a day', () => {
       LunarUtil.TIAN_SHEN_TYPE[deity],
       LunarUtil.TIAN_SHEN_TYPE_LUCK[LunarUtil.TIAN_SHEN_TYPE[deity]],
     ]).toEqual(['青龙', '黄道', '吉']);
-  });
-
-  it('looks up a leap month by its number', () => {
-    const leap = Lunar.fromYmdHms(2023, -2, 10, 0, 0);
-    expect(almanac.getDayJiShen(leap)).toEqual(LunarUtil.getDayJiShen(2, leap.getDayInGanZhi()));
-    expect(almanac.getDayXiongSha(leap)).toEqual(LunarUtil.getDayXiongSha(2, leap.getDayInGanZhi()));
   });
 
   it('has four full lists of known words every day from 1901 to 2100, and no word both suited and forbidden', () => {
@@ -86,7 +102,7 @@ describe('the almanac of a day', () => {
         !evil.length ||
         ![...yi, ...ji].every((w) => yiJi.has(w)) ||
         ![...good, ...evil].every((w) => shenSha.has(w)) ||
-        yi.some((w) => ji.includes(w))
+        yi.some((w) => w !== '诸事不宜' && ji.includes(w))
       ) {
         bad.push(s.toYmd());
       }

@@ -3,24 +3,32 @@ import type { Lunar } from './Lunar';
 import { LunarTime } from './LunarTime';
 import * as LunarUtil from './util/LunarUtil';
 
-/** What the day suits: month by exact term moment, day without the 23:00 switch. */
+// Every list of a day takes the month of the solar terms by date, as the day officers and the day deity do: the
+// day of a 节 belongs wholly to the new month, so the page never says two things of one day.
+
+/** The month of the solar terms by date: 1 for the 寅 month (from 立春) to 12 for the 丑 month. */
+function termMonth(lunar: Lunar): number {
+  return ((lunar.monthZhiIndex + 10) % 12) + 1;
+}
+
+/** What the day suits: month of the terms by date, day without the 23:00 switch. */
 export function getDayYi(lunar: Lunar): string[] {
-  return LunarUtil.getDayYi(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi());
+  return LunarUtil.getDayYi(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
 }
 
-/** What the day should avoid: month by exact term moment, day without the 23:00 switch. */
+/** What the day should avoid: month of the terms by date, day without the 23:00 switch. */
 export function getDayJi(lunar: Lunar): string[] {
-  return LunarUtil.getDayJi(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi());
+  return LunarUtil.getDayJi(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
 }
 
-/** The day's auspicious gods, by its lunar month (a leap month as its month). */
+/** The day's auspicious gods, by the month of the terms (the tables' month keys count from the 寅 month). */
 export function getDayJiShen(lunar: Lunar): string[] {
-  return LunarUtil.getDayJiShen(lunar.month, lunar.getDayInGanZhi());
+  return LunarUtil.getDayJiShen(termMonth(lunar), lunar.getDayInGanZhi());
 }
 
-/** The day's evil stars, by its lunar month (a leap month as its month). */
+/** The day's evil stars, by the month of the terms. */
 export function getDayXiongSha(lunar: Lunar): string[] {
-  return LunarUtil.getDayXiongSha(lunar.month, lunar.getDayInGanZhi());
+  return LunarUtil.getDayXiongSha(termMonth(lunar), lunar.getDayInGanZhi());
 }
 
 export function getDayNaYin(lunar: Lunar): string {

@@ -297,12 +297,14 @@ describe('Buddhist calendar', () => {
     expect([foto.isDayZhaiSix(), foto.isDayZhaiTen(), foto.isDayZhaiGuanYin()]).toEqual([six, ten, guanYin]);
   });
 
-  it('lists the table’s entries of a leap month under its month number', () => {
+  it('repeats only the monthly entries of its month number in a leap month', () => {
     const names = (y: number, m: number, d: number) =>
       Foto.fromLunar(Lunar.fromYmdHms(y, m, d, 0, 0))
         .getFestivals()
         .map((f) => f.name);
-    expect(names(2025, -6, 19)).toEqual(['观世音菩萨成道']);
+    expect(names(2025, 6, 19)).toEqual(['观世音菩萨成道']);
+    expect(names(2025, -6, 19)).toEqual([]);
+    expect(names(2025, -6, 14)).toEqual(['四天王巡行']);
     expect(names(2025, 4, 8)).toEqual([
       '释迦牟尼佛诞',
       '万神善会',
@@ -322,7 +324,7 @@ describe('almanac', () => {
       const ji = l.getDayJi();
       if (yi[0] === '无' && ji[0] === '无') wrong.push(`${d} 宜忌`);
       if (l.getDayJiShen()[0] === '无' && l.getDayXiongSha()[0] === '无') wrong.push(`${d} 神煞`);
-      if (yi.some((w) => w !== '无' && ji.includes(w))) wrong.push(`${d} overlap`);
+      if (yi.some((w) => w !== '无' && w !== '诸事不宜' && ji.includes(w))) wrong.push(`${d} overlap`);
     }
     expect(wrong).toEqual([]);
   });

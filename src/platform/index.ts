@@ -10,6 +10,11 @@ import { nativeBaseChannel } from './base_channel/capacitor';
 import { webBaseChannel } from './base_channel/web';
 import { platformClipboard } from './clipboard/capacitor';
 import { capacitorDevice } from './device/capacitor';
+import { standInGeocoder } from './geocoder/stand_in';
+import { capacitorGallery } from './gallery/capacitor';
+import { webGallery } from './gallery/web';
+import { capacitorFiles } from './files/capacitor';
+import { webFiles } from './files/web';
 import { nativeHomeWidget, nativePreviewChannel } from './home_widget/capacitor';
 import { webHomeWidget, webPreviewChannel } from './home_widget/web';
 import { nativeImagePicker } from './image_picker/capacitor';
@@ -18,6 +23,8 @@ import { nativeLauncher } from './launcher/capacitor';
 import { webLauncher } from './launcher/web';
 import { nativeLifecycle } from './lifecycle/capacitor';
 import { webLifecycle } from './lifecycle/web';
+import { capacitorDeviceLocation } from './location/capacitor';
+import { webDeviceLocation } from './location/web';
 import { capacitorNotifications } from './notifications/capacitor';
 import { webNotifications } from './notifications/web';
 import { capacitorOrientation } from './orientation/capacitor';
@@ -31,6 +38,8 @@ import { webSecureStore } from './secure_store/web';
 import { platformShare } from './share/capacitor';
 import { webSqlite } from './sqlite/web';
 import { capacitorBars } from './status_bar/capacitor';
+import { capacitorVibration } from './vibration/capacitor';
+import { webVibration } from './vibration/web';
 import { WechatStandIn } from './wechat/stand_in';
 
 export { PortNotInstalledError, type PortName, type Ports } from './ports';
@@ -48,6 +57,10 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   baseChannel: { native: nativeBaseChannel, web: webBaseChannel },
   clipboard: both(() => platformClipboard),
   device: both(() => capacitorDevice),
+  deviceLocation: { native: () => capacitorDeviceLocation, web: () => webDeviceLocation },
+  geocoder: both(() => standInGeocoder),
+  gallery: { native: () => capacitorGallery, web: () => webGallery },
+  files: { native: () => capacitorFiles, web: () => webFiles },
   homeWidget: { native: nativeHomeWidget, web: () => webHomeWidget() },
   previewChannels: { native: () => nativePreviewChannel, web: () => webPreviewChannel },
   imagePicker: { native: nativeImagePicker, web: webImagePicker },
@@ -63,6 +76,7 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   share: both(() => platformShare),
   sqlite: both(webSqlite),
   systemBars: both(() => capacitorBars),
+  vibration: { native: () => capacitorVibration, web: () => webVibration },
   wechat: both(() => new WechatStandIn()),
 };
 

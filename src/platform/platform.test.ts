@@ -20,20 +20,38 @@ async function freshAccessors() {
       import('./notifications'),
       import('./orientation'),
     ]);
-  const [perms, prefs, qq, resident, secret, share, sqlite, bars, wechat, platform, testing] =
-    await Promise.all([
-      import('./permissions'),
-      import('./preferences'),
-      import('./qq'),
-      import('./resident_notifications'),
-      import('./secure_store'),
-      import('./share'),
-      import('./sqlite'),
-      import('./status_bar'),
-      import('./wechat'),
-      import('./index'),
-      import('./testing'),
-    ]);
+  const [
+    gal,
+    perms,
+    prefs,
+    qq,
+    resident,
+    secret,
+    share,
+    sqlite,
+    bars,
+    vib,
+    wechat,
+    platform,
+    testing,
+    files,
+  ] = await Promise.all([
+    import('./gallery'),
+    import('./permissions'),
+    import('./preferences'),
+    import('./qq'),
+    import('./resident_notifications'),
+    import('./secure_store'),
+    import('./share'),
+    import('./sqlite'),
+    import('./status_bar'),
+    import('./vibration'),
+    import('./wechat'),
+    import('./index'),
+    import('./testing'),
+    import('./files'),
+  ]);
+  const [location, geo] = await Promise.all([import('./location'), import('./geocoder')]);
   const get = {
     ads: ads.adsChannel,
     analytics: analytics.analytics,
@@ -42,6 +60,10 @@ async function freshAccessors() {
     baseChannel: base.baseChannel,
     clipboard: clip.clipboard,
     device: dev.device,
+    deviceLocation: location.deviceLocation,
+    geocoder: geo.geocoder,
+    gallery: gal.gallery,
+    files: files.files,
     homeWidget: home.homeWidget,
     previewChannels: () => home.previewChannel('app_widget0'),
     imagePicker: picker.imagePicker,
@@ -57,6 +79,7 @@ async function freshAccessors() {
     share: share.share,
     sqlite: sqlite.sqlite,
     systemBars: bars.systemBars,
+    vibration: vib.vibration,
     wechat: wechat.wechat,
   } satisfies Record<PortName, () => unknown>;
   return { get, platform, testing };

@@ -6,10 +6,14 @@ import type { AppWidgetViews } from './app_widget/types';
 import type { BaseChannel } from './base_channel/types';
 import type { ClipboardPort } from './clipboard/types';
 import type { DevicePlatform } from './device/types';
+import type { Geocoder } from './geocoder/types';
+import type { GalleryPort } from './gallery/types';
+import type { FilesPort } from './files/types';
 import type { HomeWidgetBridge, PreviewChannels } from './home_widget/types';
 import type { ImagePicker } from './image_picker/types';
 import type { Launcher } from './launcher/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { DeviceLocationPort } from './location/types';
 import type { NotificationService } from './notifications/types';
 import type { OrientationLock } from './orientation/types';
 import type { PermissionFacility } from './permissions/types';
@@ -20,6 +24,7 @@ import type { SecureStore } from './secure_store/types';
 import type { SharePort } from './share/types';
 import type { SqliteBridge } from './sqlite/types';
 import type { SystemBars } from './status_bar/types';
+import type { VibrationPort } from './vibration/types';
 import type { WechatSdk } from './wechat/types';
 
 export interface Ports {
@@ -30,6 +35,10 @@ export interface Ports {
   baseChannel: BaseChannel;
   clipboard: ClipboardPort;
   device: DevicePlatform;
+  deviceLocation: DeviceLocationPort;
+  geocoder: Geocoder;
+  gallery: GalleryPort;
+  files: FilesPort;
   homeWidget: HomeWidgetBridge;
   previewChannels: PreviewChannels;
   imagePicker: ImagePicker;
@@ -45,6 +54,7 @@ export interface Ports {
   share: SharePort;
   sqlite: SqliteBridge;
   systemBars: SystemBars;
+  vibration: VibrationPort;
   wechat: WechatSdk;
 }
 

@@ -8,10 +8,14 @@ import { AppWidgetStandIn } from './app_widget/stand_in';
 import { fakeBaseChannel } from './base_channel/fake';
 import { fakeClipboard } from './clipboard/fake';
 import { fakeDevice } from './device/fake';
+import { fakeGeocoder } from './geocoder/fake';
+import { fakeGallery } from './gallery/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHomeWidget, fakePreviewChannel } from './home_widget/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLauncher } from './launcher/fake';
 import { fakeLifecycle } from './lifecycle/fake';
+import { fakeDeviceLocation } from './location/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakeOrientationLock } from './orientation/fake';
 import { fakePermissions } from './permissions/fake';
@@ -22,6 +26,7 @@ import { fakeSecureStore } from './secure_store/fake';
 import { fakeShare } from './share/fake';
 import { memorySqlite } from './sqlite/memory';
 import { fakeSystemBars } from './status_bar/fake';
+import { fakeVibration } from './vibration/fake';
 import { WechatStandIn } from './wechat/stand_in';
 
 /** A fresh fake of every port; the SDK stand-ins are scriptable, so they serve as their fakes. */
@@ -34,6 +39,10 @@ export function fakePorts() {
     baseChannel: fakeBaseChannel(),
     clipboard: fakeClipboard(),
     device: fakeDevice({ platform: 'web' }),
+    deviceLocation: fakeDeviceLocation(),
+    geocoder: fakeGeocoder(),
+    gallery: fakeGallery(),
+    files: fakeFiles(),
     homeWidget: fakeHomeWidget(),
     previewChannels: (name: string) => fakePreviewChannel(name, {}),
     imagePicker: fakeImagePicker(),
@@ -49,6 +58,7 @@ export function fakePorts() {
     share: fakeShare(),
     sqlite: memorySqlite(),
     systemBars: fakeSystemBars(),
+    vibration: fakeVibration(),
     wechat: new WechatStandIn(),
   } satisfies Ports;
 }

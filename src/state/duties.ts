@@ -82,7 +82,7 @@ export interface DutyListNeeds extends DutiesState {
   focusDayEvents(day: Date): void;
 }
 
-/** Every stored duty into the day map, then to the reminder scheduler; the event list follows the duty day. */
+/** Every stored duty into the day map, then to the reminder scheduler; the day's events stay with the calendar's day. */
 export async function dutyEventList(store: DutyListNeeds, setReminders: () => unknown): Promise<void> {
   const rows = await eventDbProvider.getEventListByEventType(false);
   if (!rows.length) return;
@@ -90,5 +90,4 @@ export async function dutyEventList(store: DutyListNeeds, setReminders: () => un
   appendByDay(map, rows);
   store.dutyEvent = map;
   setReminders();
-  store.focusDayEvents(store.focusedDutyDay);
 }

@@ -1,7 +1,6 @@
 // Schedules, birthdays and anniversaries, the focused day's events, the editors' scratch fields and countdowns.
-import { Lunar } from '#/calendar/Lunar';
-import { Solar } from '#/calendar/Solar';
 import { parseEventTime, sameDay } from '#/base/utils/date_util';
+import { lunarDateOf } from '#/base/utils/lunar_dates';
 import { now } from '#/platform/clock';
 import { eventDbProvider, type Event, type SelfTimer } from '#/storage';
 
@@ -41,12 +40,25 @@ export function eventsActions(store: EventsState) {
   };
 }
 
+// The day list reads every stored time text on every focus change; each text is parsed once.
+const TEXTS_KEPT = 8192;
+const parsed = new Map<string, Date | null>();
+
+function timeOf(text: string): Date | null {
+  let d = parsed.get(text);
+  if (d === undefined) {
+    if (parsed.size >= TEXTS_KEPT) parsed.clear();
+    parsed.set(text, (d = parseEventTime(text)));
+  }
+  return d;
+}
+
 /** Does the span "start#end" cover the day: strictly between them, or on the start's or the end's date. */
 export function isEquality(time: string, day: Date): boolean {
   const parts = time.split('#');
   if (parts.length < 2) return false;
-  const start = parseEventTime(parts[0]);
-  const end = parseEventTime(parts[1]);
+  const start = timeOf(parts[0]);
+  const end = timeOf(parts[1]);
   if (!start || !end) return false;
   const t = day.getTime();
   return (t > start.getTime() && t < end.getTime()) || sameDay(day, start) || sameDay(day, end);
@@ -57,25 +69,31 @@ export function isMonthAndDayEquality(lunar: boolean, start: Date, day: Date): b
   const fromStart = day.getTime() > start.getTime() || sameDay(day, start);
   if (!fromStart) return false;
   if (lunar) {
-    const a = Lunar.fromSolar(Solar.fromDate(start));
-    const b = Lunar.fromSolar(Solar.fromDate(day));
-    return a.getMonth() === b.getMonth() && a.getDay() === b.getDay();
+    const a = lunarDateOf(start);
+    const b = lunarDateOf(day);
+    return a.month === b.month && a.day === b.day;
   }
   return start.getMonth() === day.getMonth() && start.getDate() === day.getDate();
 }
 
-/** Rebuilds the store's `focusEvent` for the day. */
-export function updateFocusEvent(day: Date, store: EventsState): void {
+/** The events of the list that fall on the day, in list order. */
+export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
   const list: Event[] = [];
-  for (const e of store.scheduleEvent) {
+  for (const e of events) {
     if (e.eventType === 0) {
       if (isEquality(e.time, day)) list.push(e);
     } else {
-      const start = parseEventTime(e.time.split('#')[0]);
+      const hash = e.time.indexOf('#');
+      const start = timeOf(hash < 0 ? e.time : e.time.slice(0, hash));
       if (start && isMonthAndDayEquality(e.isLunarOrSolar === 1, start, day)) list.push(e);
     }
   }
-  store.focusEvent = list;
+  return list;
+}
+
+/** Rebuilds the store's `focusEvent` for the day. */
+export function updateFocusEvent(day: Date, store: EventsState): void {
+  store.focusEvent = eventsOfDay(store.scheduleEvent, day);
 }
 
 export interface ScheduleNeeds extends EventsState {

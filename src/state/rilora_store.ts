@@ -24,9 +24,9 @@ export {
   type AnimationValue,
   type FocusOptions,
 } from './calendar_focus';
-export { isEquality, isMonthAndDayEquality, type CountdownEntry } from './events';
+export { isEquality, isMonthAndDayEquality, eventsOfDay, type CountdownEntry } from './events';
 export { dutyKeyOf, emptyEvent } from './duties';
-export { cityList, type CitySearchHit } from './weather';
+export { cityList, type CitySearchHit, type CityEntry, type ProvincePair } from './weather';
 export { parseEventTime, dayKey } from '#/base/utils/date_util';
 export {
   eventDbProvider,

@@ -6,8 +6,17 @@ import { preferences } from '#/platform/preferences';
 import { Day15Weather, Hour24Weather, NowWeather, type AddCity, type Province } from '#/storage';
 import { STORE_NAME } from './store_name';
 
+/** A city of the province list: its name and its districts. */
+export interface CityEntry {
+  name: string;
+  area: string[];
+}
+
+/** [province name, its cities], in the asset's order. */
+export type ProvincePair = [string, CityEntry[]];
+
 /** Provinces with their cities, filled once per start from the asset list; the city search reads it. */
-export const cityList: unknown[] = [];
+export const cityList: ProvincePair[] = [];
 
 /** The hits of a city search are `Province` records. */
 export type CitySearchHit = Province;
@@ -83,6 +92,11 @@ export function weatherActions(store: WeatherState, hooks: () => LocationHooks) 
     updateLocation: storeAction(`${STORE_NAME}.updateLocation`, (value: string | null) => {
       store.location = value;
       writeText('location', value);
+    }),
+    /** Sets `addCityIndex` and saves it under "addCityIndex". */
+    updateAddCityIndex: storeAction(`${STORE_NAME}.updateAddCityIndex`, (value: number) => {
+      store.addCityIndex = value;
+      preferences().setInt('addCityIndex', value);
     }),
     /** Reads the location permission's status into `locationPermission`. */
     async getLocationPermission(): Promise<void> {

@@ -50,6 +50,8 @@ async function swipeLeft(page: Page) {
 }
 
 test('the header shows today’s month and the grid marks today', async ({ page }) => {
+  // Offline for the weather service, so the weather card keeps its placeholders.
+  await page.route(/\/weather\//, (route) => route.abort());
   await openCalendar(page, '2026-03-05T14:25:10');
   await expect(page.getByTestId('calendar-header')).toHaveText('2026年03月');
   await expect(shownMonth(page)).toHaveAttribute('data-month', '2026-03');

@@ -80,7 +80,7 @@ test('widget links: the almanac and countdown pages open, "solar" goes to the ca
   await page.getByRole('tab', { name: '工具' }).click();
   await tapWidget(page, 'todayWeather');
   await expect(pageLayers(page)).toHaveCount(1);
-  await expect(pageLayers(page).getByText('天气').first()).toBeVisible();
+  await expect(pageLayers(page).getByText('24小时预报')).toBeVisible();
   await tapWidget(page, 'solar');
   await expect(pageLayers(page)).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '日历' })).toHaveAttribute('aria-selected', 'true');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -48,4 +48,84 @@ export async function tapBarrier(page: Page, dialog: Locator, x = 8, y = 8): Pro
   const route = page.locator('.nav-route', { has: dialog });
   await expect(route).toHaveAttribute('data-phase', 'active');
   await route.locator('> .nav-barrier').click({ position: { x, y } });
+}
+
+/** Local Beijing time as a Date, for Playwright's clock. */
+export const beijing = (text: string) => new Date(`${text}+08:00`);
+
+/**
+ * Opens the app with Playwright's clock installed at a Beijing time, passes the consent page and the splash
+ * ad when they show, and waits for the calendar tab.
+ */
+export async function openAppAt(
+  page: Page,
+  time: string,
+  prefs: Record<string, unknown> = {},
+): Promise<void> {
+  await page.clock.install({ time: beijing(time) });
+  if (Object.keys(prefs).length > 0) {
+    await page.addInitScript((p) => {
+      for (const [k, v] of Object.entries(p))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  }
+  await closeInterstitials(page);
+  await page.goto('/');
+  await waitForCalendar(page);
+}
+
+/** After a (re)load: the consent page and splash ad, when they show, then the calendar tab. */
+export async function waitForCalendar(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const header = page.getByTestId('calendar-header');
+  await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await expect(skip.or(header)).toBeVisible({ timeout: 15_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+  await expect(header).toBeVisible({ timeout: 15_000 });
+}
+
+/** The notifications the browser stand-in holds as pending: id, title and due time in Beijing time. */
+export async function pendingNotifications(page: Page): Promise<{ id: number; title: string; at: string }[]> {
+  return page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem('qinglan.notifications.pending') ?? '[]') as {
+      id: number;
+      title: string;
+      at: number;
+    }[];
+    const hm = new Intl.DateTimeFormat('zh-CN', {
+      timeZone: 'Asia/Shanghai',
+      dateStyle: 'short',
+      timeStyle: 'short',
+      hourCycle: 'h23',
+    });
+    return list.map((n) => ({ id: n.id, title: n.title, at: hm.format(new Date(n.at)) }));
+  });
+}
+
+/** Goes to the app and waits for the calendar tab (a later visit lands on it at once). */
+export async function gotoCalendar(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForCalendar(page);
+}
+
+/** The local API server the flows run against. */
+export const DEV_API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+
+/**
+ * Switches every ad off for this page through the remote configuration of a device id of its own, so no
+ * interstitial can take a gesture; returns the function that removes the switch again.
+ */
+export async function switchAdsOff(page: Page, request: APIRequestContext): Promise<() => Promise<void>> {
+  const device = `e2e-no-ads ${test.info().testId}/${Date.now()}`;
+  await request.post(`${DEV_API}/dev/config`, { data: { aid: device, config: { closeall: 1 } } });
+  await page.addInitScript((v) => {
+    if (!localStorage.getItem('_capuid')) localStorage.setItem('_capuid', v);
+  }, device);
+  return async () => {
+    await request.post(`${DEV_API}/dev/config`, { data: { aid: device, reset: true } });
+  };
 }

@@ -133,7 +133,20 @@ export async function AesEncodeString(plain: string, key: string, iv: string): P
  * Builds the device-info header under a fresh AES key and vector and stores it in the global
  * `deviceInfo`. Never fails: on any error the previous value stays and the answer is null.
  */
-export async function initRequestHead(pem: string, channel: string): Promise<string | null> {
+export function initRequestHead(pem: string, channel: string): Promise<string | null> {
+  const building = buildRequestHead(pem, channel);
+  headerBuilt = building;
+  return building;
+}
+
+let headerBuilt: Promise<unknown> = Promise.resolve();
+
+/** Settles once the header being built, if any, is stored or has failed; requests wait for it. */
+export async function requestHeadSettled(): Promise<void> {
+  await headerBuilt;
+}
+
+async function buildRequestHead(pem: string, channel: string): Promise<string | null> {
   try {
     const plain = await getDeviceInfo(channel);
     const nonce = getRandomString();

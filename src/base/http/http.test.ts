@@ -16,6 +16,7 @@ import { settings } from '#/settings';
 import { UsercacheUtil } from '../account/usercache';
 import { checkToken, getUserInfoAll, revalidateUserCache } from '../account/revalidate';
 import { initBase, initParameter } from '../base_init';
+import { initRequestHead } from '../device/base_info';
 import { baseGlobals } from '../globals';
 import { installNotices, notices } from '../notice';
 import { fixedScreen } from '../screen';
@@ -131,6 +132,14 @@ describe('HTTP client against dev-api', () => {
     notices().overlayToast(message, 1500);
     notices().systemToast(reading);
     expect(toasts.map((t) => t.length)).toEqual([300 + '|1500'.length, 300]);
+  });
+
+  it('a POST made while the device header is still being built goes out with it', async () => {
+    baseGlobals.deviceInfo = '';
+    const building = initRequestHead(settings.rsaPublicKey, 'web');
+    const reply = await postRequest(false, apiAddress('/weather/getNowWeather', false), { cityName: '' });
+    expect(await building).not.toBeNull();
+    expect(reply.code).toBe(200);
   });
 
   it('sends the headers of the contract', () => {

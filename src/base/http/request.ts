@@ -1,6 +1,7 @@
 // The three routines all app API traffic goes through: headers, POST and GET.
 import { log } from '#/platform/log';
 import { settings } from '#/settings';
+import { requestHeadSettled } from '../device/base_info';
 import { baseGlobals } from '../globals';
 import { norvelStore } from '../store/norvel_store';
 import { authorization, setAuthorization } from './http_url_configuration';
@@ -179,6 +180,8 @@ export async function postRequest(
   url: string,
   body?: ReplyMap | FormData | null,
 ): Promise<ReplyMap> {
+  // A request made at start while the device header is still being built goes out with it.
+  await requestHeadSettled();
   let reply: ReplyMap;
   try {
     reply = decode(await send('POST', url, getBaseOptions(withToken, body), true));

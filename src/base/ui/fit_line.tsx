@@ -29,15 +29,28 @@ export function FitLine({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = scaled(size);
-    // One layout at the full size, one at the fitted size: linear in the text, however long.
-    let f = fitFontSize(el.scrollWidth, el.clientWidth, size, min);
-    el.style.fontSize = scaled(f);
-    // Rounding of glyph widths may leave a pixel over; a step or two mends it.
-    for (let step = 0; step < 2 && f > min && el.scrollWidth > el.clientWidth + 0.5; step++) {
-      f -= 1;
+    const fit = () => {
+      el.style.fontSize = scaled(size);
+      // One layout at the full size, one at the fitted size: linear in the text, however long.
+      let f = fitFontSize(el.scrollWidth, el.clientWidth, size, min);
       el.style.fontSize = scaled(f);
-    }
+      // Rounding of glyph widths may leave a pixel over; a step or two mends it.
+      for (let step = 0; step < 2 && f > min && el.scrollWidth > el.clientWidth + 0.5; step++) {
+        f -= 1;
+        el.style.fontSize = scaled(f);
+      }
+    };
+    fit();
+    // A line laid out before its box had a width (a page still being placed) fits again once it has one.
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [text, size, min]);
 
   return (

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DAY_SHEN_SHA, DAY_YI_JI } from '../data/almanac_strings';
 import * as LunarUtil from './LunarUtil';
 
-const { DAY_YI_JI, DAY_SHEN_SHA, YI_JI, SHEN_SHA } = LunarUtil;
+const { YI_JI, SHEN_SHA } = LunarUtil;
 
 interface Group {
   key: string;
@@ -64,7 +65,9 @@ describe('DAY_YI_JI', () => {
         if (list.some((i) => i >= YI_JI.length)) bad.push(`index out of YI_JI in ${g.key}`);
         if (list.includes(0x8d) && list.length > 1) bad.push(`无 among other words in ${g.key}`);
       }
-      if (g.first.some((i) => g.second.includes(i))) bad.push(`宜 and 忌 share a word in ${g.key}`);
+      // 诸事不宜 is a verdict, not an activity: a 四废 day that is also a 破日 says it on both sides.
+      if (g.first.some((i) => i !== 0x88 && g.second.includes(i)))
+        bad.push(`宜 and 忌 share a word in ${g.key}`);
     }
     expect(bad).toEqual([]);
     expect(seen.size).toBe(60);

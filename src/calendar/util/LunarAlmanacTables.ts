@@ -1,8 +1,10 @@
 // The almanac's word lists and small tables, and a day's lookups of 宜/忌 and gods and stars.
-import { DAY_SHEN_SHA, DAY_YI_JI } from '../data/almanac_strings';
 
-// Read through LunarUtil, which re-exports this module.
-export { DAY_SHEN_SHA, DAY_YI_JI };
+/** The two generated strings of the day lists; they load in a chunk of their own (see `loadAlmanacStrings`). */
+export interface AlmanacStrings {
+  readonly DAY_YI_JI: string;
+  readonly DAY_SHEN_SHA: string;
+}
 
 /** Activities of 宜 and 忌; `DAY_YI_JI` holds their indexes in two hex digits. */
 // prettier-ignore
@@ -114,20 +116,65 @@ function wordsOf(pairs: string, words: readonly string[]): readonly string[] {
   return out.length ? Object.freeze(out) : NONE;
 }
 
-// Both strings are parsed once, on first use, into maps that give the lists the text search would find: for
-// 宜/忌 the first group of the month key that lists the day.
-let yiJiMap: Map<number, Lists> | undefined;
-let shenShaMap: Map<number, Lists> | undefined;
+let strings: AlmanacStrings | null = null;
+let loading: Promise<void> | null = null;
 
-function yiJiGroups(): Map<number, Lists> {
-  if (yiJiMap) return yiJiMap;
-  const map = new Map<number, Lists>();
-  const s = DAY_YI_JI;
-  let eq = s.indexOf('=');
-  while (eq >= 0) {
-    const month = parseInt(s.substring(eq - 2, eq), 16);
-    const next = s.indexOf('=', eq + 1);
-    const body = s.substring(eq + 1, next < 0 ? s.length : next - 2);
+// Each string is indexed once by month (where each month's groups start) and a month's groups are decoded on
+// its first lookup; the lists are those the text search would find: for 宜/忌 the first group that lists the day.
+let yiJiIndex: Map<number, number[]> | undefined;
+let shenShaIndex: Map<number, number[]> | undefined;
+const yiJiMonths = new Map<number, Map<number, Lists>>();
+const shenShaMonths = new Map<number, Map<number, Lists>>();
+
+/** Makes the day lists available; the app loads them after its first paint, tests before they run. */
+export function installAlmanacStrings(s: AlmanacStrings): void {
+  strings = s;
+  yiJiIndex = shenShaIndex = undefined;
+  yiJiMonths.clear();
+  shenShaMonths.clear();
+}
+
+/** Whether the day lists are there; before, every list lookup answers "无". */
+export function almanacStringsReady(): boolean {
+  return strings !== null;
+}
+
+/** Loads the generated day lists once; a failed load is tried again on the next call. */
+export function loadAlmanacStrings(): Promise<void> {
+  loading ??= import('../data/almanac_strings').then(installAlmanacStrings, (e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+/** The positions of the "=" of every group, by the group's month key (`keyWidth` hex digits before it). */
+function indexByMonth(s: string, keyWidth: number): Map<number, number[]> {
+  const index = new Map<number, number[]>();
+  for (let eq = s.indexOf('='); eq >= 0; eq = s.indexOf('=', eq + 1)) {
+    const month = parseInt(s.substring(eq - keyWidth, eq - (keyWidth === 3 ? 2 : 0)), 16);
+    let list = index.get(month);
+    if (!list) index.set(month, (list = []));
+    list.push(eq);
+  }
+  return index;
+}
+
+/** The text of the group whose "=" is at `eq`, up to the next group's key. */
+function groupBody(s: string, eq: number, keyWidth: number): string {
+  const next = s.indexOf('=', eq + 1);
+  return s.substring(eq + 1, next < 0 ? s.length : next - keyWidth);
+}
+
+function yiJiMonth(month: number): Map<number, Lists> | undefined {
+  if (!strings) return undefined;
+  let days = yiJiMonths.get(month);
+  if (days) return days;
+  const s = strings.DAY_YI_JI;
+  yiJiIndex ??= indexByMonth(s, 2);
+  days = new Map<number, Lists>();
+  for (const eq of yiJiIndex.get(month) ?? []) {
+    const body = groupBody(s, eq, 2);
     const colon = body.indexOf(':');
     const comma = body.indexOf(',', colon);
     const lists: Lists = [
@@ -135,67 +182,65 @@ function yiJiGroups(): Map<number, Lists> {
       wordsOf(body.substring(comma + 1), YI_JI),
     ];
     for (let i = 0; i + 1 < colon; i += 2) {
-      const key = month * 60 + parseInt(body.substring(i, i + 2), 16);
-      if (!map.has(key)) map.set(key, lists);
+      const day = parseInt(body.substring(i, i + 2), 16);
+      if (!days.has(day)) days.set(day, lists);
     }
-    eq = next;
   }
-  yiJiMap = map;
-  return map;
+  yiJiMonths.set(month, days);
+  return days;
 }
 
-function shenShaGroups(): Map<number, Lists> {
-  if (shenShaMap) return shenShaMap;
-  const map = new Map<number, Lists>();
-  const s = DAY_SHEN_SHA;
-  let eq = s.indexOf('=');
-  while (eq >= 0) {
-    const key = parseInt(s.substring(eq - 3, eq - 2), 16) * 60 + parseInt(s.substring(eq - 2, eq), 16);
-    const next = s.indexOf('=', eq + 1);
-    const body = s.substring(eq + 1, next < 0 ? s.length : next - 3);
+function shenShaMonth(month: number): Map<number, Lists> | undefined {
+  if (!strings) return undefined;
+  let days = shenShaMonths.get(month);
+  if (days) return days;
+  const s = strings.DAY_SHEN_SHA;
+  shenShaIndex ??= indexByMonth(s, 3);
+  days = new Map<number, Lists>();
+  for (const eq of shenShaIndex.get(month) ?? []) {
+    const day = parseInt(s.substring(eq - 2, eq), 16);
+    if (days.has(day)) continue;
+    const body = groupBody(s, eq, 3);
     const comma = body.indexOf(',');
-    if (!map.has(key)) {
-      map.set(key, [
-        wordsOf(body.substring(0, comma), SHEN_SHA),
-        wordsOf(body.substring(comma + 1), SHEN_SHA),
-      ]);
-    }
-    eq = next;
+    days.set(day, [
+      wordsOf(body.substring(0, comma), SHEN_SHA),
+      wordsOf(body.substring(comma + 1), SHEN_SHA),
+    ]);
   }
-  shenShaMap = map;
-  return map;
+  shenShaMonths.set(month, days);
+  return days;
 }
 
 function yiJiOf(monthGanZhi: string, dayGanZhi: string, which: 0 | 1): string[] {
   const m = cycleIndex(monthGanZhi);
   const d = cycleIndex(dayGanZhi);
-  const lists = m < 0 || d < 0 ? undefined : yiJiGroups().get(m * 60 + d);
+  const lists = m < 0 || d < 0 ? undefined : yiJiMonth(m)?.get(d);
   return [...(lists ? lists[which] : NONE)];
 }
 
 function shenShaOf(lunarMonth: number, dayGanZhi: string, which: 0 | 1): string[] {
   const m = Math.abs(lunarMonth);
   const d = cycleIndex(dayGanZhi);
-  const lists = m < 1 || m > 12 || d < 0 ? undefined : shenShaGroups().get(m * 60 + d);
+  const lists = m < 1 || m > 12 || d < 0 ? undefined : shenShaMonth(m)?.get(d);
   return [...(lists ? lists[which] : NONE)];
 }
 
-/** What a day suits, by the month's gan-zhi (by exact term moment) and the day's. */
+/** What a day suits, by the month's gan-zhi (a month of the solar terms) and the day's. */
 export function getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
   return yiJiOf(monthGanZhi, dayGanZhi, 0);
 }
 
-/** What a day should avoid, by the month's gan-zhi (by exact term moment) and the day's. */
+/** What a day should avoid, by the month's gan-zhi (a month of the solar terms) and the day's. */
 export function getDayJi(monthGanZhi: string, dayGanZhi: string): string[] {
   return yiJiOf(monthGanZhi, dayGanZhi, 1);
 }
 
-/** The auspicious gods of a day in a lunar month (a leap month counts as its month). */
+/** The auspicious gods of a day in a month (1 the 寅 month of the solar terms … 12; negative counts as positive). */
 export function getDayJiShen(lunarMonth: number, dayGanZhi: string): string[] {
   return shenShaOf(lunarMonth, dayGanZhi, 0);
 }
 
-/** The evil stars of a day in a lunar month (a leap month counts as its month). */
+/** The evil stars of a day in a month (1 the 寅 month of the solar terms … 12; negative counts as positive). */
 export function getDayXiongSha(lunarMonth: number, dayGanZhi: string): string[] {
   return shenShaOf(lunarMonth, dayGanZhi, 1);
 }

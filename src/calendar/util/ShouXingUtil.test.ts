@@ -118,16 +118,22 @@ describe('correction strings', () => {
       const J = 2322140.76 + (k + 0.5) * QI_PERIOD;
       const W = qiAngle(J);
       const day = S.calcQi(J - J2000);
-      if (day !== mend(Math.floor(S.qiLow(W) + 0.5), qb[k])) wrong.push(`term ${k}: digit not applied`);
-      if (day !== Math.floor(S.qiHigh(W) + 0.5)) wrong.push(`term ${k} on ${dateOf(day)}`);
+      // Before 1929 a day that local mean time moves is taken at full precision, past its digit.
+      const moved = Math.floor(S.qiHigh(W) + 0.5) !== Math.floor(S.civilMoment(S.qiHigh(W)) + 0.5);
+      if (!moved && day !== mend(Math.floor(S.qiLow(W) + 0.5), qb[k]))
+        wrong.push(`term ${k}: digit not applied`);
+      if (day !== Math.floor(S.civilMoment(S.qiHigh(W)) + 0.5)) wrong.push(`term ${k} on ${dateOf(day)}`);
     }
     const sb = S._sb();
     for (let k = 0; k < 16586; k++) {
       const J = 1947154 + (k + 0.5) * SHUO_PERIOD;
       const W = shuoAngle(J);
       const day = S.calcShuo(J - J2000);
-      if (day !== mend(Math.floor(S.shuoLow(W) + 0.5), sb[k])) wrong.push(`new moon ${k}: digit not applied`);
-      if (day !== Math.floor(S.shuoHigh(W) + 0.5)) wrong.push(`new moon ${k} on ${dateOf(day)}`);
+      const moved = Math.floor(S.shuoHigh(W) + 0.5) !== Math.floor(S.civilMoment(S.shuoHigh(W)) + 0.5);
+      if (!moved && day !== mend(Math.floor(S.shuoLow(W) + 0.5), sb[k]))
+        wrong.push(`new moon ${k}: digit not applied`);
+      if (day !== Math.floor(S.civilMoment(S.shuoHigh(W)) + 0.5))
+        wrong.push(`new moon ${k} on ${dateOf(day)}`);
     }
     expect(wrong).toEqual([]);
   });
@@ -141,7 +147,10 @@ describe('correction strings', () => {
       if (S.calcQi(w) > base) w -= 365.2422;
       for (let i = 0; i < 26; i++) {
         const jd = w + 15.2184 * i;
-        if (low(jd, 2322140.76) && S.calcQi(jd) !== Math.floor(S.qiHigh(qiAngle(jd + J2000)) + 0.5))
+        if (
+          low(jd, 2322140.76) &&
+          S.calcQi(jd) !== Math.floor(S.civilMoment(S.qiHigh(qiAngle(jd + J2000))) + 0.5)
+        )
           wrong.push(`${y} term ${i}`);
       }
       const q0 = S.calcQi(w);
@@ -149,7 +158,10 @@ describe('correction strings', () => {
       if (s > q0) s -= 29.53;
       for (let i = 0; i < 16; i++) {
         const jd = s + SHUO_PERIOD * i;
-        if (low(jd, 1947154) && S.calcShuo(jd) !== Math.floor(S.shuoHigh(shuoAngle(jd + J2000)) + 0.5))
+        if (
+          low(jd, 1947154) &&
+          S.calcShuo(jd) !== Math.floor(S.civilMoment(S.shuoHigh(shuoAngle(jd + J2000))) + 0.5)
+        )
           wrong.push(`${y} new moon ${i}`);
       }
     }
@@ -159,10 +171,10 @@ describe('correction strings', () => {
 
 describe('regimes', () => {
   const eps = 1e-6;
-  const qiHighDay = (J: number) => Math.floor(S.qiHigh(qiAngle(J)) + 0.5);
+  const qiHighDay = (J: number) => Math.floor(S.civilMoment(S.qiHigh(qiAngle(J))) + 0.5);
   const qiLowDay = (J: number) =>
     mend(Math.floor(S.qiLow(qiAngle(J)) + 0.5), S._qb()[Math.floor(((J - 2322140.76) / 365.2422) * 24)]);
-  const shuoHighDay = (J: number) => Math.floor(S.shuoHigh(shuoAngle(J)) + 0.5);
+  const shuoHighDay = (J: number) => Math.floor(S.civilMoment(S.shuoHigh(shuoAngle(J))) + 0.5);
   const shuoLowDay = (J: number) =>
     mend(Math.floor(S.shuoLow(shuoAngle(J)) + 0.5), S._sb()[Math.floor((J - 1947154) / SHUO_PERIOD)]);
 
@@ -232,7 +244,7 @@ describe('near-midnight refinement', () => {
 });
 
 describe('against astronomy-engine, 1900 to 2100', () => {
-  it('puts every solar term within 60 s (120 s after 2050), on the same Beijing day', () => {
+  it('puts every solar term within 60 s (120 s after 2050), on the same civil day (Beijing local mean time before 1929)', () => {
     const lateDays: string[] = [];
     for (let k = -2400; k <= 2424; k++) {
       const W = (k * Math.PI) / 12;
@@ -244,7 +256,7 @@ describe('against astronomy-engine, 1900 to 2100', () => {
       const off = Math.abs(m - 1 / 3 - r.ut) * 86400;
       if (off > (year > 2050 ? 120 : 60))
         expect.fail(`term ${k} (${dateOf(Math.floor(m + 0.5))}) off by ${off} s`);
-      const day = Math.floor(r.ut + 1 / 3 + 0.5);
+      const day = Math.floor(S.civilMoment(r.ut + 1 / 3) + 0.5);
       if (S.calcQi(day) !== day) lateDays.push(dateOf(day));
     }
     expect(lateDays).toEqual([]);
@@ -262,7 +274,7 @@ describe('against astronomy-engine, 1900 to 2100', () => {
     '2057-09-29': '2057-09-28',
   };
 
-  it('puts every new moon on the same Beijing day', () => {
+  it('puts every new moon on the same civil day (Beijing local mean time before 1929)', () => {
     const differ: Record<string, string> = {};
     let count = 0;
     for (let k = -1238; k <= 1249; k++) {
@@ -270,7 +282,7 @@ describe('against astronomy-engine, 1900 to 2100', () => {
       const guess = A.MakeTime(tt - S.dtT(tt));
       const r = A.Search(conjunction, guess.AddDays(-0.1), guess.AddDays(0.1), { dt_tolerance_seconds: 0.1 });
       if (!r) throw new Error(`no new moon ${k}`);
-      const day = Math.floor(r.ut + 1 / 3 + 0.5);
+      const day = Math.floor(S.civilMoment(r.ut + 1 / 3) + 0.5);
       const year = Number(dateOf(day).slice(0, 4));
       if (year < 1900 || year > 2100) continue;
       count++;

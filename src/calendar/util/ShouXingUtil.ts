@@ -476,15 +476,43 @@ const SHUO_F2 = 1947154;
 /** 1960-01-01 noon: the full series serve from here on. */
 const HIGH_FROM = 2436935;
 
+/**
+ * Until 1929 the official calendars reckoned their terms and new moons in Beijing local mean time, UTC+7:45:40,
+ * 860 s behind the UTC+8 of the engine's moments; `LMT_UNTIL` is 1929-01-01 00:00 as a day count.
+ */
+const LMT_SHIFT = 860 / 86400;
+const LMT_UNTIL = 2425612.5 - J2000;
+
+/** A moment in the time the calendar of its day was reckoned in: local mean time before 1929. */
+export function civilMoment(t: number): number {
+  return t < LMT_UNTIL ? t - LMT_SHIFT : t;
+}
+
+/** The day count of a moment's civil day. */
+function dayOf(t: number): number {
+  return Math.floor(civilMoment(t) + 0.5);
+}
+
+/**
+ * Within two hours of midnight a short-formula moment (up to 100 minutes off for the new moons of 619) may lie on
+ * either side of the local-mean-time midnight, which its day corrections, made for UTC+8, do not know; such
+ * events are taken at full precision.
+ */
+function nearMidnight(t: number): boolean {
+  const f = t + 0.5 - Math.floor(t + 0.5);
+  return f < 1 / 12 || f > 1 - 1 / 12;
+}
+
 /** The day count of the solar term near jd: the last whose mean date is not later than jd + 7 days. */
 export function calcQi(jd: number): number {
   const J = jd + J2000;
   if (!Number.isFinite(J)) return 0;
   const W = (Math.floor(((J + 7 - 2451259) / 365.2422) * 24) * PI) / 12;
-  if (J < QI_F1 || J >= HIGH_FROM) return Math.floor(qiHigh(W) + 0.5);
+  if (J < QI_F1 || J >= HIGH_FROM) return dayOf(qiHigh(W));
   if (J < QI_F2) return fitted(QI_FIT, J + 7);
-  const d = Math.floor(qiLow(W) + 0.5);
-  return corrected(d, _qb().charCodeAt(Math.floor(((J - QI_F2) / 365.2422) * 24)));
+  const low = qiLow(W);
+  if (low < LMT_UNTIL && nearMidnight(low)) return dayOf(qiHigh(W));
+  return corrected(Math.floor(low + 0.5), _qb().charCodeAt(Math.floor(((J - QI_F2) / 365.2422) * 24)));
 }
 
 /** The day count of the new moon near jd: the last whose mean date is not later than jd + 14 days. */
@@ -492,10 +520,11 @@ export function calcShuo(jd: number): number {
   const J = jd + J2000;
   if (!Number.isFinite(J)) return 0;
   const W = Math.floor((J + 14 - 2451551) / 29.5306) * PI * 2;
-  if (J < SHUO_F1 || J >= HIGH_FROM) return Math.floor(shuoHigh(W) + 0.5);
+  if (J < SHUO_F1 || J >= HIGH_FROM) return dayOf(shuoHigh(W));
   if (J < SHUO_F2) return fitted(SHUO_FIT, J + 14);
-  const d = Math.floor(shuoLow(W) + 0.5);
-  return corrected(d, _sb().charCodeAt(Math.floor((J - SHUO_F2) / 29.5306)));
+  const low = shuoLow(W);
+  if (low < LMT_UNTIL && nearMidnight(low)) return dayOf(shuoHigh(W));
+  return corrected(Math.floor(low + 0.5), _sb().charCodeAt(Math.floor((J - SHUO_F2) / 29.5306)));
 }
 
 /** The operations under their class name, for callers that import `ShouXingUtil` itself. */
@@ -509,6 +538,7 @@ export const ShouXingUtil = {
   SHUO_FIT,
   calcQi,
   calcShuo,
+  civilMoment,
   qiAccurate,
   eLon,
   mLon,

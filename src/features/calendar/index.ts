@@ -24,6 +24,8 @@ export {
   taskIconList,
 } from './cells/month_cells';
 export { processText, calculateDaysDifference } from './cells/cell_model';
+export { eventsOfDay } from './cells/day_events';
+export { MonthGrid, type MonthGridProps, type CellBuilder } from './grid/month_grid';
 export {
   excludeOtherFoto,
   fotoFestivalsName,

@@ -81,16 +81,36 @@ export function capacitorNotifications(): NotificationService {
       return deviceTimeZone();
     },
     async schedule(n) {
+      // The plugin keys a calendar trigger to the device zone; fields, idle permission and tap dismissal map
+      // directly, the screen, full-screen and critical flags are left to the channel's importance.
+      const t = n.trigger;
       await LocalNotifications.schedule({
         notifications: [
           {
             id: n.id,
             title: n.title,
             body: n.body,
+            summaryText: n.summary,
             channelId: n.channelKey,
             smallIcon,
             extra: n.payload ?? {},
-            schedule: { at: new Date(n.at), allowWhileIdle: true },
+            ongoing: n.flags?.locked,
+            autoCancel: n.flags?.autoDismissible,
+            interruptionLevel: n.flags?.criticalAlert ? 'timeSensitive' : undefined,
+            schedule: t
+              ? {
+                  on: {
+                    year: t.year,
+                    month: t.month,
+                    day: t.day,
+                    hour: t.hour,
+                    minute: t.minute,
+                    second: t.second,
+                  },
+                  repeats: t.repeats,
+                  allowWhileIdle: t.allowWhileIdle,
+                }
+              : { at: new Date(n.at), allowWhileIdle: true },
           },
         ],
       });
@@ -99,6 +119,9 @@ export function capacitorNotifications(): NotificationService {
     },
     async cancel(id) {
       await LocalNotifications.cancel({ notifications: [{ id }] });
+    },
+    async dismiss(id) {
+      await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
     },
     async cancelAll() {
       const pending = await LocalNotifications.getPending();

@@ -16,6 +16,9 @@ export function fakeNotifications(allowed = true): NotificationService & {
   scheduled: LocalNotification[];
   handlers: NotificationHandlers | null;
   permissionQuestions: number;
+  /** Schedule, cancel and dismiss requests in the order they came. */
+  calls: { op: 'schedule' | 'cancel' | 'dismiss'; id: number }[];
+  permissionRequests: number;
 } {
   return {
     allowed,
@@ -25,6 +28,8 @@ export function fakeNotifications(allowed = true): NotificationService & {
     scheduled: [],
     handlers: null,
     permissionQuestions: 0,
+    calls: [],
+    permissionRequests: 0,
     async initialize(icon, channels, groups) {
       this.smallIcon = icon;
       this.channels = channels.map((c) => ({ ...c }));
@@ -36,17 +41,23 @@ export function fakeNotifications(allowed = true): NotificationService & {
       return this.allowed;
     },
     async requestPermission() {
+      this.permissionRequests += 1;
       return this.allowed;
     },
     async localTimeZone() {
       return 'Asia/Shanghai';
     },
     async schedule(n) {
+      this.calls.push({ op: 'schedule', id: n.id });
       this.scheduled = [...this.scheduled.filter((s) => s.id !== n.id), n];
       return true;
     },
     async cancel(id) {
+      this.calls.push({ op: 'cancel', id });
       this.scheduled = this.scheduled.filter((s) => s.id !== id);
+    },
+    async dismiss(id) {
+      this.calls.push({ op: 'dismiss', id });
     },
     async cancelAll() {
       this.scheduled = [];

@@ -26,6 +26,40 @@ export interface NotificationChannel {
   criticalAlerts?: boolean;
 }
 
+/** A one-off trigger by the local calendar fields of a zone. */
+export interface CalendarTrigger {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  timeZone: string;
+  allowWhileIdle: boolean;
+  repeats: boolean;
+  preciseAlarm: boolean;
+}
+
+/** How a notification shows; a platform maps what it offers and leaves the rest to the channel. */
+export interface NotificationFlags {
+  wakeUpScreen: boolean;
+  fullScreenIntent: boolean;
+  criticalAlert: boolean;
+  /** ARGB. */
+  color: number;
+  ticker: string;
+  layout: 'default';
+  displayOnForeground: boolean;
+  displayOnBackground: boolean;
+  locked: boolean;
+  hideLargeIconOnExpand: boolean;
+  showWhen: boolean;
+  autoDismissible: boolean;
+  actionType: 'default';
+  roundedLargeIcon: boolean;
+  roundedBigPicture: boolean;
+}
+
 export interface LocalNotification {
   id: number;
   channelKey: string;
@@ -34,6 +68,9 @@ export interface LocalNotification {
   /** When it is due, milliseconds since the epoch. */
   at: number;
   payload?: Record<string, string>;
+  summary?: string;
+  trigger?: CalendarTrigger;
+  flags?: NotificationFlags;
 }
 
 /** What the user did with a notification: "tap" (the notification itself), a button's id, or "dismiss". */
@@ -63,6 +100,8 @@ export interface NotificationService {
   localTimeZone(): Promise<string>;
   schedule(notification: LocalNotification): Promise<boolean>;
   cancel(id: number): Promise<void>;
+  /** Removes a shown notification from the tray. */
+  dismiss(id: number): Promise<void>;
   cancelAll(): Promise<void>;
   /** The notifications that are scheduled and not yet due. */
   listScheduled(): Promise<LocalNotification[]>;

@@ -85,4 +85,21 @@ describe('the browser notification stand-in', () => {
     vi.advanceTimersByTime(1000);
     expect([shown.length, (await n.listScheduled()).length]).toEqual([0, 0]);
   });
+
+  it('keeps the whole request, trigger, summary and flags included, for the next page', async () => {
+    const request = {
+      id: 4,
+      channelKey: 'remind_channel',
+      title: '开会',
+      body: '',
+      at: at(600_000),
+      summary: '日历事项提醒',
+      payload: { payloadEvent: '{"id":1}' },
+      trigger: { year: 2023, month: 11, day: 15, hour: 6, minute: 23, second: 0, timeZone: 'Asia/Shanghai', allowWhileIdle: true, repeats: false, preciseAlarm: true },
+    };
+    const n = webNotifications();
+    await n.schedule(request);
+    await n.dismiss(4);
+    expect(await webNotifications().listScheduled()).toEqual([request]);
+  });
 });

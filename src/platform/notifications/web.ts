@@ -56,12 +56,20 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   let pending = readPending();
   let timer: ReturnType<typeof setTimeout> | null = null;
 
+  let saving = false;
+  // Many requests in one stretch (the start-up re-arming) write the list and set the timer once.
   const save = () => {
-    try {
-      localStorage.setItem(PENDING_KEY, JSON.stringify(pending));
-    } catch (e) {
-      log('通知保存失败', e instanceof Error ? e.message : String(e));
-    }
+    if (saving) return;
+    saving = true;
+    queueMicrotask(() => {
+      saving = false;
+      try {
+        localStorage.setItem(PENDING_KEY, JSON.stringify(pending));
+      } catch (e) {
+        log('通知保存失败', e instanceof Error ? e.message : String(e));
+      }
+      arm();
+    });
   };
 
   const currentPermission = (): Permission => {
@@ -142,21 +150,24 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
     },
     async schedule(n) {
       if (n.channelKey && !channels.has(n.channelKey)) log('通知渠道未注册', n.channelKey);
-      pending = [...pending.filter((p) => p.id !== n.id), { ...n }];
+      const i = pending.findIndex((p) => p.id === n.id);
+      if (i >= 0) pending.splice(i, 1);
+      pending.push({ ...n });
       save();
-      arm();
       await handlers?.onNotificationCreated(n);
       return true;
     },
     async cancel(id) {
       pending = pending.filter((p) => p.id !== id);
       save();
-      arm();
+    },
+    async dismiss(id) {
+      // A shown browser notification carries its id as its tag; closing it needs the object, which is gone.
+      log('通知已移除', id);
     },
     async cancelAll() {
       pending = [];
       save();
-      arm();
     },
     async listScheduled() {
       return pending.map((n) => ({ ...n }));

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { log } from '#/platform/log';
 
-export type RouteTransition = 'slide' | 'scale' | 'slideFromTop' | 'fade';
+export type RouteTransition = 'slide' | 'scale' | 'slideFromTop' | 'slideUp' | 'fade';
 
 export interface RouteOptions {
   kind: 'page' | 'dialog';

@@ -30,6 +30,14 @@ export function transitionFrames(kind: RouteTransition): TransitionFrames {
         ],
         barrier,
       };
+    case 'slideUp':
+      return {
+        content: [
+          { transform: 'translateY(100%)', easing: FAST_OUT_SLOW_IN },
+          { transform: 'translateY(0)' },
+        ],
+        barrier,
+      };
     case 'slide':
       return {
         content: [

@@ -30,6 +30,7 @@ import { openAlmanacDateDialog } from './date_dialog';
 import { Divider } from '#/base/ui/divider';
 import { FitLine } from '#/base/ui/fit_line';
 import './almanac.css';
+import { almanacListsReady } from '#/state/almanac_lists';
 
 const RED = cssColor(0xffe03e33);
 const BROWN = cssColor(0xff8f6e43);
@@ -112,6 +113,7 @@ const HeaderCard = observer(function HeaderCard() {
 
 const YiJiCard = observer(function YiJiCard() {
   const lunar = riloraStore().focusedLunar;
+  almanacListsReady();
   const row = (icon: string, label: string, list: readonly string[]) => (
     <div className="almanac-yiji-row">
       <img src={icon} alt={label} style={{ width: u(20), height: u(20) }} draggable={false} />
@@ -192,6 +194,7 @@ const HourGrid = observer(function HourGrid() {
 const DetailsCard = observer(function DetailsCard() {
   const store = riloraStore();
   const lunar = store.focusedLunar;
+  almanacListsReady();
   return (
     <H2Container className={CARD} decoration={{ borderRadius: 10 }}>
       <div className="almanac-huangdi">

@@ -99,9 +99,9 @@ describe('day number colour', () => {
     ['2026-03-07', 0, CalendarEnum.select, RED], // Saturday
     ['2026-03-10', 0, CalendarEnum.def, 'theme'],
     ['2026-03-10', 0, CalendarEnum.today, GOLD], // the grid's today role
-    ['2026-03-02', 2, CalendarEnum.def, GOLD], // wedding day
-    ['2026-03-22', 2, CalendarEnum.def, GOLD], // wedding day on a Sunday
-    ['2026-03-02', 0, CalendarEnum.def, 'theme'], // the same day outside mode 2
+    ['2026-03-03', 2, CalendarEnum.def, GOLD], // wedding day
+    ['2026-04-05', 2, CalendarEnum.def, GOLD], // wedding day on a Sunday
+    ['2026-03-03', 0, CalendarEnum.def, 'theme'], // the same day outside mode 2
     ['2026-03-01', 2, CalendarEnum.def, RED], // Sunday without 嫁娶
   ] as const)('%s mode %i role %i', (date, mode, role, colour) => {
     const [y, m, d] = date.split('-').map(Number);
@@ -109,11 +109,11 @@ describe('day number colour', () => {
   });
 
   it('mode 2 marks a 嫁娶 day on both lines, today too', () => {
-    const wedding = cell(2026, 3, 2, 2);
+    const wedding = cell(2026, 3, 3, 2);
     expect(wedding.isWedding).toBe(true);
     expect(wedding.lunarColour).toBe(RED);
-    const now = new Date(2026, 2, 2, 9, 0, 0);
-    const today = cell(2026, 3, 2, 2, now);
+    const now = new Date(2026, 2, 3, 9, 0, 0);
+    const today = cell(2026, 3, 3, 2, now);
     expect(numberColour(today, CalendarEnum.def)).toBe(GOLD);
     expect(today.lunarColour).toBe(RED);
     expect(cell(2026, 3, 4, 2).isWedding).toBe(false);

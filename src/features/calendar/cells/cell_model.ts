@@ -7,6 +7,7 @@ import { HolidayUtil } from '#/calendar/util/HolidayUtil';
 import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { excludeOtherFoto } from './foto_texts';
+import { almanacStringsReady } from '#/calendar/util/LunarAlmanacTables';
 
 /** State colours (ARGB). */
 export const CELL_COLOURS = {
@@ -165,7 +166,9 @@ const memo = new Map<string, readonly DayCell[]>();
  */
 export function monthCells(year: number, month: number, mode: number, today: Date): readonly DayCell[] {
   const m = modeKey(mode);
-  const key = `${year}-${month}|${m}|${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
+  // Cells of mode 2 made before the day lists loaded have no wedding marks yet.
+  const lists = m === 2 && almanacStringsReady() ? '+' : '';
+  const key = `${year}-${month}|${m}${lists}|${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
   const hit = memo.get(key);
   if (hit) {
     memo.delete(key);

@@ -24,6 +24,7 @@ import {
 import { chipSubject, dutyKey, eventsOfDay } from './day_events';
 import { u } from '#/base/ui/units';
 import './cells.css';
+import { almanacListsReady } from '#/state/almanac_lists';
 
 export const CIRCLE_ICON = '/assets/images/circle_icon_blue.svg';
 export const WEATHER_PLACEHOLDER_ICON = '/assets/images/weather_icon10.svg';
@@ -165,6 +166,8 @@ interface CellProps {
 
 /** The day's cell model in the stored display mode. */
 function cellOf(day: Date, today: Date) {
+  // The wedding marks of mode 2 come with the day lists.
+  if (riloraStore().calendarModeIndex === 2) almanacListsReady();
   return cachedDayCell(
     day.getFullYear(),
     day.getMonth() + 1,

@@ -6,6 +6,9 @@ import {
   monthIndex,
   monthWeeks,
   weekdayLabels,
+  weekIndex,
+  weekStart,
+  lastWeekIndex,
 } from './grid_model';
 
 describe('month grid layout', () => {
@@ -40,5 +43,30 @@ describe('month grid layout', () => {
     expect(monthWeeks(2026, 3, 6)).toHaveLength(5);
     expect(monthWeeks(2026, 8, 6)).toHaveLength(6);
     expect(monthWeeks(1900, 1, 6)[0]).toEqual([null, 1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('week pages', () => {
+  const ymd = (d: Date) => d.toLocaleDateString('sv-SE');
+  it.each([
+    // startWeek 6 begins on Sunday, 0 on Monday.
+    [6, '2026-03-05', '2026-03-01'],
+    [0, '2026-03-05', '2026-03-02'],
+    [6, '2026-03-01', '2026-03-01'],
+    [0, '2026-03-01', '2026-02-23'],
+    [6, '1900-01-01', '1899-12-31'],
+    [0, '1900-01-01', '1900-01-01'],
+  ])('startWeek %i: the week of %s begins %s', (startWeek, day, first) => {
+    const d = new Date(`${day}T12:00`);
+    const i = weekIndex(d, startWeek);
+    expect(ymd(weekStart(i, startWeek))).toBe(first);
+    expect(weekIndex(weekStart(i + 1, startWeek), startWeek)).toBe(i + 1);
+  });
+
+  it('counts weeks from the one of 1 January 1900 to the one of 31 December of this year plus 100', () => {
+    expect(weekIndex(new Date(1900, 0, 1), 6)).toBe(0);
+    const last = lastWeekIndex(new Date(2026, 2, 5), 6);
+    const first = weekStart(last, 6);
+    expect(first <= new Date(2126, 11, 31) && new Date(2126, 11, 31) < weekStart(last + 1, 6)).toBe(true);
   });
 });

@@ -76,3 +76,31 @@ export function weekdayLabels(startWeek: number): WeekdayLabel[] {
 export function keptDay(year: number, month: number, oldDay: number): number {
   return Math.min(oldDay, getDaysOfMonth(year, month));
 }
+
+const DAY_MS = 86_400_000;
+const FIRST_DAY_UTC = Date.UTC(FIRST_YEAR, 0, 1);
+
+/** Days from 1 January 1900 to a local date. */
+function dayOffset(day: Date): number {
+  return Math.round((Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) - FIRST_DAY_UTC) / DAY_MS);
+}
+
+/** How many days of the first week, which holds 1 January 1900, come before that day. */
+function firstWeekLead(startWeek: number): number {
+  return (new Date(FIRST_YEAR, 0, 1).getDay() - firstWeekday(startWeek) + 7) % 7;
+}
+
+/** Weeks are counted from the one that holds 1 January 1900 (index 0), beginning on the chosen weekday. */
+export function weekIndex(day: Date, startWeek: number): number {
+  return Math.floor((dayOffset(day) + firstWeekLead(startWeek)) / 7);
+}
+
+/** The first day of a week, at local midnight. */
+export function weekStart(index: number, startWeek: number): Date {
+  return new Date(FIRST_YEAR, 0, 1 + index * 7 - firstWeekLead(startWeek));
+}
+
+/** The last week the grid offers: the one that holds 31 December of the current year plus 100. */
+export function lastWeekIndex(now: Date, startWeek: number): number {
+  return weekIndex(new Date(now.getFullYear() + 100, 11, 31), startWeek);
+}

@@ -16,12 +16,14 @@ import { ratiosOf, screenSize } from '#/base/screen';
 import { cssColor } from '#/base/utils/theme';
 import { CellMetrics, type CellMetricsValue } from '../cells/month_cells';
 import {
-  clampMonthIndex,
   lastMonthIndex,
+  lastWeekIndex,
   monthAt,
   monthIndex,
   monthWeeks,
   weekdayLabels,
+  weekIndex,
+  weekStart,
 } from './grid_model';
 import './grid.css';
 import { pad2 } from '#/base/utils/date_util';
@@ -41,6 +43,38 @@ export interface MonthGridProps {
   /** Row heights in design units. */
   rowHeight?: number;
   weekdayHeight?: number;
+  /** 'week' shows one week row and pages by week. */
+  format?: 'month' | 'week';
+}
+
+/** How the grid counts its pages: months from January 1900, or weeks from the one holding its first day. */
+interface Pager {
+  indexOf(day: Date): number;
+  last: number;
+  /** The day a page reports when it comes to be shown. */
+  startOf(index: number): Date;
+  rows(index: number): number;
+}
+
+function monthPager(today: Date, startWeek: number): Pager {
+  return {
+    indexOf: (day) => monthIndex(day.getFullYear(), day.getMonth() + 1),
+    last: lastMonthIndex(today),
+    startOf: (i) => {
+      const { year, month } = monthAt(i);
+      return new Date(year, month - 1, 1);
+    },
+    rows: (i) => monthWeeks(monthAt(i).year, monthAt(i).month, startWeek).length,
+  };
+}
+
+function weekPager(today: Date, startWeek: number): Pager {
+  return {
+    indexOf: (day) => weekIndex(day, startWeek),
+    last: lastWeekIndex(today, startWeek),
+    startOf: (i) => weekStart(i, startWeek),
+    rows: () => 1,
+  };
 }
 
 /** How long a page takes to slide into place. */
@@ -127,6 +161,56 @@ const MonthPanel = memo(function MonthPanel({
   );
 });
 
+const keyOf = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+interface WeekPanelProps extends Omit<PanelProps, 'selected' | 'todayDay'> {
+  /** yyyymmdd of the selected day and of today. */
+  selectedKey: number;
+  todayKey: number;
+}
+
+/** One week row. */
+const WeekPanel = memo(function WeekPanel({
+  index,
+  startWeek,
+  selectedKey,
+  todayKey,
+  rowHeight,
+  cellBuilder,
+  onTap,
+}: WeekPanelProps) {
+  const first = weekStart(index, startWeek);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    <div className="mg-month" role="rowgroup" data-week={first.toLocaleDateString('sv-SE')}>
+      <div className="mg-week" role="row" style={{ height: `calc(${rowHeight}px * var(--scale-width, 1))` }}>
+        {Array.from({ length: 7 }, (_, c) => {
+          const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + c);
+          const key = keyOf(date);
+          const role =
+            key === selectedKey
+              ? CalendarEnum.select
+              : key === todayKey
+                ? CalendarEnum.today
+                : CalendarEnum.def;
+          return (
+            <div
+              key={c}
+              className="mg-day"
+              role="gridcell"
+              aria-selected={key === selectedKey}
+              data-date={`${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`}
+              onClick={() => onTap(date)}
+            >
+              {cellBuilder(date, role)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
 function dayIn(index: number, day: Date): number {
   return monthIndex(day.getFullYear(), day.getMonth() + 1) === index ? day.getDate() : 0;
 }
@@ -151,9 +235,12 @@ export const MonthGrid = observer(function MonthGrid({
   onPageChanged,
   rowHeight = 72,
   weekdayHeight = 40,
+  format = 'month',
 }: MonthGridProps) {
-  const last = lastMonthIndex(today);
-  const target = clampMonthIndex(monthIndex(focusedDay.getFullYear(), focusedDay.getMonth() + 1), today);
+  const pager = format === 'week' ? weekPager(today, startWeek) : monthPager(today, startWeek);
+  const last = pager.last;
+  const clamp = (i: number) => Math.min(Math.max(i, 0), last);
+  const target = clamp(pager.indexOf(focusedDay));
   const [shown, setShown] = useState(target);
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -171,6 +258,8 @@ export const MonthGrid = observer(function MonthGrid({
   const settling = useRef(false);
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
+  const startOfPage = useRef(pager.startOf);
+  startOfPage.current = pager.startOf;
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -210,19 +299,18 @@ export const MonthGrid = observer(function MonthGrid({
         done = true;
         el.removeEventListener('transitionend', finish);
         settling.current = false;
-        const next = clampMonthIndex(shownRef.current + step, today);
+        const next = Math.min(Math.max(shownRef.current + step, 0), last);
         if (next === shownRef.current) return;
         // The new month and what the page derives from it render together, in one frame.
         shownRef.current = next;
         reported.current = next;
         setShown(next);
-        const { year, month } = monthAt(next);
-        pageChanged.current(new Date(year, month - 1, 1));
+        pageChanged.current(startOfPage.current(next));
       };
       el.addEventListener('transitionend', finish);
       setTimeout(finish, PAGE_MS + 80);
     },
-    [place, width, today],
+    [place, width, last],
   );
 
   // Follow the focused day when it moves to another month (not when a swipe has just moved the grid away
@@ -240,8 +328,7 @@ export const MonthGrid = observer(function MonthGrid({
   useEffect(() => {
     if (reported.current === shown) return;
     reported.current = shown;
-    const { year, month } = monthAt(shown);
-    pageChanged.current(new Date(year, month - 1, 1));
+    pageChanged.current(startOfPage.current(shown));
   }, [shown]);
 
   useEffect(() => {
@@ -326,7 +413,8 @@ export const MonthGrid = observer(function MonthGrid({
     [width, ratios.text, ratios.width, todayKey],
   );
 
-  const rows = monthWeeks(monthAt(shown).year, monthAt(shown).month, startWeek).length;
+  const rows = pager.rows(shown);
+  const selectedKey = keyOf(focusedDay);
   const slots = [shown - 1, shown, shown + 1];
 
   return (
@@ -349,7 +437,18 @@ export const MonthGrid = observer(function MonthGrid({
                 className={i === shown ? 'mg-slot mg-current' : 'mg-slot'}
                 aria-hidden={i !== shown}
               >
-                {i >= 0 && i <= last && (i === shown || built.includes(i)) && (
+                {i >= 0 && i <= last && (i === shown || built.includes(i)) && format === 'week' && (
+                  <WeekPanel
+                    index={i}
+                    startWeek={startWeek}
+                    selectedKey={selectedKey}
+                    todayKey={keyOf(today)}
+                    rowHeight={rowHeight}
+                    cellBuilder={cellBuilder}
+                    onTap={onTap}
+                  />
+                )}
+                {i >= 0 && i <= last && (i === shown || built.includes(i)) && format !== 'week' && (
                   <MonthPanel
                     index={i}
                     startWeek={startWeek}

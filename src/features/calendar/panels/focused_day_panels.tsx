@@ -19,6 +19,7 @@ import {
   weatherCardTexts,
 } from './panel_model';
 import './panels.css';
+import { almanacListsReady } from '#/state/almanac_lists';
 
 const LUNAR_RED = cssColor(0xffe03e33);
 
@@ -32,11 +33,14 @@ function onKeyTap(open: () => void) {
   };
 }
 
-function RowWithIcon({ iconPath, text, label }: { iconPath: string; text: string; label: string }) {
+function RowWithIcon({ iconPath, text, label }: { iconPath: string; text: string | null; label: string }) {
   return (
     <div className="fp-row" aria-label={label}>
       <img className="fp-row-icon" src={iconPath} alt={label} draggable={false} />
-      <H3Text className="fp-row-text" style={{ fontSize: sp(15) }}>
+      <H3Text
+        className={text === null ? 'fp-row-text fp-row-pending' : 'fp-row-text'}
+        style={{ fontSize: sp(15) }}
+      >
         {text}
       </H3Text>
     </div>
@@ -50,6 +54,8 @@ export const LunarPanel = observer(function LunarPanel() {
   const mode = store.calendarModeIndex;
   const foto = focusedFoto(lunar, mode);
   const open = () => openHuangLiPage();
+  // Until the day lists have loaded their rows keep their place, empty.
+  const lists = almanacListsReady();
   return (
     <H4Container
       className="fp-panel fp-lunar"
@@ -75,12 +81,12 @@ export const LunarPanel = observer(function LunarPanel() {
       </div>
       <RowWithIcon
         iconPath="/assets/images/suitable_icon.svg"
-        text={joinActivities(lunar.getDayYi())}
+        text={lists ? joinActivities(lunar.getDayYi()) : null}
         label="宜"
       />
       <RowWithIcon
         iconPath="/assets/images/taboo_icon.svg"
-        text={joinActivities(lunar.getDayJi())}
+        text={lists ? joinActivities(lunar.getDayJi()) : null}
         label="忌"
       />
     </H4Container>

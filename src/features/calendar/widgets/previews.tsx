@@ -1,11 +1,13 @@
 // The likenesses of the six widget kinds, drawn from today's date and the store.
 import { observer } from 'mobx-react-lite';
 import { riloraStore } from '#/state/rilora_store';
+import { almanacListsReady } from '#/state/almanac_lists';
 import { now } from '#/platform/clock';
 import type { WidgetKind } from './gallery_model';
 import { dayTexts, fiveDays, nearestCountdown, nowTexts } from './preview_model';
 
-const DayHuang = function DayHuang() {
+const DayHuang = observer(function DayHuang() {
+  almanacListsReady();
   const t = dayTexts(now());
   return (
     <div className="wp wp-day-huang">
@@ -22,7 +24,7 @@ const DayHuang = function DayHuang() {
       </div>
     </div>
   );
-};
+});
 
 const DateCountdown = observer(function DateCountdown() {
   const next = nearestCountdown(riloraStore().dateCountdown);
@@ -63,7 +65,8 @@ const Day5Weather = observer(function Day5Weather() {
   );
 });
 
-function HuangLiSmall() {
+const HuangLiSmall = observer(function HuangLiSmall() {
+  almanacListsReady();
   const t = dayTexts(now(), 3);
   return (
     <div className="wp wp-huangli">
@@ -72,7 +75,7 @@ function HuangLiSmall() {
       <div className="wp-ji">忌 {t.ji}</div>
     </div>
   );
-}
+});
 
 function SingleDay() {
   const t = dayTexts(now());

@@ -1,0 +1,229 @@
+// The production bundle's first-screen weight and a returning start in Chromium, against opening the database alone.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../scripts/chromium.mjs';
+import type { Bench } from './harness';
+
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
+const REF_PORT = APP_PORT + 100;
+const RUNS = 7;
+const ROOT = process.cwd();
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+interface Sizes {
+  first: { file: string; raw: number; gzip: number }[];
+  lazy: { file: string; raw: number; gzip: number }[];
+}
+
+/** The entry scripts of index.html and what it preloads are the first screen; every other chunk loads later. */
+function bundleSizes(dist: string): Sizes {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+)"/g)) first.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g)) first.add(m[1]);
+  const size = (file: string) => {
+    const bytes = readFileSync(join(dist, file));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
+  };
+  const lazy = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
+    .map((f) => size(`assets/${f}`))
+    .sort((a, b) => b.raw - a.raw);
+  return { first: [...first].map(size), lazy };
+}
+
+async function waitForServer(url: string, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+/** One returning start: first contentful paint, and navigation start → the grid's lunar texts. */
+async function timedStart(page: Page): Promise<[number, number]> {
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
+  const grid = await page.waitForFunction(
+    () => {
+      const grid = document.querySelector('.mg-current');
+      return grid && /[\u4e00-\u9fff]/.test(grid.textContent ?? '') ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  return [paint, (await grid.jsonValue()) as number];
+}
+
+/** The reference: the same worker opening my.db in the same browser, from navigation start, with no app around it. */
+function referenceEntry(dir: string): string {
+  const src = (p: string) =>
+    JSON.stringify(
+      relative(dir, join(ROOT, 'src', p))
+        .split('\\')
+        .join('/'),
+    );
+  return `
+import { webSqlite } from ${src('platform/sqlite/web.ts')};
+webSqlite().openDatabase('/my.db', { version: 1 }).then(() => { window.opened = performance.now(); });
+`;
+}
+
+async function timedOpen(page: Page): Promise<number> {
+  await page.goto(`http://127.0.0.1:${REF_PORT}/`, { waitUntil: 'commit' });
+  const h = await page.waitForFunction(() => (window as unknown as { opened?: number }).opened, undefined, {
+    timeout: 30_000,
+  });
+  return (await h.jsonValue()) as number;
+}
+
+async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function startTimings(): Promise<void> {
+  const executablePath: string | undefined = findChromium();
+  if (!executablePath) {
+    console.log('start timings: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
+    return;
+  }
+  const { preview, build } = await import('vite');
+  const servers: ChildProcess[] = [];
+  const profile = mkdtempSync(join(tmpdir(), 'qinglan-start-bench-'));
+  const refDir = mkdtempSync(join(tmpdir(), 'qinglan-open-bench-'));
+  let refServer: Awaited<ReturnType<typeof preview>> | null = null;
+  let context: BrowserContext | null = null;
+  try {
+    servers.push(
+      spawn(process.execPath, ['--import', 'tsx', 'dev-api/server.ts'], {
+        stdio: 'ignore',
+        env: { ...process.env, DEV_API_PORT: String(API_PORT) },
+      }),
+      spawn(
+        process.execPath,
+        [
+          'node_modules/vite/bin/vite.js',
+          'preview',
+          '--port',
+          String(APP_PORT),
+          '--strictPort',
+          '--outDir',
+          'dist-bench',
+        ],
+        { stdio: 'ignore' },
+      ),
+    );
+    writeFileSync(
+      join(refDir, 'index.html'),
+      '<!doctype html><script type="module" src="./entry.js"></script>',
+    );
+    writeFileSync(join(refDir, 'entry.js'), referenceEntry(refDir));
+    const config = {
+      root: refDir,
+      configFile: false as const,
+      logLevel: 'silent' as const,
+      worker: { format: 'es' as const },
+    };
+    await build({ ...config, build: { outDir: join(refDir, 'dist'), target: 'es2022' } });
+    refServer = await preview({
+      ...config,
+      build: { outDir: join(refDir, 'dist') },
+      preview: { host: '127.0.0.1', port: REF_PORT },
+    });
+    const up = await Promise.all([
+      waitForServer(`http://127.0.0.1:${API_PORT}/health`, 20_000),
+      waitForServer(`http://127.0.0.1:${APP_PORT}/`, 20_000),
+    ]);
+    if (!up.every(Boolean)) {
+      console.log('start timings: skipped (the servers did not start)');
+      return;
+    }
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run'],
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    // The first start: consent and the splash ad, so that every timed start is a returning one.
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: '跳过广告' }).click();
+    await page.getByTestId('calendar-header').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    for (const rate of [1, 4]) {
+      await throttled(context, page, rate);
+      const starts: [number, number][] = [];
+      const opens: number[] = [];
+      await timedStart(page);
+      for (let i = 0; i < RUNS; i++) {
+        starts.push(await timedStart(page));
+        opens.push(await timedOpen(page));
+      }
+      const open = median(opens);
+      const paint = median(starts.map((s) => s[0]));
+      const grid = median(starts.map((s) => s[1]));
+      const label = rate === 1 ? '1× CPU' : `${rate}× CPU slow-down`;
+      console.log(
+        `${`open my.db alone, ${label} (reference)`.padEnd(52)} ${open.toFixed(0).padStart(6)} ms median of ${RUNS}`,
+      );
+      console.log(
+        `${`first contentful paint, ${label}`.padEnd(52)} ${paint.toFixed(0).padStart(6)} ms  ${(paint / open).toFixed(2)}× reference`,
+      );
+      console.log(
+        `${`navigation → grid's lunar texts, ${label}`.padEnd(52)} ${grid.toFixed(0).padStart(6)} ms  ${(grid / open).toFixed(2)}× reference`,
+      );
+    }
+  } finally {
+    await context?.close();
+    await refServer?.close();
+    for (const s of servers) s.kill();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(refDir, { recursive: true, force: true });
+  }
+}
+
+export const bench: Bench = {
+  title: 'start-up: first-screen JavaScript of the production build, and a returning start in Chromium',
+  async run() {
+    const { build } = await import('vite');
+    const host = `http://127.0.0.1:${API_PORT}`;
+    for (const key of ['VITE_API_HOST', 'VITE_TEST_API_HOST', 'VITE_WEB_HOST', 'VITE_CONFIG_HOST'])
+      process.env[key] = host;
+    await build({ logLevel: 'silent', build: { outDir: 'dist-bench', emptyOutDir: true } });
+    const sizes = bundleSizes('dist-bench');
+    const sum = (xs: { raw: number; gzip: number }[], k: 'raw' | 'gzip') => xs.reduce((n, x) => n + x[k], 0);
+    console.log(
+      `${'first screen JavaScript'.padEnd(52)} ${kb(sum(sizes.first, 'raw')).padStart(10)} raw ${kb(sum(sizes.first, 'gzip')).padStart(10)} gzip`,
+    );
+    for (const f of sizes.first)
+      console.log(`  ${f.file.padEnd(50)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
+    console.log(`lazy chunks: ${sizes.lazy.length}, ${kb(sum(sizes.lazy, 'raw'))} raw in all`);
+    for (const f of sizes.lazy.filter((x) => x.raw > 2048))
+      console.log(`  ${f.file.padEnd(50)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
+    try {
+      await startTimings();
+    } finally {
+      if (statSync('dist-bench', { throwIfNoEntry: false }))
+        rmSync('dist-bench', { recursive: true, force: true });
+    }
+  },
+};

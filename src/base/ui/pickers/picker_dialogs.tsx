@@ -1,0 +1,123 @@
+// Date and time picker dialogs: a calendar date between a first and a last day, or an hour and minute, in a
+// tint colour. Each answers with the local date (midnight) or time picked, or with nothing when dismissed.
+import { useState } from 'react';
+import { rootNavigatorKey } from '../nav/navigator';
+import { useRoute } from '../nav/RootNavigator';
+import { BARRIER_COLOR } from '../dialogs/general_dialog';
+import './picker_dialogs.css';
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** "yyyy-MM-dd" of a local date, as the date input reads it. */
+export function dateInputText(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The local midnight of a date input's text, or null. */
+export function parseDateInput(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return dateInputText(d) === text ? d : null;
+}
+
+function clampDay(d: Date, first: Date, last: Date): Date {
+  if (d.getTime() < first.getTime()) return first;
+  if (d.getTime() > last.getTime()) return last;
+  return d;
+}
+
+function DatePickerView(props: { first: Date; last: Date; initial: Date; tint: string }) {
+  const route = useRoute();
+  const first = parseDateInput(dateInputText(props.first))!;
+  const last = parseDateInput(dateInputText(props.last))!;
+  const [text, setText] = useState(dateInputText(clampDay(props.initial, first, last)));
+  const picked = parseDateInput(text);
+  const inRange =
+    picked !== null && picked.getTime() >= first.getTime() && picked.getTime() <= last.getTime();
+  return (
+    <div className="picker-dialog nav-hit" style={{ ['--picker-tint' as string]: props.tint }}>
+      <div className="picker-dialog-title">选择日期</div>
+      <input
+        className="picker-dialog-input"
+        type="date"
+        aria-label="日期"
+        min={dateInputText(first)}
+        max={dateInputText(last)}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="picker-dialog-actions">
+        <button type="button" onClick={() => route?.remove()}>
+          取消
+        </button>
+        <button type="button" disabled={!inRange} onClick={() => route?.remove(picked)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TimePickerView(props: { initial: TimeOfDay; tint: string }) {
+  const route = useRoute();
+  const [text, setText] = useState(`${pad(props.initial.hour)}:${pad(props.initial.minute)}`);
+  const m = /^(\d{2}):(\d{2})/.exec(text);
+  const picked = m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
+  return (
+    <div className="picker-dialog nav-hit" style={{ ['--picker-tint' as string]: props.tint }}>
+      <div className="picker-dialog-title">选择时间</div>
+      <input
+        className="picker-dialog-input"
+        type="time"
+        aria-label="时间"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="picker-dialog-actions">
+        <button type="button" onClick={() => route?.remove()}>
+          取消
+        </button>
+        <button type="button" disabled={!picked} onClick={() => route?.remove(picked)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const DIALOG_MS = 200;
+
+async function showPicker<T>(render: () => React.ReactNode, label: string): Promise<T | null> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return null;
+  const route = nav.push<T>(render, {
+    kind: 'dialog',
+    transition: 'fade',
+    duration: DIALOG_MS,
+    barrierColor: BARRIER_COLOR,
+    barrierDismissible: true,
+    label,
+  });
+  return (await route.popped) ?? null;
+}
+
+/** A calendar date from `first` to `last` (dates only), opened on `initial`; null when dismissed. */
+export function showDatePicker(opts: {
+  first: Date;
+  last: Date;
+  initial: Date;
+  tint: string;
+}): Promise<Date | null> {
+  return showPicker<Date>(() => <DatePickerView {...opts} />, '选择日期');
+}
+
+/** An hour and minute, opened on `initial`; null when dismissed. */
+export function showTimePicker(opts: { initial: TimeOfDay; tint: string }): Promise<TimeOfDay | null> {
+  return showPicker<TimeOfDay>(() => <TimePickerView {...opts} />, '选择时间');
+}

@@ -1,0 +1,34 @@
+// The date shift's day-count dialog: it closes only on "取消" or on a count its opener takes.
+import { useState } from 'react';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ACCENT_PANEL } from './tool_bar';
+
+export function CountDialog(props: { initial: string; onConfirm: (text: string) => boolean }) {
+  const route = useRoute();
+  const [text, setText] = useState(props.initial);
+  return (
+    <div className="count-dialog nav-hit">
+      <div className="count-dialog-title">
+        <H3Text>请输入天数（可为负数）</H3Text>
+      </div>
+      <input
+        autoFocus
+        aria-label="天数"
+        inputMode="numeric"
+        placeholder="例：3 或 -2"
+        value={text}
+        style={{ color: ACCENT_PANEL }}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="count-dialog-actions">
+        <button type="button" onClick={() => route?.remove()}>
+          <H3Text>取消</H3Text>
+        </button>
+        <button type="button" onClick={() => props.onConfirm(text) && route?.remove()}>
+          <H3Text>确定</H3Text>
+        </button>
+      </div>
+    </div>
+  );
+}

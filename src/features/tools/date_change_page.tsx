@@ -1,0 +1,50 @@
+// Solar-to-lunar conversion: a picked solar date and its lunar date from the engine.
+import { useState } from 'react';
+import { now } from '#/platform/clock';
+import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
+import { H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
+import { lunarText, solarText } from './lunar_text';
+import { toolAppBar } from './tool_bar';
+import './tools.css';
+
+export function DateChangePage() {
+  const [selectedDate, setSelectedDate] = useState(now);
+  const selectDate = async () => {
+    const day = await showDatePicker({
+      first: DATE_FIRST,
+      last: DATE_LAST,
+      initial: selectedDate,
+      tint: PICKER_TINT,
+    });
+    if (day && day.getTime() !== selectedDate.getTime()) setSelectedDate(day);
+  };
+  return (
+    <ThemeScaffold
+      className="date-tool-page"
+      appBar={toolAppBar('日期换算')}
+      body={
+        <div className="date-tool-body">
+          <Heading>换算</Heading>
+          <DateCard>
+            {[
+              <DateRow
+                key="s"
+                label="公历"
+                value={<H3Text>{solarText(selectedDate)}</H3Text>}
+                onTap={() => void selectDate()}
+              />,
+              <DateRow
+                key="l"
+                label="农历"
+                value={<H3Text>{lunarText(selectedDate)}</H3Text>}
+                onTap={() => void selectDate()}
+              />,
+            ]}
+          </DateCard>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,110 @@
+// The date shift: a picked date moved by a signed number of days, typed into a small dialog.
+import { useState } from 'react';
+import { now } from '#/platform/clock';
+import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
+import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
+import { useSnackBar } from '#/base/ui/snack_bar';
+import { H3Container, H3Text } from '#/base/ui/theme/builders';
+import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { CountDialog } from './count_dialog';
+import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
+import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
+import { toolAppBar } from './tool_bar';
+import { sp } from '#/base/ui/units';
+import './tools.css';
+
+const BAD_COUNT = '请输入有效的整数';
+/** A newly picked date can carry the kept count past the calendar's last or first day. */
+const OUT_OF_RANGE = '超出可推算范围';
+
+export function DateConversionPage() {
+  const [selectedDate, setSelectedDate] = useState(now);
+  const [dayCount, setDayCount] = useState(0n);
+  const snack = useSnackBar((t) => <H3Text>{t}</H3Text>);
+  const result = shiftDays(solarOfDate(selectedDate), dayCount);
+
+  const selectDate = async () => {
+    const day = await showDatePicker({
+      first: DATE_FIRST,
+      last: DATE_LAST,
+      initial: selectedDate,
+      tint: PICKER_TINT,
+    });
+    if (day && day.getTime() !== selectedDate.getTime()) setSelectedDate(day);
+  };
+
+  // A count is taken only when it is whole and its day lies in the calendar's range from the date shown.
+  const confirm = (text: string, from: Date): boolean => {
+    const count = parseDayCount(text);
+    if (count === null || shiftDays(solarOfDate(from), count) === null) {
+      snack.show(BAD_COUNT);
+      return false;
+    }
+    setDayCount(count);
+    return true;
+  };
+
+  const showNumberInputDialog = () => {
+    rootNavigatorKey.currentState?.push(
+      () => <CountDialog initial={String(dayCount)} onConfirm={(t) => confirm(t, selectedDate)} />,
+      {
+        kind: 'dialog',
+        transition: 'fade',
+        duration: 200,
+        barrierColor: BARRIER_COLOR,
+        barrierDismissible: true,
+        label: '间隔天数',
+      },
+    );
+  };
+
+  return (
+    <ThemeScaffold
+      className="date-tool-page"
+      appBar={toolAppBar('日期推算')}
+      body={
+        <div className="date-tool-body">
+          <Heading>时间</Heading>
+          <DateCard>
+            {[
+              <DateRow
+                key="d"
+                label="选择时间"
+                value={<H3Text>{solarDateText(solarOfDate(selectedDate))}</H3Text>}
+                onTap={() => void selectDate()}
+              />,
+              <DateRow
+                key="n"
+                label="间隔天数"
+                chevron={false}
+                onTap={showNumberInputDialog}
+                value={
+                  <span className="count-badge-row">
+                    <H3Container className="count-badge" decoration={{ borderRadius: 6 }}>
+                      <span style={{ color: '#fff', fontSize: sp(18) }}>{String(dayCount)}</span>
+                    </H3Container>
+                    <H3Text>天</H3Text>
+                  </span>
+                }
+              />,
+            ]}
+          </DateCard>
+          <h2 className="date-heading" style={{ color: '#9e9e9e' }}>
+            结果
+          </h2>
+          <DateCard>
+            {[
+              <DateRow
+                key="r"
+                label="计算结果"
+                value={<H3Text>{result ? solarDateText(result) : OUT_OF_RANGE}</H3Text>}
+              />,
+            ]}
+          </DateCard>
+          {snack.view}
+        </div>
+      }
+    />
+  );
+}

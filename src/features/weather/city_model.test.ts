@@ -1,0 +1,209 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installDeviceLocation } from '#/platform/location';
+import { fakeDeviceLocation } from '#/platform/location/fake';
+import { preferences } from '#/platform/preferences';
+import { AddCity, addCityDbProvider } from '#/storage';
+import {
+  addCityByName,
+  buildCityDisplayName,
+  chooseCity,
+  cityDisplayName,
+  deleteCity,
+  HOT_CITIES,
+  hitCityName,
+  pinyinSubject,
+  search,
+} from './city_model';
+import { getLocation, stopLocationWatch } from './device_location';
+import { settle, weatherFixture } from './test_support';
+import { appendProvinces, type ProvincePair } from './weather_loaders';
+
+const TWO: ProvincePair[] = [
+  [
+    '广东省',
+    [
+      { name: '广州市', area: ['天河区', '越秀区'] },
+      { name: '深圳市', area: ['福田区'] },
+    ],
+  ],
+  ['北京市', [{ name: '北京市', area: ['东城区', '西城区'] }]],
+];
+
+const names = (query: string, list = TWO) => search(query, list).map(buildCityDisplayName);
+
+describe('city search', () => {
+  it.each([
+    ['广州', ['广州市 - 广东省, 中国', '天河区 - 广州市, 广东省, 中国', '越秀区 - 广州市, 广东省, 中国']],
+    ['广东', ['广州市 - 广东省, 中国', '深圳市 - 广东省, 中国']],
+    ['北京', ['北京市 - 中国', '东城区 - 北京市, 中国', '西城区 - 北京市, 中国']],
+    ['tianhe', ['天河区 - 广州市, 广东省, 中国']],
+    ['TianHe', ['天河区 - 广州市, 广东省, 中国']],
+    ['tian he', ['天河区 - 广州市, 广东省, 中国']],
+    ['gz', ['广州市 - 广东省, 中国', '天河区 - 广州市, 广东省, 中国', '越秀区 - 广州市, 广东省, 中国']],
+    ['天河', ['天河区 - 广州市, 广东省, 中国']],
+    ['a1', []],
+    ['(', []],
+    ['*', []],
+  ])('%j → %j', (query, shown) => {
+    expect(names(query)).toEqual(shown);
+  });
+
+  it.each([
+    ['重庆市', 'cqs,chongqingshi'],
+    ['厦门市', 'xms,xiamenshi'],
+    ['东莞市', 'dgs,dongguanshi'],
+  ])('pinyin of %s reads the word: %s', (name, subject) => {
+    expect(pinyinSubject(name)).toBe(subject);
+  });
+
+  it('saved names of hits leave out empty parts', () => {
+    const [dongcheng] = search('东城', TWO);
+    const [guangzhou] = search('广州', TWO);
+    expect([hitCityName(dongcheng), hitCityName(guangzhou)]).toEqual(['北京市 东城区', '广东省 广州市']);
+  });
+
+  describe('over the generated list', () => {
+    const list: ProvincePair[] = [];
+    appendProvinces(list, readFileSync('public/assets/json/province.json', 'utf8'));
+
+    it.each([
+      ['chongqing', '重庆市 - 中国'],
+      ['xiamen', '厦门市 - 福建省, 中国'],
+    ])('%s finds %s', (query, shown) => {
+      expect(names(query, list)).toContain(shown);
+    });
+
+    it('finds every hot city', () => {
+      for (const city of HOT_CITIES) {
+        expect(search(city, list).some((h) => h.cityName === city || (h.name === city && !h.cityArea))).toBe(
+          true,
+        );
+      }
+    });
+  });
+});
+
+describe('province file', () => {
+  const list = JSON.parse(readFileSync('public/assets/json/province.json', 'utf8')) as {
+    name: string;
+    city: { name: string; area: string[] }[];
+  }[];
+  const cities = list.flatMap((p) => p.city);
+  const city = (name: string) => cities.find((c) => c.name === name)!;
+
+  it('holds every province, city and area', () => {
+    expect([list.length, cities.length, cities.reduce((n, c) => n + c.area.length, 0)]).toEqual([
+      34, 394, 3325,
+    ]);
+  });
+
+  it.each([
+    ['北京市', 16],
+    ['重庆市', 38],
+    ['济源市', 0],
+    ['东莞市', 0],
+  ])('%s has %i areas', (name, n) => {
+    expect(city(name).area).toHaveLength(n);
+  });
+
+  it('merges municipalities into one city and leaves no grouping names', () => {
+    const beijing = list.find((p) => p.name === '北京市')!;
+    expect(beijing.city.map((c) => c.name)).toEqual(['北京市']);
+    expect([beijing.city[0].area[0], beijing.city[0].area.at(-1)]).toEqual(['东城区', '延庆区']);
+    expect(list.find((p) => p.name === '重庆市')!.city).toHaveLength(1);
+    const text = JSON.stringify(list);
+    expect(text).not.toMatch(/市辖区|省直辖县级行政区划|自治区直辖县级行政区划/);
+  });
+});
+
+describe('saved cities', () => {
+  beforeEach(() => {
+    stopLocationWatch();
+    installDeviceLocation(fakeDeviceLocation());
+  });
+
+  async function threeCities(options: Parameters<typeof weatherFixture>[0] = {}) {
+    const f = await weatherFixture(options);
+    f.store.addCity = [
+      new AddCity({ id: 1, cityName: '北京市 北京市 东城区', weather: '晴1°' }),
+      new AddCity({ id: 2, cityName: '北京市', weather: '晴2°' }),
+      new AddCity({ id: 3, cityName: '广东省 广州市', weather: '晴3°' }),
+      new AddCity({ id: 4, cityName: '广东省 广州市 天河区', weather: '晴4°' }),
+    ];
+    for (const c of f.store.addCity) await addCityDbProvider.insertAddCity(c);
+    return f;
+  }
+
+  it.each([
+    [3, '天河区', '广东省 广州市'],
+    [2, '广州市', '广东省 广州市'],
+    [1, '北京市', '北京市'],
+  ])('choosing entry %i sets and saves location %s, addressLine %s', async (i, location, addressLine) => {
+    const { store } = await threeCities();
+    expect(chooseCity(i)).toBe('chosen');
+    expect([store.addCityIndex, store.location, store.addressLine]).toEqual([i, location, addressLine]);
+    expect(
+      ['addCityIndex', 'location', 'addressLine'].map(
+        (k) => preferences().getString(k) ?? preferences().getInt(k),
+      ),
+    ).toEqual([i, location, addressLine]);
+  });
+
+  it('choosing a saved city stops the watch; the located city needs the permission', async () => {
+    const loc = fakeDeviceLocation();
+    installDeviceLocation(loc);
+    const { store } = await threeCities({ location: 'granted' });
+    await getLocation();
+    chooseCity(2);
+    expect(loc.watches.map((w) => w.active)).toEqual([false]);
+    store.locationPermission = false;
+    expect(chooseCity(0)).toBe('needsPermission');
+    expect(store.addCityIndex).toBe(2);
+  });
+
+  it("deleting the chosen city saves index 0 and the located city's names", async () => {
+    const { store } = await threeCities({ prefs: { addCityIndex: '3' } });
+    deleteCity(3);
+    expect(store.addCity.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect([store.addCityIndex, preferences().getInt('addCityIndex')]).toEqual([0, 0]);
+    expect([preferences().getString('location'), preferences().getString('addressLine')]).toEqual([
+      '北京市 北京市 东城区',
+      '北京市 北京市 东城区',
+    ]);
+    await settle();
+    expect((await addCityDbProvider.getAllAddCity()).map((c) => c.id)).toEqual([1, 2, 3]);
+    deleteCity(0);
+    expect(store.addCity).toHaveLength(3);
+  });
+
+  it('an added city is listed and saved at once, then gets its weather; a repeat adds nothing', async () => {
+    const { store, remote } = await threeCities();
+    remote.hold();
+    expect(addCityByName('广东省 深圳市')).toBe(true);
+    await settle();
+    expect(store.addCity.at(-1)!.weather).toBe('未知0°');
+    expect((await addCityDbProvider.getAllAddCity()).map((c) => c.cityName)).toContain('广东省 深圳市');
+    remote.held[0].release();
+    await settle();
+    const saved = (await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '广东省 深圳市')!;
+    expect(saved.weather).toMatch(/^\D+-?\d+°$/);
+    expect(store.addCity.at(-1)!.weather).toBe(saved.weather);
+    expect(addCityByName('北京市')).toBe(false);
+    expect(store.addCity).toHaveLength(5);
+  });
+
+  it('a failed weather request keeps the added city with "未知0°"', async () => {
+    const { remote } = await threeCities();
+    remote.reply('getNowWeather', { code: 404, msg: '未知错误' });
+    addCityByName('上海市');
+    await settle();
+    expect((await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '上海市')?.weather).toBe(
+      '未知0°',
+    );
+  });
+
+  it('lists a city under the last part of its name', () => {
+    expect(['广东省 广州市 天河区', '北京市'].map(cityDisplayName)).toEqual(['天河区', '北京市']);
+  });
+});

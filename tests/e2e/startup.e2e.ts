@@ -1,0 +1,65 @@
+import { type Page } from '@playwright/test';
+import { expect, test, closeInterstitials, passConsent } from './support';
+
+/** Console errors and uncaught exceptions of the page, from now on. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test('the launch screen is in the page before any script runs, and the root view replaces it', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(/<div id="root"><div class="launch-screen"/);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  await expect(page.locator('.launch-screen')).toHaveCount(0);
+});
+
+test('every page that loads in a chunk of its own opens, with no console error', async ({ page }) => {
+  const errors = errorsOf(page);
+  await closeInterstitials(page);
+  await page.goto('/');
+  await passConsent(page);
+  await expect(page.getByTestId('calendar-header')).toBeVisible();
+
+  await page.getByRole('button', { name: '农历详情' }).click();
+  const almanac = page.locator('.nav-page-layer').last();
+  await expect(page.getByTestId('almanac-day')).toBeVisible();
+  await expect(page.getByTestId('almanac-yi')).not.toBeEmpty();
+  await almanac.getByRole('button', { name: '返回' }).click();
+
+  await page.evaluate(() => (window.location.hash = '#/starluck'));
+  await expect(page.getByTestId('star-sign')).toBeVisible();
+  await page.goBack();
+  await page.evaluate(() => (window.location.hash = '#/animal'));
+  await expect(
+    page.locator('.nav-page-layer').last().getByText('生肖', { exact: false }).first(),
+  ).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '切换主题' })).toBeVisible();
+  await page.getByRole('tab', { name: '工具' }).click();
+  await expect(page.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('a reload during the launch screen leaves no second worker holding the database', async ({ page }) => {
+  await closeInterstitials(page);
+  await page.goto('/');
+  await passConsent(page);
+  await expect(page.getByTestId('calendar-header')).toBeVisible();
+  // Reload at once, twice, while the database worker of the page before is still starting.
+  await page.reload({ waitUntil: 'commit' });
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByTestId('calendar-header')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('晴岚日历已在另一个窗口打开')).toHaveCount(0);
+  // The consent marker row was read from the database: no second first start.
+  await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
+});
