@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy, policyHosts } from './scripts/content_security_policy';
+import { contentSecurityPolicy, policyHosts } from './scripts/content_security_policy.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';

@@ -1,5 +1,5 @@
 // The content security policy of the built index.html, made from the hosts the build talks to.
-import { LOCAL_API } from '../src/settings';
+import { LOCAL_API } from '../src/settings.ts';
 
 const HOST_KEYS = {
   api: 'VITE_API_HOST',
