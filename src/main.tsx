@@ -16,10 +16,8 @@ import { installOverlayNotices } from '#/base/ui/overlay/overlay';
 import { loadTextScale } from '#/base/ui/theme/text_scale';
 import { main } from '#/app/main_entry';
 import { StorageFailurePage } from '#/app/storage_page';
-import { checkDatabase, failedState, STORAGE_FULL_TEXT, type DatabaseState } from '#/storage';
+import { checkDatabase, failedState, type DatabaseState } from '#/storage';
 import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
-import { onStorageFull } from '#/platform/sqlite';
-import { notices } from '#/base/notice';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
@@ -38,8 +36,6 @@ async function start(): Promise<void> {
   };
   const state = await checkDatabase();
   if (state.kind !== 'ready') return told(state);
-  // A write refused for space keeps the page (and what was typed) and says why.
-  onStorageFull(() => notices().systemToast(STORAGE_FULL_TEXT));
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
   await main(
     (view) => root.render(view),

@@ -1,5 +1,5 @@
 // Opens the database before the app is shown: a second window, or a storage that cannot hold it, is told.
-import { isDatabaseInUse, StorageError, type StorageReason } from '#/platform/sqlite';
+import { isDatabaseInUse, isStorageFull, StorageError, type StorageReason } from '#/platform/sqlite';
 import { log } from '#/platform/log';
 import { SqlManager } from './sql_manager';
 
@@ -22,6 +22,11 @@ const REASONS: Record<StorageReason | 'other', string> = {
   corrupt: '数据文件已损坏',
   other: '数据库打开失败',
 };
+
+/** What a failed save tells the user: a full disk as such, anything else as `fallback`. */
+export function saveFailureText(e: unknown, fallback: string): string {
+  return isStorageFull(e) ? STORAGE_FULL_TEXT : fallback;
+}
 
 /** The one line that says why the database did not open. */
 export function storageFailureText(reason: StorageReason | 'other'): string {

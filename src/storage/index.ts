@@ -4,6 +4,7 @@ export { BaseDbProvider } from './base_db_provider';
 export {
   checkDatabase,
   failedState,
+  saveFailureText,
   storageFailureText,
   STORAGE_FAILURE_TITLE,
   STORAGE_FULL_TEXT,

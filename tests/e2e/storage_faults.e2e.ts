@@ -1,5 +1,5 @@
 import { type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { expect, test, closeInterstitials, passConsent } from './support';
+import { expect, test, closeInterstitials, openAppAt, passConsent } from './support';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
 const SEEDED = 400;
@@ -148,4 +148,34 @@ test('a first start with 16 KB of quota is told; retried with normal quota it op
   await page.reload();
   await expect(page.getByRole('tab')).toHaveText(TABS);
   await expectSeeded(page);
+});
+
+test('a save refused for space says 存储空间不足 and keeps the form; with room again it saves', async ({
+  context,
+  page,
+}) => {
+  await openAppAt(page, '2026-03-05T10:00:00');
+  await page
+    .getByRole('button', { name: '当日事项', exact: true })
+    .getByRole('button', { name: '添加事项' })
+    .click();
+  const add = page.locator('.ed-page').filter({ hasText: '添加事项' }).last();
+  const schedule = add.locator('.ed-pager-page').first();
+  await schedule.getByPlaceholder('日程内容').fill('开会');
+  await schedule.getByRole('button', { name: '提醒' }).click();
+  const dialog = page.getByRole('dialog', { name: '提醒' });
+  await dialog.getByRole('button', { name: '不提醒' }).click();
+  await dialog.getByRole('button', { name: '确认' }).click();
+
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
+  await schedule.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('存储空间不足', { exact: true })).toBeVisible();
+  await expect(schedule.getByPlaceholder('日程内容')).toHaveValue('开会');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await schedule.getByRole('button', { name: '保存' }).click();
+  await expect(add).toBeHidden();
+  await expect(page.getByRole('button', { name: '当日事项', exact: true })).toContainText('开会');
 });

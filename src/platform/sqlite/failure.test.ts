@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { minimumCapacity, openFailure, writeFailure } from './failure';
-import { DatabaseInUseError, SqliteError, StorageError, fromWire, toWire } from './protocol';
-import { TransportDatabase, onStorageFull } from './transport';
+import { DatabaseInUseError, StorageError, fromWire, toWire } from './protocol';
 
 const dom = (name: string) => new DOMException(`${name} from the test`, name);
 const sqlite = (code: number, message = 'x') => Object.assign(new Error(message), { resultCode: code });
@@ -47,17 +46,5 @@ describe('storage failures', () => {
 
   it('asks for room for every file, a journal and spares, and never less than the initial six', () => {
     expect([0, 1, 3, 4, 10].map(minimumCapacity)).toEqual([6, 6, 6, 7, 13]);
-  });
-
-  it('tells the listeners of a full disk, and only of that', async () => {
-    let told = 0;
-    const stop = onStorageFull(() => told++);
-    const failing = (e: Error) => new TransportDatabase('/my.db', () => Promise.reject(e));
-    await expect(failing(new StorageError('full', 'x')).execute('insert')).rejects.toThrow(StorageError);
-    await expect(failing(new StorageError('full', 'x')).batch([{ sql: 'insert' }])).rejects.toThrow();
-    await expect(failing(new SqliteError('constraint', 1299)).execute('insert')).rejects.toThrow();
-    stop();
-    await expect(failing(new StorageError('full', 'x')).execute('insert')).rejects.toThrow();
-    expect(told).toBe(2);
   });
 });

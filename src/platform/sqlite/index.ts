@@ -14,7 +14,6 @@ export {
   TransportDatabase,
   insertStatement,
   joinPath,
-  onStorageFull,
   queryStatement,
   quoteName,
   transportBridge,

@@ -1,12 +1,5 @@
 // The database and bridge over a transport, shared by the browser's worker and the in-memory engine.
-import {
-  SqliteError,
-  isStorageFull,
-  type ResultKind,
-  type SqlCall,
-  type SqlRow,
-  type SqlValue,
-} from './protocol';
+import { SqliteError, type ResultKind, type SqlCall, type SqlRow, type SqlValue } from './protocol';
 import type { BatchStatement, OpenOptions, QueryOptions, SqlDatabase, SqliteBridge } from './types';
 
 /** How a bridge reaches its engine: one call in, one result out. */
@@ -22,21 +15,6 @@ export function joinPath(dir: string, file: string): string {
   return dir.endsWith('/') ? dir + file : `${dir}/${file}`;
 }
 
-const fullListeners = new Set<() => void>();
-
-/** Calls `listener` whenever a statement fails because the disk is full; returns the unsubscribe. */
-export function onStorageFull(listener: () => void): () => void {
-  fullListeners.add(listener);
-  return () => fullListeners.delete(listener);
-}
-
-function told<T>(p: Promise<T>): Promise<T> {
-  return p.catch((e: unknown) => {
-    if (isStorageFull(e)) for (const l of fullListeners) l();
-    throw e;
-  });
-}
-
 /** A `SqlDatabase` over a transport; the browser's worker and the in-memory engine share it. */
 export class TransportDatabase implements SqlDatabase {
   constructor(
@@ -45,7 +23,7 @@ export class TransportDatabase implements SqlDatabase {
   ) {}
 
   private run(sql: string, args: SqlValue[] | undefined, result: ResultKind): Promise<unknown> {
-    return told(this.send({ kind: 'run', path: this.path, sql, args: args ?? [], result }));
+    return this.send({ kind: 'run', path: this.path, sql, args: args ?? [], result });
   }
 
   async execute(sql: string, args?: SqlValue[]): Promise<void> {
@@ -78,7 +56,7 @@ export class TransportDatabase implements SqlDatabase {
 
   async batch(statements: BatchStatement[]): Promise<unknown[]> {
     const calls = statements.map((s) => ({ sql: s.sql, args: s.args ?? [], result: s.result ?? 'none' }));
-    return (await told(this.send({ kind: 'batch', path: this.path, statements: calls }))) as unknown[];
+    return (await this.send({ kind: 'batch', path: this.path, statements: calls })) as unknown[];
   }
 }
 
