@@ -35,7 +35,7 @@ describe('combining the features', () => {
 
   it("combines the app's features; every feature-owned start-up step is offered or listed as pending", () => {
     const c = combineFeatures(FEATURES);
-    expect([...c.tabs.keys()].sort()).toEqual([0, 1, 3, 4, 5]);
+    expect([...c.tabs.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5]);
     expect(c.pages.huangLi).toBeTypeOf('function');
     expect(c.widgetLinks.get('huangLi')).toBe('huangLi');
     expect(c.widgetLinks.get('weather')).toBe('weather');

@@ -1,6 +1,7 @@
 // The features the shell combines, and the start-up steps still waiting for theirs to land.
 import type { ReactNode } from 'react';
 import { calendarFeature } from '#/features/calendar';
+import { dutyFeature } from '#/features/duty';
 import { eventsFeature } from '#/features/events';
 import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
@@ -16,6 +17,7 @@ import { installFeatureServices, type FeatureServices } from '#/state/feature_se
 export const FEATURES: readonly FeatureManifest[] = [
   calendarFeature,
   eventsFeature,
+  dutyFeature,
   habitsFeature,
   meFeature,
   toolsFeature,

@@ -1,6 +1,8 @@
 // Shift duties: the duty types, rotations and combinations, the duties by day, day remarks and the focused duty day.
 import { dayKey } from '#/base/utils/date_util';
 import { now } from '#/platform/clock';
+import { log } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
 import {
   eventDbProvider,
   eventTypeDbProvider,
@@ -33,9 +35,30 @@ export function dutiesFields(): DutiesState {
     turnEventTypeList: [],
     combinationDutyList: [],
     dutyEvent: new Map(),
-    dutyRemark: new Map(),
+    dutyRemark: readDutyRemark(),
     focusDuty: [],
   };
+}
+
+/** Day remarks persist under this preference, a JSON object from day key to text. */
+export const DUTY_REMARK_KEY = 'duty_remark';
+
+/** The stored day remarks; an unreadable value is logged and read as none. */
+export function readDutyRemark(): Map<string, string> {
+  const text = preferences().getString(DUTY_REMARK_KEY);
+  if (!text) return new Map();
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('不是对象');
+    return new Map(Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  } catch (e) {
+    log('班次备注无法读取', e instanceof Error ? e.message : String(e));
+    return new Map();
+  }
+}
+
+export function writeDutyRemark(map: ReadonlyMap<string, string>): void {
+  preferences().setString(DUTY_REMARK_KEY, JSON.stringify(Object.fromEntries(map)));
 }
 
 /** The date key of an event: the first ten characters of its time before any "#". */

@@ -25,7 +25,7 @@ export {
   type FocusOptions,
 } from './calendar_focus';
 export { isEquality, isMonthAndDayEquality, eventsOfDay, type CountdownEntry } from './events';
-export { dutyKeyOf, emptyEvent } from './duties';
+export { dutyKeyOf, emptyEvent, writeDutyRemark, DUTY_REMARK_KEY } from './duties';
 export { cityList, type CitySearchHit, type CityEntry, type ProvincePair } from './weather';
 export { parseEventTime, dayKey } from '#/base/utils/date_util';
 export {

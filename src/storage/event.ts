@@ -1,5 +1,6 @@
 // Table `Event`: every dated entry of the user.
-import type { SqlRow } from '#/platform/sqlite';
+import { insertStatement, type BatchStatement, type SqlRow, type SqlValue } from '#/platform/sqlite';
+import { deleteByIdSql } from './base_db_provider';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { TableProvider } from './table_provider';
 
@@ -76,6 +77,37 @@ export class EventDbProvider extends TableProvider {
 
   delete(id: number): Promise<number> {
     return this.deleteRow(id);
+  }
+
+  /**
+   * Deletes the rows of `removed` and inserts `inserts` in one transaction, and answers the new row ids in
+   * insert order. An error leaves every row as it was. A row id of 0 is a failed write too: the batch is
+   * undone and the call fails.
+   */
+  async replaceDays(removed: readonly Event[], inserts: readonly Event[]): Promise<number[]> {
+    const deleteIds = removed.map((e) => e.id);
+    const db = await this.getDataBase();
+    const del = deleteByIdSql(this.table, 'id');
+    const statements: BatchStatement[] = [
+      ...deleteIds.map((id) => ({ sql: del, args: [id], result: 'changes' as const })),
+      ...inserts.map((e) => {
+        const [sql, args] = insertStatement(this.table, e.toJson() as unknown as Record<string, SqlValue>);
+        return { sql, args, result: 'rowid' as const };
+      }),
+    ];
+    if (statements.length === 0) return [];
+    const results = (await db.batch(statements)).slice(deleteIds.length) as number[];
+    if (results.some((r) => !r)) {
+      await db.batch([
+        ...inserts.map((e) => ({ sql: del, args: [e.id] })),
+        ...removed.map((e) => {
+          const [sql, args] = insertStatement(this.table, e.toJson() as unknown as Record<string, SqlValue>);
+          return { sql, args };
+        }),
+      ]);
+      throw new Error('写入未生效');
+    }
+    return results;
   }
 
   /** True: schedules, birthdays and anniversaries; false: the duty shifts. */

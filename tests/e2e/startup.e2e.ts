@@ -47,6 +47,17 @@ test('every page that loads in a chunk of its own opens, with no console error',
   await expect(page.getByRole('button', { name: '切换主题' })).toBeVisible();
   await page.getByRole('tab', { name: '工具' }).click();
   await expect(page.getByRole('tab', { name: '工具' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '排班' }).click();
+  await expect(page.getByRole('button', { name: '开启排班' })).toBeVisible();
+  for (const [button, content] of [
+    ['统计', '所选时间段暂无排班数据'],
+    ['管理', '请先添加班次'],
+  ]) {
+    await page.locator('.dt-page').getByRole('button', { name: button, exact: true }).click();
+    const layer = page.locator('.nav-page-layer').last();
+    await expect(layer.getByText(content, { exact: true })).toBeVisible();
+    await layer.getByRole('button', { name: '返回' }).click();
+  }
   expect(errors).toEqual([]);
 });
 

@@ -88,6 +88,69 @@ export async function waitForCalendar(page: Page): Promise<void> {
   await expect(header).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens the 排班 tab. */
+export async function openDutyTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '排班' }).click();
+  await expect(page.getByRole('button', { name: '开启排班' })).toBeVisible();
+}
+
+/** Creates a normal duty from the editor shown now: name, start and end by the wheels, hex colour. */
+export async function fillNormalDuty(
+  page: Page,
+  name: string,
+  from: string,
+  to: string,
+  hex: string,
+): Promise<void> {
+  await page.getByRole('textbox', { name: '班次名称' }).fill(name);
+  for (const [label, clock] of [
+    ['开始时间', from],
+    ['结束时间', to],
+  ] as const) {
+    await page.getByRole('button', { name: label }).click();
+    const dialog = page.getByRole('dialog', { name: label });
+    const [h, m] = clock.split(':');
+    await setWheel(dialog.getByRole('spinbutton', { name: '时' }), Number(h));
+    await setWheel(dialog.getByRole('spinbutton', { name: '分' }), Number(m));
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(dialog).toBeHidden();
+  }
+  await page.getByRole('button', { name: '班次颜色' }).click();
+  const colour = page.getByRole('dialog', { name: '选择颜色' });
+  await colour.getByRole('textbox', { name: '自定义颜色输入' }).fill(hex);
+  await colour.getByRole('button', { name: '确定' }).click();
+  await expect(colour).toBeHidden();
+}
+
+/** Turns a picker wheel with the keyboard, five entries a key where it can, to the entry at `index`. */
+export async function setWheel(wheel: Locator, index: number): Promise<void> {
+  let now = Number(await wheel.getAttribute('aria-valuenow'));
+  while (now !== index) {
+    const diff = index - now;
+    const step = Math.abs(diff) >= 5 ? 5 * Math.sign(diff) : Math.sign(diff);
+    const key = step === 5 ? 'PageUp' : step === -5 ? 'PageDown' : step > 0 ? 'ArrowUp' : 'ArrowDown';
+    await wheel.press(key);
+    now += step;
+    await expect(wheel).toHaveAttribute('aria-valuenow', String(now));
+  }
+}
+
+/** Drags a month grid one page with the mouse's pointer events (left: the next month). */
+export async function swipeGrid(
+  viewport: Locator,
+  page: Page,
+  direction: 'left' | 'right' = 'left',
+): Promise<void> {
+  const box = (await viewport.boundingBox())!;
+  const y = box.y + Math.min(60, box.height / 4);
+  const [from, by] = direction === 'left' ? [0.85, -0.08] : [0.15, 0.08];
+  await viewport.hover({ position: { x: box.width * from, y: y - box.y } });
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (from + i * by), y + i);
+  await page.mouse.up();
+}
+
 /** The notifications the browser stand-in holds as pending: id, title and due time in Beijing time. */
 export async function pendingNotifications(page: Page): Promise<{ id: number; title: string; at: string }[]> {
   return page.evaluate(() => {

@@ -34,7 +34,17 @@ export {
 } from './cells/foto_texts';
 export { CalendarDialog, showCalendarDialog, type CalendarDialogProps } from './jump/calendar_dialog';
 export { openHuangLiPage, openStarLuckPage, openAnimalPage } from './pages';
-export { DatePicker, TimePicker, datePickerAffirm, zeroFill, leapFill } from './pickers';
+export {
+  DatePicker,
+  TimePicker,
+  datePickerAffirm,
+  zeroFill,
+  leapFill,
+  Wheel,
+  WheelController,
+} from './pickers';
+export { headerText } from './home/calendar_page';
+export { jumpYears } from './home/calendar_page_state';
 export { getStarLuck, getHttpStrLuck } from './horoscope/star_luck_loader';
 export { httpStarluck, urlStarluck } from './horoscope/http_starluck';
 export { constellationList } from './horoscope/constellations';

@@ -1,0 +1,147 @@
+// The rotation editor: a name and an ordered pattern of normal duties and empty slots.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
+import { log } from '#/platform/log';
+import { riloraStore } from '#/state/rilora_store';
+import { newRecordId, TurnEventType, type EventType } from '#/storage';
+import { argbCss, EDITOR_SLOT_GREY, emptySlot, patternText, readPattern } from './core';
+import { ACCENT, EditorFoot, TitleText } from './editor_bits';
+import { deletePattern, insertPattern, updatePattern } from './duty_records';
+import './duty.css';
+
+const GREY = '#9e9e9e';
+
+function chipColor(t: EventType): string {
+  return t.id === -1 ? GREY : argbCss(t.dutyColor);
+}
+
+const SourceGrid = observer(function SourceGrid({ onAdd }: { onAdd: (t: EventType) => void }) {
+  return (
+    <div
+      className="dt-tiles themed-panel"
+      aria-label="班次"
+      style={{ background: 'var(--theme-h4containerFill, #fff)' }}
+    >
+      {riloraStore().eventTypeList.map((t) => (
+        <button
+          key={t.id}
+          type="button"
+          className="dt-tile"
+          style={{ background: chipColor(t) }}
+          onClick={() => onAdd(t)}
+        >
+          {t.subject}
+        </button>
+      ))}
+      <button
+        type="button"
+        className="dt-tile"
+        style={{ background: GREY }}
+        onClick={() => onAdd(emptySlot(0))}
+      >
+        空
+      </button>
+    </div>
+  );
+});
+
+export function AddTurnPage({ index }: { index: number }) {
+  const route = useRoute();
+  const [stored] = useState(() => (index >= 0 ? riloraStore().turnEventTypeList[index] : undefined));
+  const [name, setName] = useState(stored?.subject ?? '');
+  const [pattern, setPattern] = useState<EventType[]>(() =>
+    stored
+      ? readPattern(stored.eventTypeIds, riloraStore().eventTypeList, {
+          missing: 'slot',
+          slotColor: EDITOR_SLOT_GREY,
+        })
+      : [],
+  );
+  const editing = index >= 0;
+
+  const save = async () => {
+    const record = new TurnEventType({
+      id: stored?.id ?? newRecordId(),
+      type: 0,
+      subject: name,
+      eventTypeIds: patternText(pattern),
+    });
+    try {
+      const outcome = editing ? await updatePattern(record) : await insertPattern(record);
+      if (outcome === 'updated') showSystemToast('更新成功');
+      route?.remove();
+    } catch (e) {
+      log('轮班保存失败', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const body = (
+    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        className="themed-panel"
+        style={{ background: 'var(--theme-h4containerFill, #fff)', borderRadius: 10, padding: 10 }}
+      >
+        <input
+          aria-label="轮班名称"
+          placeholder="轮班名称"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+          style={{
+            width: '100%',
+            border: 0,
+            background: 'transparent',
+            fontSize: 16,
+            color: ACCENT,
+            outline: 'none',
+          }}
+        />
+      </div>
+      <div className="dt-label">周期轮班</div>
+      <div
+        className="dt-tiles themed-panel"
+        data-testid="turn-pattern"
+        aria-label="周期轮班"
+        style={{ background: 'var(--theme-h4containerFill, #fff)', minHeight: 40 }}
+      >
+        {pattern.map((t, i) => (
+          <button
+            key={i}
+            type="button"
+            className="dt-tile"
+            aria-label={`移除第${i + 1}个${t.subject}`}
+            style={{ background: chipColor(t), position: 'relative', overflow: 'visible' }}
+            onClick={() => setPattern(pattern.filter((_, k) => k !== i))}
+          >
+            {t.subject}
+            <img
+              src="/assets/images/error_icon_equity.svg"
+              alt=""
+              style={{ position: 'absolute', top: -4, right: -4, width: 10, height: 10 }}
+            />
+          </button>
+        ))}
+      </div>
+      <div className="dt-label">选择下列班次进入周期轮班</div>
+      <SourceGrid onAdd={(t) => setPattern([...pattern, t])} />
+      <EditorFoot
+        editing={editing}
+        onSave={() => void save()}
+        onDelete={() => {
+          route?.remove();
+          if (stored) deletePattern(stored);
+        }}
+      />
+    </div>
+  );
+  return (
+    <ThemeScaffold
+      className="dt-page"
+      appBar={ThemeAppBar(<TitleText>{editing ? '编辑轮班' : '添加轮班'}</TitleText>)}
+      body={body}
+    />
+  );
+}

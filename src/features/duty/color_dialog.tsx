@@ -1,0 +1,95 @@
+// "选择颜色": an HSV picker with alpha, its read-outs and a hexadecimal field; "确定" hands the colour back.
+import { useState } from 'react';
+import { HsvaColorPicker } from 'react-colorful';
+import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { log } from '#/platform/log';
+import {
+  argbCss,
+  argbToHsva,
+  colorReadouts,
+  hsvaToArgb,
+  INVALID_COLOR_TEXT,
+  openingColor,
+  parseHexColor,
+} from './core';
+
+const GREY = '#9e9e9e';
+const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+
+function ColorDialog({ start, onPicked }: { start: number; onPicked: (argb: number) => void }) {
+  const [working, setWorking] = useState(() => openingColor(start));
+  const [hex, setHex] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const close = useCloseRoute();
+  const onHex = (text: string) => {
+    setHex(text);
+    const c = parseHexColor(text);
+    setInvalid(c === null && text !== '');
+    if (c === null) log(`${INVALID_COLOR_TEXT}: ${text}`);
+    else setWorking(c);
+  };
+  return (
+    <div style={{ padding: '0 12px' }}>
+      <div className="dt-dialog-title">选择颜色</div>
+      <div style={{ width: 300, maxWidth: '100%', margin: '0 auto' }}>
+        <HsvaColorPicker
+          color={argbToHsva(working)}
+          onChange={(c) => setWorking(hsvaToArgb(c))}
+          style={{ width: '100%' }}
+        />
+        <div
+          data-testid="color-swatch"
+          style={{ height: 16, marginTop: 8, borderRadius: 4, background: argbCss(working) }}
+        />
+        <div style={{ fontSize: 12, color: '#666', marginTop: 6 }}>
+          {colorReadouts(working).map((t) => (
+            <div key={t}>{t}</div>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+        <span style={{ fontSize: 13 }}>自定义颜色输入:</span>
+        <label style={{ display: 'flex', flexDirection: 'column', fontSize: 11, color: GREY }}>
+          (例FF5733)
+          <input
+            aria-label="自定义颜色输入"
+            placeholder="FF5733"
+            value={hex}
+            onChange={(e) => onHex(e.target.value)}
+            style={{ width: 100, border: '1px solid #000', borderRadius: 4, padding: 4, background: '#fff' }}
+          />
+        </label>
+      </div>
+      {invalid && <div style={{ color: '#e53935', fontSize: 12, marginTop: 4 }}>{INVALID_COLOR_TEXT}</div>}
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0' }}>
+        <button
+          type="button"
+          className="dt-small-btn"
+          style={{ background: GREY, width: 60, borderRadius: 15 }}
+          onClick={close}
+        >
+          关闭
+        </button>
+        <button
+          type="button"
+          className="dt-small-btn"
+          style={{ background: ACCENT, width: 60, borderRadius: 15 }}
+          onClick={() => {
+            onPicked(working);
+            close();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showColorPicker(start: number, onPicked: (argb: number) => void): void {
+  showGeneralDialog(null, null, <ColorDialog start={start} onPicked={onPicked} />, null, {
+    backgroundColor: '#fff',
+    isOwnPadding: false,
+    label: '选择颜色',
+  });
+}

@@ -1,0 +1,152 @@
+// Pieces the duty editors share: the title text, the foot buttons and the time and reminder dialogs.
+import { useState, type ReactNode } from 'react';
+import { sp } from '#/base/ui/units';
+import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { TimePicker, datePickerAffirm } from '#/features/calendar';
+import { RIloraStore } from '#/state/rilora_store';
+import { remindMinutesTable } from '#/storage';
+
+const GREY = '#9e9e9e';
+export const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+
+export function TitleText({ children }: { children: ReactNode }) {
+  return <span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>{children}</span>;
+}
+
+/** "保存" alone for a new record; "删除" and "保存" for a stored one. */
+export function EditorFoot({
+  editing,
+  onSave,
+  onDelete,
+  deleteGrey,
+}: {
+  editing: boolean;
+  onSave: () => void;
+  onDelete?: () => void;
+  deleteGrey?: boolean;
+}) {
+  if (!editing)
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
+        <button
+          type="button"
+          className="dt-wide"
+          style={{ background: ACCENT, height: 50, fontWeight: 500 }}
+          onClick={onSave}
+        >
+          保存
+        </button>
+      </div>
+    );
+  return (
+    <div style={{ display: 'flex', gap: 20, padding: '20px 16px' }}>
+      <button
+        type="button"
+        className="dt-wide themed-panel"
+        style={{
+          flex: 1,
+          height: 46.67,
+          background: deleteGrey ? GREY : 'var(--theme-h2containerColor, #eee)',
+          color: deleteGrey ? '#fff' : 'var(--theme-h3textColor, #333)',
+        }}
+        onClick={onDelete}
+      >
+        删除
+      </button>
+      <button
+        type="button"
+        className="dt-wide"
+        style={{ flex: 1, height: 46.67, background: ACCENT }}
+        onClick={onSave}
+      >
+        保存
+      </button>
+    </div>
+  );
+}
+
+function DialogButtons({ onConfirm }: { onConfirm: () => void }) {
+  const close = useCloseRoute();
+  return (
+    <div className="dt-dialog-row">
+      <button type="button" className="dt-dialog-btn" style={{ background: GREY }} onClick={close}>
+        取消
+      </button>
+      <button
+        type="button"
+        className="dt-dialog-btn"
+        style={{ background: ACCENT }}
+        onClick={() => {
+          onConfirm();
+          close();
+        }}
+      >
+        确认
+      </button>
+    </div>
+  );
+}
+
+/** The time wheel on `at`; "确认" hands over the picked time on the same date. */
+export function showTimeDialog(title: string, at: Date, onPicked: (d: Date) => void): void {
+  const form = new RIloraStore();
+  const picker = new RIloraStore();
+  form.focusedDay = at;
+  showGeneralDialog(
+    null,
+    <div className="dt-dialog-title" style={{ fontWeight: 500, borderBottom: '1px solid #eee' }}>
+      {title}
+    </div>,
+    <div style={{ height: 260 }}>{TimePicker(form, picker)}</div>,
+    <DialogButtons
+      onConfirm={() => {
+        datePickerAffirm(form, picker);
+        onPicked(form.focusedDay);
+      }}
+    />,
+    { backgroundColor: '#fff', isOwnPadding: false, label: title },
+  );
+}
+
+function RemindTiles({ start, onChange }: { start: number; onChange: (i: number) => void }) {
+  const [picked, setPicked] = useState(start);
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: 12 }}>
+      {remindMinutesTable.map((r, i) => (
+        <button
+          key={r.label}
+          type="button"
+          aria-pressed={i === picked}
+          style={{
+            border: 0,
+            borderRadius: 7,
+            color: '#fff',
+            fontSize: 15,
+            padding: '8px 0',
+            background: ACCENT,
+            opacity: i === picked ? 1 : 0.2,
+          }}
+          onClick={() => {
+            setPicked(i);
+            onChange(i);
+          }}
+        >
+          {r.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function showRemindDialog(start: number, onPicked: (i: number) => void): void {
+  let pending = start;
+  showGeneralDialog(
+    null,
+    <div className="dt-dialog-title" style={{ fontWeight: 500, borderBottom: '1px solid #eee' }}>
+      提醒
+    </div>,
+    <RemindTiles start={start} onChange={(i) => (pending = i)} />,
+    <DialogButtons onConfirm={() => onPicked(pending)} />,
+    { backgroundColor: '#fff', isOwnPadding: false, label: '提醒' },
+  );
+}

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { fillNormalDuty, openAppAt, openDutyTab, setWheel, waitForCalendar } from './support';
+
+test.use({ permissions: ['notifications'] });
+test.setTimeout(180_000);
+
+const dutyPage = (page: Page) => page.locator('.dt-page').first();
+const cards = (page: Page) => page.getByTestId('duty-card');
+
+async function addNormal(page: Page, name: string, from: string, to: string, hex: string, preset = false) {
+  await page.getByRole('button', { name: '添加班次' }).last().click();
+  if (preset) await page.getByRole('button', { name, exact: true }).click();
+  await fillNormalDuty(page, name, from, to, hex);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '普通班次' })).toBeHidden();
+}
+
+test('班次管理: normal, combination and rotation duties, a deleted duty, kept across a reload', async ({
+  page,
+}) => {
+  await openAppAt(page, '2027-02-10T09:00:00');
+  await openDutyTab(page);
+  await dutyPage(page).getByRole('button', { name: '管理' }).click();
+  await expect(page.getByText('请先添加班次', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: '轮班' }).click();
+  await expect(page.getByText('请先添加班次类型')).toBeVisible();
+  await page.getByRole('tab', { name: '班次', exact: true }).click();
+
+  await page.getByRole('button', { name: '添加班次' }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('请填写班次名称')).toBeVisible();
+  await page.getByRole('textbox', { name: '班次名称' }).fill('X');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('请选择班次颜色')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('tab', { name: '普通班次' })).toBeHidden();
+
+  await addNormal(page, '夜班', '22:00', '06:00', '3F51B5', true);
+  await expect(cards(page).filter({ hasText: '夜班' })).toContainText('22:00 ~  06:00');
+  await addNormal(page, '早班', '08:00', '16:00', '4CAF50');
+  await addNormal(page, '中班', '16:00', '00:00', 'FF9800');
+  await expect(cards(page)).toHaveCount(3);
+
+  await page.getByRole('button', { name: '添加班次' }).last().click();
+  await page.getByRole('tab', { name: '组合班次' }).click();
+  await page.getByRole('textbox', { name: '组合班次名称' }).fill('早夜');
+  for (const n of ['早班', '夜班', '中班'])
+    await page.getByRole('button', { name: n, exact: false }).last().click();
+  await expect(page.getByText('只能选择两个普通班次哦~')).toBeVisible();
+  await page.getByRole('button', { name: '保存', exact: true }).last().click();
+  const combo = cards(page).filter({ hasText: '早夜' });
+  await expect(combo.locator('.dt-slot')).toHaveText(['夜班', '早班']);
+
+  await page.getByRole('tab', { name: '轮班' }).click();
+  await page.getByRole('button', { name: '添加轮班' }).click();
+  const source = page.getByLabel('班次', { exact: true });
+  for (const n of ['早班', '早班', '中班', '中班', '夜班', '夜班', '空', '空'])
+    await source.getByRole('button', { name: n, exact: true }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  const turn = page.getByTestId('turn-card');
+  await expect(turn.locator('.dt-slot')).toHaveCount(8);
+
+  await page.getByRole('tab', { name: '班次', exact: true }).click();
+  await cards(page).filter({ hasText: '22:00' }).click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('tab', { name: '轮班' }).click();
+  await expect(turn.locator('.dt-slot')).toHaveText(['早班', '早班', '中班', '中班', '空', '空', '空', '空']);
+
+  await page.getByRole('tab', { name: '班次', exact: true }).click();
+  await combo.click();
+  const badges = page.getByTestId('badge');
+  await expect(badges).toHaveText(['1']);
+  await expect(page.getByRole('button', { name: /早班/ }).last()).toContainText('1');
+  await page.getByRole('button', { name: '中班', exact: true }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(combo.locator('.dt-slot')).toHaveText(['早班', '中班']);
+
+  await page.reload();
+  await waitForCalendar(page);
+  await openDutyTab(page);
+  await dutyPage(page).getByRole('button', { name: '管理' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(combo.locator('.dt-slot')).toHaveText(['早班', '中班']);
+  await page.getByRole('tab', { name: '轮班' }).click();
+  await expect(turn.locator('.dt-slot')).toHaveCount(8);
+});
+
+test('排班统计: February of the rotation, its image and CSV, an empty range, the calendar left alone', async ({
+  page,
+}) => {
+  await openAppAt(page, '2027-02-10T09:00:00');
+  await openDutyTab(page);
+  await page.getByRole('button', { name: '开启排班' }).click();
+  await addNormal(page, '早班', '08:00', '16:00', '4CAF50');
+  await addNormal(page, '中班', '16:00', '00:00', 'FF9800');
+  await addNormal(page, '夜班', '00:00', '08:00', '3F51B5');
+  await page.getByRole('button', { name: '周期轮班', exact: true }).click();
+  await page.getByRole('button', { name: '添加周期轮班' }).click();
+  await page.getByRole('textbox', { name: '轮班名称' }).fill('R');
+  const source = page.getByLabel('班次', { exact: true });
+  for (const n of ['早班', '早班', '中班', '中班', '夜班', '夜班', '空', '空'])
+    await source.getByRole('button', { name: n, exact: true }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+
+  await dutyPage(page).getByTestId('duty-header').click();
+  const jump = page.getByRole('dialog', { name: '选择年月' });
+  await jump.getByRole('option', { name: '2026' }).click();
+  await jump.getByRole('button', { name: '12月', exact: true }).click();
+  await dutyPage(page).locator('.mg-day[data-date="2026-12-28"]').click();
+  await page.getByRole('button', { name: /周期轮班天数/ }).click();
+  const cycle = page.getByRole('dialog', { name: '选择周期天数' });
+  await cycle.getByRole('button', { name: '365 天' }).click();
+  await cycle.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '点击排班' }).click();
+  await expect(page.getByLabel('本月班次统计')).toHaveText('早班: 2 次中班: 2 次');
+
+  await dutyPage(page).getByRole('button', { name: '统计' }).click();
+  await expect(page.getByRole('button', { name: '开始时间' })).toContainText('2027-02-01');
+  await expect(page.getByRole('button', { name: '结束时间' })).toContainText('2027-02-28');
+  await expect(page.getByLabel('图例')).toHaveText('中班夜班早班');
+  const chart = page.getByRole('img', { name: '排班统计图' });
+  for (const label of ['33.3%', '38.1%', '28.6%']) await expect(chart.getByText(label)).toBeVisible();
+
+  const block = page.getByTestId('chart-block');
+  const size = (await block.boundingBox())!;
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '导出报表图片' }).click();
+  await expect(page.getByRole('status')).toHaveText('图片已保存到相册');
+  const png = await download;
+  expect(png.suggestedFilename()).toMatch(/^event_chart_\d+\.png$/);
+  const bytes = readFileSync((await png.path())!);
+  const [w, h] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  expect([w, h]).toEqual([Math.round(size.width * 3), Math.round(size.height * 3)]);
+
+  await page.getByRole('button', { name: '导出 CSV 报表' }).click();
+  await expect(page.getByRole('status')).toHaveText(/^CSV导出成功: .*\.csv$/);
+
+  await page.getByRole('button', { name: '开始时间' }).click();
+  const picker = page.getByRole('dialog', { name: '开始时间' });
+  await setWheel(picker.getByRole('spinbutton', { name: '月' }), 2);
+  await setWheel(picker.getByRole('spinbutton', { name: '日' }), 0);
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '开始时间' })).toContainText('2027-03-01');
+  await expect(page.getByText('所选时间段暂无排班数据')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('tab', { name: '日历' }).click();
+  await expect(page.getByTestId('calendar-header')).toHaveText('2027年02月');
+  await expect(page.locator('.calendar-page .mg-current [data-date="2027-02-10"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
