@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, policyHosts } from './scripts/content_security_policy.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
@@ -12,7 +13,8 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   return {
     name: 'ionic-components-without-side-effects',
     transform(_code, id) {
-      if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id)) return { moduleSideEffects: false };
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id))
+        return { moduleSideEffects: false };
       return null;
     },
   };
@@ -35,8 +37,32 @@ function launchScreenBeforeStyles(): Plugin {
   };
 }
 
+const CSP_META = /<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" \/>\n?\s*/;
+
+// The built page carries the policy for the hosts of its build; the dev server's inline module preamble
+// would break under it, so there the tag is left out.
+function contentSecurityPolicyTag(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(policyHosts(config.env as Record<string, string | undefined>));
+    },
+    transformIndexHtml(html, ctx) {
+      if (!CSP_META.test(html)) throw new Error('index.html lacks its Content-Security-Policy tag');
+      if (ctx.server) return html.replace(CSP_META, '');
+      return html.replace('__CONTENT_SECURITY_POLICY__', policy);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsWithoutSideEffects(), launchScreenBeforeStyles()],
+  plugins: [
+    react(),
+    ionicComponentsWithoutSideEffects(),
+    launchScreenBeforeStyles(),
+    contentSecurityPolicyTag(),
+  ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

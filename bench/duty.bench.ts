@@ -1,11 +1,7 @@
 // The duty roster: the plan of a 365-day rotation and a month's duty-name count over five years of two duties a
 // day, against ICU's Chinese-calendar formatting of 31 days in the same run. With a production build in dist/
 // it also times, in Chromium, "点击排班" over 365 days with reminders, a tile tap and a swipe, each until painted.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
 import { Event } from '../src/storage/event';
 import { EventType } from '../src/storage/event_type';
 import {
@@ -17,9 +13,9 @@ import {
   rotationPlan,
   SLOT_GREY,
 } from '../src/features/duty/core';
-import { measure, report, type Bench } from './harness';
+import { dragLeft, inPreview, INTERSTITIAL_MS, median, openApp, printMs } from './browser';
+import { icuReference, measure, report, type Bench } from './harness';
 
-const icu = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { timeZone: 'UTC', dateStyle: 'long' });
 const type = (id: number, subject: string, time: string) =>
   new EventType({ id, subject, remark: '', time, isAllDay: 0, remind: 1, dutyColor: 0xff4caf50 });
 const TYPES = [
@@ -58,19 +54,6 @@ function fiveYears(): Map<string, Event[]> {
 }
 
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4205);
-
-async function waitForServer(url: string, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
 
 /** Resolves, in the page, with the ms from the next click until the frame after the expression `ready` first holds. */
 function untilPainted(page: Page, ready: string): Promise<number> {
@@ -130,112 +113,78 @@ async function addType(page: Page, name: string, from: number, to: number): Prom
 }
 
 async function inBrowser(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!existsSync('dist/index.html') || !executablePath) {
-    console.log('duty tab in Chromium: skipped (needs dist/ from `npx vite build` and a Chromium on PATH)');
-    return;
-  }
-  let server: ChildProcess | null = null;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    server = spawn(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
-      { stdio: 'ignore' },
-    );
-    if (!(await waitForServer(`http://127.0.0.1:${PORT}/`, 20_000))) {
-      console.log('duty tab in Chromium: skipped (the preview server did not start)');
-      return;
-    }
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      permissions: ['notifications'],
-    });
-    const page = await context.newPage();
-    await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (o) => {
-      await o.getByRole('button', { name: '关闭广告' }).click();
-    });
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    const agree = page.getByRole('button', { name: '同意并继续' });
-    const header = page.getByTestId('calendar-header');
-    await agree.or(header).first().waitFor({ timeout: 20_000 });
-    if (await agree.isVisible()) {
-      await agree.click();
-      const skip = page.getByRole('button', { name: '跳过广告' });
-      await skip.or(header).first().waitFor({ timeout: 20_000 });
-      if (await skip.isVisible()) await skip.click();
-    }
-    await page.waitForTimeout(2600);
-    await page.getByRole('tab', { name: '排班' }).click();
-    await page.getByRole('button', { name: '开启排班' }).click();
-    await addType(page, '早班', 8, 16);
-    await addType(page, '中班', 16, 0);
-    await addType(page, '夜班', 0, 8);
-    await page.getByRole('button', { name: '周期轮班', exact: true }).click();
-    await page.getByRole('button', { name: '添加周期轮班' }).click();
-    await page.getByRole('textbox', { name: '轮班名称' }).fill('R');
-    const source = page.getByLabel('班次', { exact: true });
-    for (const n of ['早班', '早班', '中班', '中班', '夜班', '夜班', '空', '空'])
-      await source.getByRole('button', { name: n, exact: true }).click();
-    await page.getByRole('button', { name: '保存', exact: true }).click();
-    await page.getByRole('button', { name: /周期轮班天数/ }).click();
-    await page.getByRole('dialog', { name: '选择周期天数' }).getByRole('button', { name: '365 天' }).click();
-    await page.getByRole('dialog', { name: '选择周期天数' }).getByRole('button', { name: '确定' }).click();
-    await page.waitForTimeout(500);
-
-    const focused = await page.evaluate(() =>
-      document.querySelector('.dt-page .mg-day[aria-selected=true]')?.getAttribute('data-date'),
-    );
-    const lastKey = (() => {
-      const [y, m, d] = focused!.split('-').map(Number);
-      return new Date(y, m - 1, d + 1).toLocaleDateString('sv-SE');
-    })();
-    const rotation = untilPainted(
-      page,
-      `document.querySelector('.dt-page .mg-current .mg-day[data-date="${lastKey}"]')?.textContent.includes('班') || document.querySelector('.dt-page .mg-day[data-date="${lastKey}"]')?.textContent.includes('班')`,
-    );
-    await page.getByRole('button', { name: '点击排班' }).click({ noWaitAfter: true });
-    console.log(
-      `${'"点击排班" R × 365 days with reminders → painted'.padEnd(48)} ${(await rotation).toFixed(1)} ms`,
-    );
-
-    await page.getByRole('button', { name: '自定义排班' }).click();
-    const taps: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      const next = await page.evaluate(() => {
-        const d = document.querySelector('.dt-page .mg-day[aria-selected=true]')!.getAttribute('data-date')!;
-        const [y, m, day] = d.split('-').map(Number);
-        return new Date(y, m - 1, day + 1).toLocaleDateString('sv-SE');
-      });
-      const painted = untilPainted(
-        page,
-        `document.querySelector('.dt-page .mg-day[data-date="${next}"]')?.getAttribute('aria-selected') === 'true'`,
-      );
+  await inPreview(
+    'duty tab in Chromium',
+    PORT,
+    async (context) => {
+      const page = await context.newPage();
+      await openApp(page, PORT, page.getByTestId('calendar-header'));
+      await page.waitForTimeout(INTERSTITIAL_MS);
+      await page.getByRole('tab', { name: '排班' }).click();
+      await page.getByRole('button', { name: '开启排班' }).click();
+      await addType(page, '早班', 8, 16);
+      await addType(page, '中班', 16, 0);
+      await addType(page, '夜班', 0, 8);
+      await page.getByRole('button', { name: '周期轮班', exact: true }).click();
+      await page.getByRole('button', { name: '添加周期轮班' }).click();
+      await page.getByRole('textbox', { name: '轮班名称' }).fill('R');
+      const source = page.getByLabel('班次', { exact: true });
+      for (const n of ['早班', '早班', '中班', '中班', '夜班', '夜班', '空', '空'])
+        await source.getByRole('button', { name: n, exact: true }).click();
+      await page.getByRole('button', { name: '保存', exact: true }).click();
+      await page.getByRole('button', { name: /周期轮班天数/ }).click();
       await page
-        .getByRole('region', { name: '排班面板' })
-        .getByRole('button', { name: '早班', exact: true })
-        .click({ noWaitAfter: true });
-      taps.push(await painted);
-      await page.waitForTimeout(150);
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    console.log(
-      `${'tile tap → next day painted'.padEnd(48)} ${median(taps).toFixed(1)} ms median of ${taps.length}`,
-    );
+        .getByRole('dialog', { name: '选择周期天数' })
+        .getByRole('button', { name: '365 天' })
+        .click();
+      await page.getByRole('dialog', { name: '选择周期天数' }).getByRole('button', { name: '确定' }).click();
+      await page.waitForTimeout(500);
 
-    await page.getByRole('button', { name: '关闭', exact: true }).click();
-    const swipes: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const before = await page.evaluate(() =>
-        document.querySelector('.dt-page .mg-current .mg-month')!.getAttribute('data-month'),
+      const focused = await page.evaluate(() =>
+        document.querySelector('.dt-page .mg-day[aria-selected=true]')?.getAttribute('data-date'),
       );
-      const settled = page.evaluate(
-        `new Promise((resolve) => {
+      const lastKey = (() => {
+        const [y, m, d] = focused!.split('-').map(Number);
+        return new Date(y, m - 1, d + 1).toLocaleDateString('sv-SE');
+      })();
+      const rotation = untilPainted(
+        page,
+        `document.querySelector('.dt-page .mg-current .mg-day[data-date="${lastKey}"]')?.textContent.includes('班') || document.querySelector('.dt-page .mg-day[data-date="${lastKey}"]')?.textContent.includes('班')`,
+      );
+      await page.getByRole('button', { name: '点击排班' }).click({ noWaitAfter: true });
+      printMs('"点击排班" R × 365 days with reminders → painted', `${(await rotation).toFixed(1)} ms`);
+
+      await page.getByRole('button', { name: '自定义排班' }).click();
+      const taps: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        const next = await page.evaluate(() => {
+          const d = document
+            .querySelector('.dt-page .mg-day[aria-selected=true]')!
+            .getAttribute('data-date')!;
+          const [y, m, day] = d.split('-').map(Number);
+          return new Date(y, m - 1, day + 1).toLocaleDateString('sv-SE');
+        });
+        const painted = untilPainted(
+          page,
+          `document.querySelector('.dt-page .mg-day[data-date="${next}"]')?.getAttribute('aria-selected') === 'true'`,
+        );
+        await page
+          .getByRole('region', { name: '排班面板' })
+          .getByRole('button', { name: '早班', exact: true })
+          .click({ noWaitAfter: true });
+        taps.push(await painted);
+        await page.waitForTimeout(150);
+      }
+      printMs('tile tap → next day painted', `${median(taps).toFixed(1)} ms median of ${taps.length}`);
+
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
+      const swipes: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        const before = await page.evaluate(() =>
+          document.querySelector('.dt-page .mg-current .mg-month')!.getAttribute('data-month'),
+        );
+        const settled = page.evaluate(
+          `new Promise((resolve) => {
         const strip = document.querySelector('.dt-page .mg-strip');
         let t0 = 0;
         strip.addEventListener('transitionend', () => (t0 = performance.now()), { once: true });
@@ -250,36 +199,26 @@ async function inBrowser(): Promise<void> {
         };
         check();
       })`.replace('__B__', before ?? ''),
-      ) as Promise<number>;
-      const box = (await page.locator('.dt-page .mg-viewport').boundingBox())!;
-      const y = box.y + 60;
-      await page.mouse.move(box.x + box.width * 0.85, y);
-      await page.mouse.down();
-      for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width * (0.85 - k * 0.08), y + k);
-      await page.mouse.up();
-      swipes.push(await settled);
-      await page.waitForTimeout(150);
-    }
-    const [, ...warm] = swipes;
-    console.log(
-      `${'swipe: slide end → next month painted, warm'.padEnd(48)} ${median(warm).toFixed(1)} ms median of ${warm.length}`,
-    );
-  } finally {
-    server?.kill();
-    await browser.close().catch(() => {});
-  }
+        ) as Promise<number>;
+        await dragLeft(page, '.dt-page .mg-viewport', 60);
+        swipes.push(await settled);
+        await page.waitForTimeout(150);
+      }
+      const [, ...warm] = swipes;
+      printMs(
+        'swipe: slide end → next month painted, warm',
+        `${median(warm).toFixed(1)} ms median of ${warm.length}`,
+      );
+    },
+    { permissions: ['notifications'] },
+  );
 }
 
 export const bench: Bench = {
   title: 'duty roster: rotation plan, month count, and the duty tab in Chromium',
   async run() {
     const days = Array.from({ length: 31 }, (_, i) => new Date(Date.UTC(2026, 2, 1 + i, 12)));
-    const ref = measure('ICU formatToParts × 31 days (reference)', () => {
-      let last: unknown;
-      for (const d of days) last = icu.formatToParts(d);
-      return last;
-    });
-    report(ref);
+    const ref = icuReference(days);
     const slots = readPattern(R, TYPES, { missing: 'slot', slotColor: SLOT_GREY });
     const start = new Date(2026, 11, 28, 9);
     let id = 1;

@@ -4,12 +4,8 @@
 // reference is ICU's Chinese-calendar formatting of the 1,000 start dates, in the same run. With a production
 // build in dist/ it also times, in Chromium, a tap on "保存" until the calendar's day panel shows the new
 // schedule, against one frame of the same page.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from 'playwright-core';
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
 import { installNotifications } from '../src/platform/notifications';
 import { fakeNotifications } from '../src/platform/notifications/fake';
 import { installPreferences } from '../src/platform/preferences';
@@ -20,6 +16,7 @@ import { Event, eventDbProvider, SqlManager } from '../src/storage';
 import { dateTimeText } from '../src/storage/event_fields';
 import { EventUtil } from '../src/features/events/reminders/event_util';
 import { riloraStore, updateFocusEvent } from '../src/features/events/reminders/host';
+import { inPreview, median, openCalendar, printMs } from './browser';
 import { measure, report, type Bench, type Measured } from './harness';
 
 const N = 1000;
@@ -81,37 +78,6 @@ function asMeasured(name: string, ms: number): Measured {
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const SAVES = 8;
 
-async function waitForServer(url: string, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
-async function openCalendar(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
-    await overlay.getByRole('button', { name: '关闭广告' }).click();
-  });
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const header = page.getByTestId('calendar-header');
-  await agree.or(header).first().waitFor({ timeout: 20_000 });
-  if (await agree.isVisible()) {
-    await agree.click();
-    const skip = page.getByRole('button', { name: '跳过广告' });
-    await skip.or(header).first().waitFor({ timeout: 20_000 });
-    if (await skip.isVisible()) await skip.click();
-  }
-  await header.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(2600);
-}
-
 /** Tap on "保存" → the day panel lists `subject`, then → the frame that shows it painted. */
 async function timedSave(page: Page, subject: string): Promise<[number, number]> {
   await page
@@ -165,55 +131,29 @@ async function oneFrame(page: Page): Promise<number> {
 }
 
 async function saveInBrowser(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
-  if (!existsSync('dist/index.html') || !executablePath) {
-    console.log('保存 → day panel: skipped (needs dist/ from `npx vite build` and a Chromium on PATH)');
-    return;
-  }
-  let server: ChildProcess | null = null;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    server = spawn(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
-      { stdio: 'ignore' },
-    );
-    if (!(await waitForServer(`http://127.0.0.1:${PORT}/`, 20_000))) {
-      console.log('保存 → day panel: skipped (the preview server did not start)');
-      return;
-    }
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+  await inPreview('保存 → day panel', PORT, async (context) => {
     await context.grantPermissions(['notifications']);
     const page = await context.newPage();
-    await openCalendar(page);
+    await openCalendar(page, PORT);
     const frames: number[] = [];
     const runs: [number, number][] = [];
     for (let i = 0; i < SAVES; i++) {
       frames.push(await oneFrame(page));
       runs.push(await timedSave(page, `会议${i}`));
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const frame = median(frames);
     const listed = median(runs.map((r) => r[0]));
     const painted = median(runs.map((r) => r[1]));
-    console.log(`${'one frame (reference)'.padEnd(48)} ${frame.toFixed(1)} ms median of ${SAVES}`);
-    console.log(
-      `${'保存 → day panel lists it'.padEnd(48)} ${listed.toFixed(1)} ms median of ${SAVES}  ${(listed / frame).toFixed(2)}× one frame`,
+    printMs('one frame (reference)', `${frame.toFixed(1)} ms median of ${SAVES}`);
+    printMs(
+      '保存 → day panel lists it',
+      `${listed.toFixed(1)} ms median of ${SAVES}  ${(listed / frame).toFixed(2)}× one frame`,
     );
-    console.log(
-      `${'保存 → day panel painted'.padEnd(48)} ${painted.toFixed(1)} ms median of ${SAVES} (max ${Math.max(...runs.map((r) => r[1])).toFixed(1)})  ${(painted / frame).toFixed(2)}× one frame`,
+    printMs(
+      '保存 → day panel painted',
+      `${painted.toFixed(1)} ms median of ${SAVES} (max ${Math.max(...runs.map((r) => r[1])).toFixed(1)})  ${(painted / frame).toFixed(2)}× one frame`,
     );
-  } finally {
-    await browser.close();
-    server?.kill();
-  }
+  });
 }
 
 export const bench: Bench = {

@@ -54,3 +54,15 @@ export interface Bench {
   title: string;
   run(): void | Promise<void>;
 }
+
+/** ICU's Chinese-calendar parts of `days`, the reference of the calendar benches: timed, printed and returned. */
+export function icuReference(days: readonly Date[]): Measured {
+  const icu = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { timeZone: 'UTC', dateStyle: 'long' });
+  const ref = measure(`ICU formatToParts × ${days.length} days (reference)`, () => {
+    let last: unknown;
+    for (const d of days) last = icu.formatToParts(d);
+    return last;
+  });
+  report(ref);
+  return ref;
+}

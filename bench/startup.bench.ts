@@ -1,22 +1,29 @@
 // The production bundle's first-screen weight and a returning start in Chromium, against opening the database alone.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  median,
+  PHONE,
+  servePage,
+  spawnDevApi,
+  spawnPreview,
+  srcImport,
+  waitForServer,
+} from './browser';
 import type { Bench } from './harness';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
 const REF_PORT = APP_PORT + 100;
 const RUNS = 7;
-const ROOT = process.cwd();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Sizes {
   first: { file: string; raw: number; gzip: number }[];
@@ -40,17 +47,6 @@ function bundleSizes(dist: string): Sizes {
   return { first: [...first].map(size), lazy };
 }
 
-async function waitForServer(url: string, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
 /** One returning start: first contentful paint, and navigation start → the grid's lunar texts. */
 async function timedStart(page: Page): Promise<[number, number]> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
@@ -70,14 +66,8 @@ async function timedStart(page: Page): Promise<[number, number]> {
 
 /** The reference: the same worker opening my.db in the same browser, from navigation start, with no app around it. */
 function referenceEntry(dir: string): string {
-  const src = (p: string) =>
-    JSON.stringify(
-      relative(dir, join(ROOT, 'src', p))
-        .split('\\')
-        .join('/'),
-    );
   return `
-import { webSqlite } from ${src('platform/sqlite/web.ts')};
+import { webSqlite } from ${srcImport(dir, 'platform/sqlite/web.ts')};
 webSqlite().openDatabase('/my.db', { version: 1 }).then(() => { window.opened = performance.now(); });
 `;
 }
@@ -96,54 +86,19 @@ async function throttled(context: BrowserContext, page: Page, rate: number): Pro
 }
 
 async function startTimings(): Promise<void> {
-  const executablePath: string | undefined = findChromium();
+  const executablePath = chromiumPath();
   if (!executablePath) {
     console.log('start timings: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
     return;
   }
-  const { preview, build } = await import('vite');
   const servers: ChildProcess[] = [];
   const profile = mkdtempSync(join(tmpdir(), 'qinglan-start-bench-'));
   const refDir = mkdtempSync(join(tmpdir(), 'qinglan-open-bench-'));
-  let refServer: Awaited<ReturnType<typeof preview>> | null = null;
+  let refServer: Awaited<ReturnType<typeof servePage>> | null = null;
   let context: BrowserContext | null = null;
   try {
-    servers.push(
-      spawn(process.execPath, ['--import', 'tsx', 'dev-api/server.ts'], {
-        stdio: 'ignore',
-        env: { ...process.env, DEV_API_PORT: String(API_PORT) },
-      }),
-      spawn(
-        process.execPath,
-        [
-          'node_modules/vite/bin/vite.js',
-          'preview',
-          '--port',
-          String(APP_PORT),
-          '--strictPort',
-          '--outDir',
-          'dist-bench',
-        ],
-        { stdio: 'ignore' },
-      ),
-    );
-    writeFileSync(
-      join(refDir, 'index.html'),
-      '<!doctype html><script type="module" src="./entry.js"></script>',
-    );
-    writeFileSync(join(refDir, 'entry.js'), referenceEntry(refDir));
-    const config = {
-      root: refDir,
-      configFile: false as const,
-      logLevel: 'silent' as const,
-      worker: { format: 'es' as const },
-    };
-    await build({ ...config, build: { outDir: join(refDir, 'dist'), target: 'es2022' } });
-    refServer = await preview({
-      ...config,
-      build: { outDir: join(refDir, 'dist') },
-      preview: { host: '127.0.0.1', port: REF_PORT },
-    });
+    servers.push(spawnDevApi(API_PORT), spawnPreview(APP_PORT, 'dist-bench'));
+    refServer = await servePage(refDir, referenceEntry(refDir), REF_PORT);
     const up = await Promise.all([
       waitForServer(`http://127.0.0.1:${API_PORT}/health`, 20_000),
       waitForServer(`http://127.0.0.1:${APP_PORT}/`, 20_000),
@@ -154,13 +109,8 @@ async function startTimings(): Promise<void> {
     }
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
-      args: ['--disable-gpu', '--no-first-run'],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
+      args: CHROMIUM_ARGS,
+      ...PHONE,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     // The first start: consent and the splash ad, so that every timed start is a returning one.

@@ -1,21 +1,18 @@
 // Storage: 10,000 `Event` inserts in one transaction and the full read back into records, in Node (the WASM
 // build in memory) and in headless Chromium (the app's worker on OPFS). The reference in each is the same WASM
 // build used raw: one prepared statement with bound values, rows read back as plain objects.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { installSqlite, insertStatement, type SqlValue } from '../src/platform/sqlite';
 import { loadSqlite3, memorySqlite } from '../src/platform/sqlite/memory';
 import { Event, EventDbProvider, SqlManager } from '../src/storage';
+import { CHROMIUM_ARGS, chromiumPath, servePage, srcImport } from './browser';
 import { report, type Bench, type Measured } from './harness';
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
 
 const N = 10_000;
 const ROUNDS = 5;
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 interface Timings {
   insertMs: number;
@@ -117,12 +114,7 @@ async function node(): Promise<void> {
 // The page runs the same rounds against the app's own worker; it is built from the app's modules, not the app.
 // The round functions above are copied in as their compiled source, so both sides time the same code.
 function pageEntry(dir: string): string {
-  const src = (p: string) =>
-    JSON.stringify(
-      relative(dir, join(ROOT, 'src', p))
-        .split('\\')
-        .join('/'),
-    );
+  const src = (p: string) => srcImport(dir, p);
   return `
 import { installSqlite, insertStatement } from ${src('platform/sqlite/index.ts')};
 import { webSqlite } from ${src('platform/sqlite/web.ts')};
@@ -148,34 +140,20 @@ window.countEvents = async () => (await provider.getEventListByEventType(true)).
 }
 
 async function chromium(): Promise<void> {
-  const executablePath = findChromium() as string | undefined;
+  const executablePath = chromiumPath();
   if (!executablePath) {
     console.log('chromium: no Chromium on PATH or in CHROMIUM_PATH; the OPFS figures are skipped');
     return;
   }
-  const { build, preview } = await import('vite');
   const { chromium: browserType } = await import('@playwright/test');
   const dir = mkdtempSync(join(tmpdir(), 'qinglan-storage-bench-'));
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
+  let server: Awaited<ReturnType<typeof servePage>> | null = null;
   let browser: Awaited<ReturnType<typeof browserType.launch>> | null = null;
   try {
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><script type="module" src="./entry.js"></script>');
-    writeFileSync(join(dir, 'entry.js'), pageEntry(dir));
-    const config = {
-      root: dir,
-      configFile: false as const,
-      logLevel: 'silent' as const,
-      worker: { format: 'es' as const },
-    };
-    await build({ ...config, build: { outDir: join(dir, 'dist'), target: 'es2022' } });
-    server = await preview({
-      ...config,
-      build: { outDir: join(dir, 'dist') },
-      preview: { host: '127.0.0.1', port: 4390 },
-    });
+    server = await servePage(dir, pageEntry(dir), 4390);
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
-    browser = await browserType.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    browser = await browserType.launch({ executablePath, args: CHROMIUM_ARGS });
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'benchStorage' in window);

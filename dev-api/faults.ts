@@ -1,17 +1,17 @@
 // Fault switches for tests: per request by the header "X-Dev-Fault", or armed for the next requests by
-// POST /dev/fault {"fault": "500" | "html" | "slow" | "slow:<ms>" | "401" | "reply:<json>", "times": n};
+// POST /dev/fault {"fault": "500" | "html" | "slow" | "slow:<ms>" | "401" | "http401" | "reply:<json>", "times": n};
 // "reply:" answers the given JSON envelope as it stands.
 import type http from 'node:http';
 import type { Route } from './routes';
 import { readBody, sendJson } from './body';
 
-export type Fault = '500' | 'html' | '401' | { slowMs: number } | { reply: unknown };
+export type Fault = '500' | 'html' | '401' | 'http401' | { slowMs: number } | { reply: unknown };
 
 const armed: Fault[] = [];
 
 function parse(v: string | undefined): Fault | null {
   if (!v) return null;
-  if (v === '500' || v === 'html' || v === '401') return v;
+  if (v === '500' || v === 'html' || v === '401' || v === 'http401') return v;
   if (v.startsWith('reply:')) {
     try {
       return { reply: JSON.parse(v.slice(6)) };
@@ -53,6 +53,7 @@ export function withFaults(handle: Route['handle']): Route['handle'] {
         .end('<html><body>502 Bad Gateway</body></html>');
     }
     if (fault === '401') return sendJson(res, 200, { code: '401', msg: '登录已失效，请重新登录' });
+    if (fault === 'http401') return sendJson(res, 401, { code: 401, msg: '未授权' });
     if (fault && 'reply' in fault) return sendJson(res, 200, fault.reply);
     if (fault) {
       const ok = await new Promise<boolean>((resolve) => {

@@ -15,7 +15,8 @@ import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
 import { loadTextScale } from '#/base/ui/theme/text_scale';
 import { main } from '#/app/main_entry';
-import { checkDatabase } from '#/storage';
+import { StorageFailurePage } from '#/app/storage_page';
+import { checkDatabase, failedState, type DatabaseState } from '#/storage';
 import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
@@ -28,13 +29,18 @@ async function start(): Promise<void> {
   await preferences().load();
   loadTextScale();
   const root = createRoot(document.getElementById('root')!);
-  // Another window of the app holds the database: say so instead of opening a second connection.
-  if ((await checkDatabase()) === 'in-use') {
-    root.render(<DatabaseInUseNotice />);
-    return;
-  }
+  // Another window holds the database, or the storage cannot: say so instead of starting as if new.
+  const told = (state: DatabaseState) => {
+    if (state.kind === 'in-use') root.render(<DatabaseInUseNotice />);
+    else if (state.kind === 'failed') root.render(<StorageFailurePage state={state} />);
+  };
+  const state = await checkDatabase();
+  if (state.kind !== 'ready') return told(state);
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
-  await main((view) => root.render(view));
+  await main(
+    (view) => root.render(view),
+    (e) => told(failedState(e)),
+  );
 }
 
 void start();

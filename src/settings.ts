@@ -13,7 +13,7 @@ function readNumber(key: string, fallback: number): number {
 }
 
 // The defaults point the web build at the local API server in dev-api/.
-const LOCAL_API = 'http://127.0.0.1:8787';
+export const LOCAL_API = 'http://127.0.0.1:8787';
 
 // Public key (1024-bit RSA, SubjectPublicKeyInfo) of dev-api's test key pair; its private half lives in
 // dev-api/keys/ only.

@@ -1,6 +1,6 @@
 // The app's entry: themes, the base start-up, then the start-up chain now or after consent.
 import type { ReactNode } from 'react';
-import { initBase, isFirstStart } from '#/base/base_init';
+import { initBase, readConsent } from '#/base/base_init';
 import { norvelStore } from '#/base/store/norvel_store';
 import { registerPolicyUrls } from '#/base/ui/config';
 import { buildThemePresets } from '#/base/ui/theme/presets';
@@ -35,8 +35,14 @@ export function openAPP(mount: (root: ReactNode) => void): void {
     .then(() => mount(<MyApp />));
 }
 
-/** Returns once the base start-up is done; the consent lookup and the root view follow. */
-export async function main(mount: (root: ReactNode) => void): Promise<void> {
+/**
+ * Returns once the base start-up is done; the consent lookup and the root view follow. A consent marker
+ * that cannot be read goes to `onStorageFailure`, never to the consent page.
+ */
+export async function main(
+  mount: (root: ReactNode) => void,
+  onStorageFailure: (e: unknown) => void = () => {},
+): Promise<void> {
   installFeatures();
   await initBase(buildThemePresets());
   registerPolicyUrls({
@@ -44,12 +50,12 @@ export async function main(mount: (root: ReactNode) => void): Promise<void> {
     privacyPolicyUrl: () => NorvelUtil.getPrivacyPolicyUrl(),
   });
   if (platformName() === 'android') multipleThemeStatusUpdate();
-  void isFirstStart().then((consent) => {
+  void readConsent().then((consent) => {
     appGlobals.isAuthorization = consent;
     setInitialHome(consent ? 'tabs' : 'consent');
     if (consent) {
       detach(appInitParameter(), '启动流程');
       setTimeout(() => openAPP(mount), ROOT_VIEW_DELAY_MS);
     } else openAPP(mount);
-  });
+  }, onStorageFailure);
 }

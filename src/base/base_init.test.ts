@@ -3,13 +3,16 @@ import { installDevice } from '#/platform/device';
 import { fakeDevice } from '#/platform/device/fake';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { installQq } from '#/platform/qq';
 import { QqStandIn } from '#/platform/qq/stand_in';
 import { installWechat, type WxResponse } from '#/platform/wechat';
 import { WechatStandIn } from '#/platform/wechat/stand_in';
 import { settings } from '#/settings';
 import { freshDatabase } from '#/storage/test_support';
-import { placeProvider } from '#/storage';
+import { checkDatabase, placeProvider } from '#/storage';
+import { StorageError } from '#/platform/sqlite';
 import {
   firstStartComplete,
   initBase,
@@ -17,6 +20,7 @@ import {
   isFirstBoot,
   isFirstStart,
   onWillPop,
+  readConsent,
 } from './base_init';
 import { baseGlobals } from './globals';
 import { loginIds } from './login/sdk_registration';
@@ -30,6 +34,7 @@ const ids = { qq: settings.qqAppId, wx: settings.wechatAppId, key: settings.rsaP
 
 beforeEach(() => {
   installPreferences(fakePreferences({ theme_index: '1' }));
+  installSecureStore(fakeSecureStore(false));
   installNotices({
     systemToast: (t) => toasts.push(t),
     showLoading() {},
@@ -129,6 +134,19 @@ describe('first-start markers', () => {
   it('answer false when the read fails', async () => {
     vi.spyOn(placeProvider, 'getPlace').mockRejectedValue(new Error('disk'));
     expect(await isFirstStart()).toBe(false);
+  });
+
+  it('for the start-up, a database that does not open is told and never read as no consent', async () => {
+    let fail = true;
+    freshDatabase({ failOpen: () => (fail ? new StorageError('refused', 'SecurityError') : null) });
+    placeProvider.isTableExits = false; // the provider outlives the database of the case before
+    expect(await checkDatabase()).toEqual({ kind: 'failed', reason: 'refused', detail: 'SecurityError' });
+    await expect(readConsent()).rejects.toThrow(StorageError);
+    fail = false;
+    expect(await checkDatabase()).toEqual({ kind: 'ready' });
+    expect(await readConsent()).toBe(false);
+    await firstStartComplete();
+    expect(await readConsent()).toBe(true);
   });
 });
 

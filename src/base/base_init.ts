@@ -5,6 +5,7 @@ import { nowMs } from '#/platform/clock';
 import { preferences } from '#/platform/preferences';
 import { settings } from '#/settings';
 import { Place as MarkerPlace, placeProvider } from '#/storage';
+import { UsercacheUtil } from './account/usercache';
 import { getDeviceInfo, initRequestHead } from './device/base_info';
 import { baseGlobals, isSet } from './globals';
 import { initQQId, initWxId } from './login/sdk_registration';
@@ -23,6 +24,10 @@ export const FIRST_BOOT = 'appFirstBoot';
  */
 export async function initBase(themes: MultipleTheme[], screen?: ScreenSource): Promise<void> {
   await preferences().load();
+  // A secure store that cannot be read leaves the user logged out, never the app unstarted.
+  await UsercacheUtil.loadSecret().catch((e: unknown) =>
+    log('安全存储读取失败', e instanceof Error ? e.message : String(e)),
+  );
   baseGlobals.QqId = settings.qqAppId;
   baseGlobals.WxId = settings.wechatAppId;
   baseGlobals.debug = false;
@@ -62,6 +67,14 @@ async function hasMarker(name: string): Promise<boolean> {
 /** True once the user has accepted the privacy notice. Never fails. */
 export function isFirstStart(): Promise<boolean> {
   return hasMarker(FIRST_START);
+}
+
+/**
+ * The consent marker for the start-up: fails when the database cannot be read, so that a storage failure
+ * is told as such and never taken for a first start.
+ */
+export async function readConsent(): Promise<boolean> {
+  return (await placeProvider.getPlace(FIRST_START)).id !== 0;
 }
 
 /** Nothing writes this marker; it always reads as absent. */

@@ -1,5 +1,6 @@
 // The two kinds of toast and the loading overlay, as the base services call them.
 import { log } from '#/platform/log';
+import { cutText, TEXT_LIMITS } from './utils/text';
 
 export type OverlayIndicator = 'threeBounce' | 'circle';
 
@@ -29,8 +30,15 @@ export const overlayStyle: { indicator: OverlayIndicator; dark: boolean } = {
   dark: false,
 };
 
+/** Installs the views; every text they get is cut to a toast's length first. */
 export function installNotices(n: Notices): void {
-  current = n;
+  const cut = (t: string) => cutText(t, TEXT_LIMITS.message);
+  current = {
+    systemToast: (text) => n.systemToast(cut(text)),
+    showLoading: (status) => n.showLoading(cut(status)),
+    dismissLoading: () => n.dismissLoading(),
+    overlayToast: (text, ms) => n.overlayToast(cut(text), ms),
+  };
 }
 
 export function notices(): Notices {

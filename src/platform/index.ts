@@ -33,6 +33,8 @@ import { webPermissions } from './permissions/web';
 import { capacitorPreferences } from './preferences/capacitor';
 import { QqStandIn } from './qq/stand_in';
 import { standInResidentNotifications } from './resident_notifications/stand_in';
+import { capacitorSecureStore } from './secure_store/capacitor';
+import { webSecureStore } from './secure_store/web';
 import { platformShare } from './share/capacitor';
 import { webSqlite } from './sqlite/web';
 import { capacitorBars } from './status_bar/capacitor';
@@ -70,6 +72,7 @@ const PLATFORM: { [K in PortName]: Choice<Ports[K]> } = {
   preferences: both(() => capacitorPreferences),
   qq: both(() => new QqStandIn()),
   residentNotifications: both(() => standInResidentNotifications),
+  secureStore: { native: () => capacitorSecureStore, web: () => webSecureStore },
   share: both(() => platformShare),
   sqlite: both(webSqlite),
   systemBars: both(() => capacitorBars),

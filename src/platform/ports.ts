@@ -20,6 +20,7 @@ import type { PermissionFacility } from './permissions/types';
 import type { PreferencesBackend } from './preferences/types';
 import type { QqSdk } from './qq/types';
 import type { ResidentNotificationChannel } from './resident_notifications/types';
+import type { SecureStore } from './secure_store/types';
 import type { SharePort } from './share/types';
 import type { SqliteBridge } from './sqlite/types';
 import type { SystemBars } from './status_bar/types';
@@ -49,6 +50,7 @@ export interface Ports {
   preferences: PreferencesBackend;
   qq: QqSdk;
   residentNotifications: ResidentNotificationChannel;
+  secureStore: SecureStore;
   share: SharePort;
   sqlite: SqliteBridge;
   systemBars: SystemBars;

@@ -22,6 +22,7 @@ import { fakePermissions } from './permissions/fake';
 import { fakePreferences } from './preferences/fake';
 import { QqStandIn } from './qq/stand_in';
 import { fakeResidentNotifications } from './resident_notifications/fake';
+import { fakeSecureStore } from './secure_store/fake';
 import { fakeShare } from './share/fake';
 import { memorySqlite } from './sqlite/memory';
 import { fakeSystemBars } from './status_bar/fake';
@@ -53,6 +54,7 @@ export function fakePorts() {
     preferences: fakePreferences(),
     qq: new QqStandIn(),
     residentNotifications: fakeResidentNotifications(),
+    secureStore: fakeSecureStore(),
     share: fakeShare(),
     sqlite: memorySqlite(),
     systemBars: fakeSystemBars(),

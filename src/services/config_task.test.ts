@@ -130,6 +130,52 @@ describe('applying the reply', () => {
     expect(SplashPageStatics.TT_REWARDID).toBe('rw2');
   });
 
+  it('keeps the previous value of a number outside its range, of NaN, of a huge one and of a text', () => {
+    const previous = (): Record<string, unknown> => ({
+      SST: GromoreAds.SST,
+      rcp: GromoreAds.rcp,
+      aui: GromoreAds.aui,
+      showRP: remoteSwitches.showRP,
+      [START_INTERSTITIAL_KEY]: remoteSwitches.startInterstitial,
+      tt_kp: SplashPageStatics.TT_SPLASHID,
+    });
+    const reset = () => {
+      GromoreAds.SST = 25;
+      GromoreAds.rcp = 10;
+      GromoreAds.aui = 0;
+      remoteSwitches.showRP = 1;
+      remoteSwitches.startInterstitial = 0;
+    };
+    reset();
+    const before = previous();
+    const cases: [string, unknown][] = [
+      ...[-5, 1e308, 86_400, NaN, Infinity, '20'].map((v): [string, unknown] => ['SST', v]),
+      ...[-1, 101, 1e308, NaN, '50'].map((v): [string, unknown] => ['rcp', v]),
+      ...[2, -1, 0.5].map((v): [string, unknown] => ['aui', v]),
+      ['showRP', 1.5],
+      ['showRP', 'x'],
+      [START_INTERSTITIAL_KEY, 1e-9],
+      ['tt_kp', 'x'.repeat(65)],
+      ['tt_kp', 7],
+    ];
+    for (const [key, value] of cases) {
+      reset(); // a missing key takes its default, so only the key under test is compared
+      ConfigTask.applyConfig({ [key]: value });
+      expect([key, value, previous()[key]]).toEqual([key, value, before[key]]);
+    }
+  });
+
+  it.each([
+    ['SST', 0],
+    ['SST', 86_399],
+    ['rcp', 0],
+    ['rcp', 100],
+    ['aui', 1],
+  ])('takes %s %s, the edge of its range', async (key, value) => {
+    await apply(200, JSON.stringify({ [key]: value }));
+    expect({ SST: GromoreAds.SST, rcp: GromoreAds.rcp, aui: GromoreAds.aui }[key]).toBe(value);
+  });
+
   it.each([
     ['an array', 200, '[]'],
     ['an empty object', 200, '{}'],

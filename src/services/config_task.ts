@@ -52,20 +52,40 @@ function cut(value: string, longest: number, keep: number): string {
   return value.length > longest ? value.slice(0, keep) : value;
 }
 
-/** An integer key: its default when missing or null, undefined (keep the current value) when mistyped. */
+/** The values that make sense for each number of the reply; switches take any integer. */
+export const CONFIG_RANGES: Record<string, readonly [min: number, max: number]> = {
+  rcp: [0, 100], // a chance in percent
+  SST: [0, 86_399], // seconds, below a day
+  aui: [0, 1], // a flag
+};
+
+/** Ad slot ids are short; a longer text cannot be one. */
+export const SLOT_ID_MAX = 64;
+
+/**
+ * An integer key: its default when missing or null, undefined (keep the current value, logged) when mistyped
+ * or outside its range.
+ */
 function intKey(map: ConfigMap, key: string, fallback: number): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  log(`config ${key} 类型错误`, JSON.stringify(v));
-  return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    log(`config ${key} 类型错误`, JSON.stringify(v).slice(0, 40));
+    return undefined;
+  }
+  const range = CONFIG_RANGES[key];
+  if (range && (v < range[0] || v > range[1])) {
+    log(`config ${key} 超出范围`, String(v));
+    return undefined;
+  }
+  return v;
 }
 
 function textKey(map: ConfigMap, key: string): string | undefined {
   const v = map[key];
   if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  log(`config ${key} 类型错误`, JSON.stringify(v));
+  if (typeof v === 'string' && v.length <= SLOT_ID_MAX) return v;
+  log(`config ${key} ${typeof v === 'string' ? '过长' : '类型错误'}`, JSON.stringify(v).slice(0, 40));
   return undefined;
 }
 

@@ -1,7 +1,15 @@
 // Local storage: the database "my.db", its tables, records and providers, the JSON-only models and the custom moods.
 export { SqlManager } from './sql_manager';
 export { BaseDbProvider } from './base_db_provider';
-export { checkDatabase, type DatabaseState } from './database_state';
+export {
+  checkDatabase,
+  failedState,
+  saveFailureText,
+  storageFailureText,
+  STORAGE_FAILURE_TITLE,
+  STORAGE_FULL_TEXT,
+  type DatabaseState,
+} from './database_state';
 export { newRecordId } from './record_id';
 export { Place, PlaceDbProvider } from './place';
 export { Event, EventDbProvider, type EventJson } from './event';

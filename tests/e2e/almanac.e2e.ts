@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { closeInterstitials } from './support';
+import { type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, closeInterstitials } from './support';
 
 /** Local Beijing time as a Date, for Playwright's clock. */
 const beijing = (text: string) => new Date(`${text}+08:00`);

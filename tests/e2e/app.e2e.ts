@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { closeInterstitials } from './support';
+import { expect, test, closeInterstitials } from './support';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { closeInterstitials, passConsent, tapBarrier } from './support';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test, closeInterstitials, passConsent, tapBarrier } from './support';
 
 // Records the animations the page runs and the links it hands to the system, so a flow can check its
 // transition and its mailto: address. Both are browser facilities, not the app's code.

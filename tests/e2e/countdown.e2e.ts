@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { gotoCalendar, openAppAt } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, gotoCalendar, openAppAt } from './support';
 
 const card = (page: Page) => page.getByRole('button', { name: '倒数日', exact: true });
 const countdownPage = (page: Page) => page.locator('.countdown-page');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { fillNormalDuty, openAppAt, openDutyTab, setWheel, waitForCalendar } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, fillNormalDuty, openAppAt, openDutyTab, setWheel, waitForCalendar } from './support';
 
 test.use({ permissions: ['notifications'] });
 test.setTimeout(180_000);

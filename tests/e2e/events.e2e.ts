@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openAppAt, pendingNotifications, waitForCalendar } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, openAppAt, pendingNotifications, waitForCalendar } from './support';
 
 async function reload(page: Page) {
   await page.goto('/');

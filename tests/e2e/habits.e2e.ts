@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { beijing, openAppAt } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, beijing, openAppAt } from './support';
 
 /** Waits until closing pages have left, so only the open ones answer to locators. */
 const settled = (page: Page) => expect(page.locator('.nav-route.nav-leaving')).toHaveCount(0);

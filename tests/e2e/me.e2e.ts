@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitials, passConsent, tapBarrier } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, closeInterstitials, passConsent, tapBarrier } from './support';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
 const PROMPT = '点击登录 享受更多精彩信息';

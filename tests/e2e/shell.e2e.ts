@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitials, passConsent } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, closeInterstitials, passConsent } from './support';
 
 /** Console errors and uncaught exceptions of the page, from now on. */
 function errorsOf(page: Page): string[] {

@@ -1,10 +1,10 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs';
-import { closeInterstitials, passConsent } from './support';
+import { expect, test, closeInterstitials, passConsent } from './support';
 
 const IN_USE = '晴岚日历已在另一个窗口打开';
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];

@@ -1,4 +1,30 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+const CSP_MARK = 'securitypolicyviolation:';
+
+/**
+ * Every flow runs under the built page's content security policy and fails on any violation: each page and
+ * frame reports its `securitypolicyviolation` events to the console, where the context collects them.
+ */
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    await context.addInitScript((mark) => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(
+          `${mark} ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`,
+        );
+      });
+    }, CSP_MARK);
+    const violations: string[] = [];
+    context.on('console', (m) => {
+      if (m.text().startsWith(CSP_MARK)) violations.push(m.text());
+    });
+    await provide(context);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
+});
 
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { gotoCalendar, openAppAt } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, gotoCalendar, openAppAt } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const title = (page: Page) => page.getByTestId('task-title');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openAppAt } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, openAppAt } from './support';
 
 const editor = (page: Page, title: string) => page.locator('.ed-page').filter({ hasText: title }).last();
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeInterstitials, passConsent } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, closeInterstitials, passConsent } from './support';
 
 test.beforeEach(async ({ page }) => {
   await closeInterstitials(page);

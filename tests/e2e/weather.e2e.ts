@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openAppAt, switchAdsOff, waitForCalendar } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, openAppAt, switchAdsOff, waitForCalendar } from './support';
 
 const TODAY = '2026-05-12';
 

@@ -1,10 +1,12 @@
 // Brings the cached user in line with the app API: revalidation and the greeting after a login.
 import { detach, log } from '#/platform/log';
 import { httpPersonalInfoGetUserInfo } from '../http/account_api';
+import { isTokenRefusal, isTokenRejected } from '../http/request';
 import { setAuthorization } from '../http/http_url_configuration';
 import { notices } from '../notice';
 import { norvelStore } from '../store/norvel_store';
 import { UsercacheUtil } from './usercache';
+import { cutText, TEXT_LIMITS } from '../utils/text';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -12,23 +14,38 @@ function text(v: unknown): string {
 
 function applyUser(cache: UsercacheUtil, data: unknown): void {
   const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  cache.userName = text(d.nickName);
+  cache.userName = cutText(text(d.nickName), TEXT_LIMITS.name);
   cache.userAvatar = text(d.avatar);
   cache.setUserInfoCache();
 }
 
 /**
- * Revalidates the cached login. Code 200 stores nickname and avatar and republishes the user; any other
- * reply logs out and republishes. A transport failure rejects and leaves the cache as it was, so a user
- * who is offline stays logged in.
+ * Revalidates the cached login. Code 200 stores nickname and avatar and republishes the user; only an
+ * answer that the token is no longer valid (code 401, or HTTP 401) logs out. A server error, a body that is
+ * not JSON, a time-out or a malformed reply keeps the login for the next start: a failed request is not a
+ * failed check. A transport failure rejects.
  */
 export async function checkToken(cache: UsercacheUtil = UsercacheUtil.instance): Promise<void> {
-  const reply = await httpPersonalInfoGetUserInfo();
+  let reply: Awaited<ReturnType<typeof httpPersonalInfoGetUserInfo>>;
+  try {
+    reply = await httpPersonalInfoGetUserInfo();
+  } catch (e) {
+    if (isTokenRefusal(e)) logOut(cache);
+    throw e;
+  }
   if (reply.code === 200) {
     applyUser(cache, reply.data);
     norvelStore().updateUserInfo();
     return;
   }
+  if (isTokenRejected(reply)) {
+    logOut(cache);
+    return;
+  }
+  log('登录校验未得到结果，保留登录', `code=${String(reply.code).slice(0, 16)}`);
+}
+
+function logOut(cache: UsercacheUtil): void {
   setAuthorization('');
   cache.clearUserInfo();
   norvelStore().updateUserInfo();

@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPreferences, preferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
+import { webSecureStore } from '#/platform/secure_store/web';
 import { base64ToUtf8, utf8ToBase64 } from '../utils/base64';
 import { UsercacheUtil } from './usercache';
 
 async function freshPrefs(initial: Record<string, string> = {}) {
   const backend = fakePreferences(initial);
   await installPreferences(backend).load();
+  installSecureStore(fakeSecureStore(false));
   UsercacheUtil.instance.clearUserInfo();
   UsercacheUtil.instance.phone = '';
   return backend;
@@ -65,6 +69,7 @@ describe('UsercacheUtil', () => {
     u.clearUserInfo();
     const again = UsercacheUtil.instance;
     installPreferences(fakePreferences({ user_cache: JSON.stringify(raw) }));
+    installSecureStore(fakeSecureStore(false));
     await preferences().load();
     let fired2 = 0;
     again.isLoginStateNotifier.addListener(() => fired2++);
@@ -94,6 +99,79 @@ describe('UsercacheUtil', () => {
     await preferences().flush();
     expect(JSON.parse(base64ToUtf8(JSON.parse(backend.data.get('user_cache')!) as string))).toMatchObject({
       is_login_state: false,
+    });
+  });
+
+  describe('where the token is kept', () => {
+    const storedJson = (backend: { data: Map<string, string> }) =>
+      JSON.parse(base64ToUtf8(JSON.parse(backend.data.get('user_cache')!) as string)) as Record<
+        string,
+        unknown
+      >;
+
+    /** A new process: preferences loaded again, the secret read again, the cache loaded. */
+    async function restart(prefs: Map<string, string>, secret: ReturnType<typeof fakeSecureStore>) {
+      const backend = fakePreferences(Object.fromEntries(prefs));
+      await installPreferences(backend).load();
+      installSecureStore(secret);
+      await UsercacheUtil.loadSecret();
+      UsercacheUtil.instance.getUserInfoCache();
+      return backend;
+    }
+
+    it('keeps the token out of the preferences, brings it back at the next start, and removes it on logout', async () => {
+      const backend = await freshPrefs();
+      const secret = installSecureStore(fakeSecureStore(true)) as ReturnType<typeof fakeSecureStore>;
+      const u = UsercacheUtil.instance;
+      Object.assign(u, { token: 'Bearer s3cret', userName: '晴岚用户', isCheck: true });
+      u.isLoginState = true;
+      u.setUserInfoCache();
+      await preferences().flush();
+      expect(storedJson(backend)).toMatchObject({ token: '', is_login_state: true, user_name: '晴岚用户' });
+      expect(JSON.stringify([...backend.data])).not.toContain('s3cret');
+      await expect.poll(() => secret.data.get('user_token')).toBe('Bearer s3cret');
+
+      const next = await restart(backend.data, secret);
+      expect(UsercacheUtil.instance.token).toBe('Bearer s3cret');
+      expect(UsercacheUtil.instance.isLoginState).toBe(true);
+
+      UsercacheUtil.instance.clearUserInfo();
+      await preferences().flush();
+      await expect.poll(() => secret.data.has('user_token')).toBe(false);
+      expect(storedJson(next)).toMatchObject({ token: '', is_login_state: false });
+    });
+
+    it('moves a token an older build left in the preferences into the secure store', async () => {
+      const json = {
+        token: 'Bearer old',
+        user_name: 'n',
+        phone: '',
+        is_check: true,
+        user_avatar: '',
+        is_login_state: true,
+      };
+      const secret = fakeSecureStore(true);
+      const backend = await restart(new Map([['user_cache', stored(json)]]), secret);
+      expect(UsercacheUtil.instance.token).toBe('Bearer old');
+      expect(secret.data.get('user_token')).toBe('Bearer old');
+      await preferences().flush();
+      expect(storedJson(backend).token).toBe('');
+    });
+
+    it('on the web keeps the token in "user_cache", and logout clears both places', async () => {
+      const backend = await freshPrefs();
+      installSecureStore(webSecureStore);
+      const u = UsercacheUtil.instance;
+      u.token = 'Bearer web';
+      u.isLoginState = true;
+      u.setUserInfoCache();
+      await preferences().flush();
+      expect(storedJson(backend).token).toBe('Bearer web');
+      preferences().setString('user_token', 'left over');
+      u.clearUserInfo();
+      await preferences().flush();
+      expect(storedJson(backend).token).toBe('');
+      expect(backend.data.has('user_token')).toBe(false);
     });
   });
 });

@@ -1,6 +1,7 @@
 // Who is signed in, stored under "user_cache" so a login survives a restart.
 import { preferences } from '#/platform/preferences';
-import { log } from '#/platform/log';
+import { secureStore } from '#/platform/secure_store';
+import { detach, log } from '#/platform/log';
 import { ValueNotifier } from '../utils/value_notifier';
 import { base64ToUtf8, utf8ToBase64 } from '../utils/base64';
 
@@ -16,8 +17,30 @@ export interface UserCacheJson {
 const STRING_KEYS = ['token', 'user_name', 'phone', 'user_avatar'] as const;
 const BOOL_KEYS = ['is_check', 'is_login_state'] as const;
 
+/** Where the token lives when the platform has a secure store; "user_cache" then holds it empty. */
+export const TOKEN_KEY = 'user_token';
+
 export class UsercacheUtil {
   private static slot: UsercacheUtil | null = null;
+  /** The token as the secure store holds it, read once at start-up so that loading stays synchronous. */
+  private static secret: string | null = null;
+
+  /**
+   * Reads the token from the platform's secure store; a token an older build left in "user_cache" moves
+   * there. Call after the preferences are loaded and before the first load. No-op on the web.
+   */
+  static async loadSecret(): Promise<void> {
+    const store = secureStore();
+    if (!store.isSecure) return;
+    UsercacheUtil.secret = await store.get(TOKEN_KEY);
+    const map = decodeStored(preferences().getString('user_cache') ?? '');
+    if (map && map.token !== '') {
+      await store.set(TOKEN_KEY, map.token);
+      UsercacheUtil.secret = map.token;
+      preferences().setString('user_cache', encodeStored({ ...map, token: '' }));
+      log('登录凭据已移入安全存储');
+    }
+  }
 
   /** The current object, made on first use. */
   static get instance(): UsercacheUtil {
@@ -73,12 +96,22 @@ export class UsercacheUtil {
   getUserInfoCache(): void {
     const stored = preferences().getString(this.key) ?? '';
     const map = decodeStored(stored);
-    if (map) UsercacheUtil.instance.formJson(map);
+    if (!map) return;
+    if (map.token === '' && map.is_login_state && UsercacheUtil.secret) map.token = UsercacheUtil.secret;
+    UsercacheUtil.instance.formJson(map);
   }
 
-  /** Saves the current object; the write is started, not awaited. */
+  /** Saves the current object; the writes are started, not awaited. Natively the token goes to the secure store. */
   setUserInfoCache(): void {
-    preferences().setString(this.key, utf8ToBase64(JSON.stringify(UsercacheUtil.instance.toJson())));
+    const json = UsercacheUtil.instance.toJson();
+    const store = secureStore();
+    if (store.isSecure) {
+      const token = json.token;
+      json.token = '';
+      UsercacheUtil.secret = token || null;
+      detach(token ? store.set(TOKEN_KEY, token) : store.remove(TOKEN_KEY), '保存登录凭据');
+    }
+    preferences().setString(this.key, encodeStored(json));
   }
 
   /** Local logout: a fresh current object that keeps only the phone number, saved. */
@@ -91,7 +124,14 @@ export class UsercacheUtil {
     fresh.isCheck = false;
     fresh.token = '';
     fresh.setUserInfoCache();
+    // Wherever an older build or the other platform kept it, the token goes.
+    UsercacheUtil.secret = null;
+    detach(secureStore().remove(TOKEN_KEY), '删除登录凭据');
   }
+}
+
+function encodeStored(json: UserCacheJson): string {
+  return utf8ToBase64(JSON.stringify(json));
 }
 
 // A stored value this system could not have written counts as an empty cache.

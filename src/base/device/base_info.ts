@@ -157,12 +157,10 @@ async function buildRequestHead(pem: string, channel: string): Promise<string | 
     const { RsaEncodeString } = await import('./cipher');
     const aesEncryptKey = await RsaEncodeString(key, pem);
     if (aesEncryptKey === null) throw new Error('aesEncryptKey 为空');
-    log('aesEncryptKey字段：', aesEncryptKey);
-    log('nonce字段：', nonce);
-    log('cipherText字段：', cipherText);
     const header = JSON.stringify({ aesEncryptKey, nonce, cipherText });
     baseGlobals.deviceInfo = header;
-    log('deviceInfo', header);
+    // The header, its key and its vector identify the device: only their size is logged.
+    log('deviceInfo 已生成', `${header.length} 字符`);
     return header;
   } catch (e) {
     log('获取设备信息异常：', e instanceof Error ? e.message : String(e));

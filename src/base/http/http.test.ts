@@ -8,6 +8,8 @@ import { installDevice } from '#/platform/device';
 import { fakeDevice } from '#/platform/device/fake';
 import { installPreferences, preferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { installQq, type QqLoginResponse } from '#/platform/qq';
 import { QqStandIn } from '#/platform/qq/stand_in';
 import { settings } from '#/settings';
@@ -16,7 +18,7 @@ import { checkToken, getUserInfoAll, revalidateUserCache } from '../account/reva
 import { initBase, initParameter } from '../base_init';
 import { initRequestHead } from '../device/base_info';
 import { baseGlobals } from '../globals';
-import { installNotices } from '../notice';
+import { installNotices, notices } from '../notice';
 import { fixedScreen } from '../screen';
 import { norvelStore } from '../store/norvel_store';
 import { base64ToUtf8 } from '../utils/base64';
@@ -68,6 +70,7 @@ beforeAll(async () => {
   settings.apiHost = `http://127.0.0.1:${api.port}`;
   settings.requestTimeoutMs = 400;
   installPreferences(fakePreferences());
+  installSecureStore(fakeSecureStore(false));
   installDevice(fakeDevice({ platform: 'android', id: DEVICE_ID }));
   installQq(qqSdk);
   installWechat(new WechatStandIn());
@@ -114,6 +117,21 @@ describe('HTTP client against dev-api', () => {
     expect(logged).not.toContain(token);
     expect(logged).not.toContain(DEVICE_ID);
     expect(logged).not.toContain(qqSdk.openid);
+  });
+
+  it('cuts a 5 MB message and a 1 MB text of a reply to their limits before any view or table gets them', async () => {
+    const message = '错'.repeat(5_000_000);
+    const reading = 'x'.repeat(1_000_000);
+    armFault(
+      `reply:${JSON.stringify({ code: 500, msg: message, data: { text: reading, list: [reading] } })}`,
+    );
+    const reply = await postRequest(false, apiAddress('/authLogin', false), { authType: 1 });
+    const data = reply.data as { text: string; list: string[] };
+    expect([String(reply.msg).length, data.text.length, data.list[0].length]).toEqual([300, 4000, 4000]);
+    expect(String(reply.msg).endsWith('错…')).toBe(true);
+    notices().overlayToast(message, 1500);
+    notices().systemToast(reading);
+    expect(toasts.map((t) => t.length)).toEqual([300 + '|1500'.length, 300]);
   });
 
   it('a POST made while the device header is still being built goes out with it', async () => {
@@ -272,15 +290,36 @@ describe('user cache revalidation', () => {
     armFault('slow:2000');
     await expect(checkToken()).rejects.toThrow('连接超时');
     expect(UsercacheUtil.instance.isLoginState).toBe(true);
-
-    armFault('reply:{"code":500,"msg":"x"}');
-    await checkToken();
-    expect(norvelStore().usercache.isLoginState).toBe(false);
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['HTTP 500', '500', false],
+    ['a body that is not JSON', 'html', false],
+    ['a time-out', 'slow:2000', false],
+    ['code 500', 'reply:{"code":500,"msg":"x"}', false],
+    ['code "200" as a text', 'reply:{"code":"200","data":{}}', false],
+    ['a reply without a code', 'reply:{"data":null}', false],
+    ['code "401"', '401', true],
+    ['code 401 as a number', 'reply:{"code":401}', true],
+    ['HTTP 401', 'http401', true],
+  ])('revalidation answered with %s logs out: %s', async (_name, fault, loggedOut) => {
+    await logIn();
+    const token = authorization();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    armFault(fault);
+    await checkToken().catch(() => {});
+    vi.restoreAllMocks();
+    expect(UsercacheUtil.instance.isLoginState).toBe(!loggedOut);
+    expect(authorization()).toBe(loggedOut ? '' : token);
+    await preferences().flush();
+    const saved = JSON.parse(base64ToUtf8(preferences().getString('user_cache')!)) as Record<string, unknown>;
+    expect(saved.is_login_state).toBe(!loggedOut);
   });
 
   it('with no stored login, logs out and writes a logged-out value with an empty phone', async () => {
     installPreferences(fakePreferences());
+    installSecureStore(fakeSecureStore(false));
     await preferences().load();
     revalidateUserCache();
     await preferences().flush();

@@ -5,6 +5,7 @@ import { requestHeadSettled } from '../device/base_info';
 import { baseGlobals } from '../globals';
 import { norvelStore } from '../store/norvel_store';
 import { authorization, setAuthorization } from './http_url_configuration';
+import { cutText, TEXT_LIMITS } from '../utils/text';
 
 export type ReplyMap = Record<string, unknown>;
 
@@ -26,6 +27,8 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportKind,
     readonly detail: string,
+    /** The HTTP status of an abnormal response. */
+    readonly status?: number,
   ) {
     super(MESSAGES[kind]);
     this.name = 'TransportError';
@@ -70,6 +73,8 @@ function maskedHeaders(headers: Iterable<[string, string]>): Record<string, stri
   }
   return out;
 }
+
+const LOG_MAX = 2000;
 
 function redactTokens(text: string): string {
   return text.replace(/("(?:token|access_token|Authorization)"\s*:\s*")[^"]*"/g, '$1***"');
@@ -118,7 +123,8 @@ async function send(
     });
     if (logged) log(`响应 ${res.status} ${url}`, Object.fromEntries(res.headers));
     const text = await res.text();
-    if (res.status < 200 || res.status > 299) throw new TransportError('badResponse', `HTTP ${res.status}`);
+    if (res.status < 200 || res.status > 299)
+      throw new TransportError('badResponse', `HTTP ${res.status}`, res.status);
     return text;
   } catch (e) {
     throw fail(e);
@@ -127,8 +133,23 @@ async function send(
   }
 }
 
-/** The reply as a JSON object; anything else is an abnormal response. */
-function decode(text: string): ReplyMap {
+/** Longer lists than any endpoint gives (24 hours, 15 days, the readings) are cut too. */
+const LIST_MAX = 500;
+const DEPTH_MAX = 8;
+
+// A reply's texts are cut to what a view can show, so that no huge text reaches the UI or the database.
+function cutValue(v: unknown, key: string, depth: number): unknown {
+  if (typeof v === 'string') return cutText(v, key === 'msg' ? TEXT_LIMITS.message : TEXT_LIMITS.text);
+  if (typeof v !== 'object' || v === null) return v;
+  if (depth >= DEPTH_MAX) return null;
+  if (Array.isArray(v)) return v.slice(0, LIST_MAX).map((x) => cutValue(x, key, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v)) out[k] = cutValue(x, k, depth + 1);
+  return out;
+}
+
+/** The reply as a JSON object, its texts cut to their limits; anything else is an abnormal response. */
+export function decode(text: string): ReplyMap {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -137,12 +158,17 @@ function decode(text: string): ReplyMap {
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v))
     throw new TransportError('badResponse', '回复不是 JSON 对象');
-  return v as ReplyMap;
+  return cutValue(v, '', 0) as ReplyMap;
 }
 
-function isTokenRejected(reply: ReplyMap): boolean {
-  const code = String(reply.code);
-  return code !== '200' && code === '401';
+/** The answer says the token is no longer valid: a reply code 401 (number or text). */
+export function isTokenRejected(reply: ReplyMap): boolean {
+  return String(reply.code) === '401';
+}
+
+/** A request refused with HTTP 401 is a rejected token too; every other failure keeps the login. */
+export function isTokenRefusal(e: unknown): boolean {
+  return e instanceof TransportError && e.status === 401;
 }
 
 /** The server no longer accepts the token: forget it and publish the logged-out user at once. */
@@ -164,6 +190,7 @@ export async function postRequest(
     reply = decode(await send('POST', url, getBaseOptions(withToken, body), true));
   } catch (e) {
     log(`请求失败 ${url}`, e instanceof TransportError ? `${e.message} (${e.detail})` : String(e));
+    if (withToken && isTokenRefusal(e)) logoutLocally();
     return { code: 404, msg: formatError(e) };
   }
   if (withToken && isTokenRejected(reply)) logoutLocally();
@@ -172,8 +199,14 @@ export async function postRequest(
 
 /** Always sends the token. Fails with a TransportError whose message is the user-facing text. */
 export async function getRequest(url: string): Promise<ReplyMap> {
-  const text = await send('GET', url, getBaseOptions(true, null), false);
-  log('response===', redactTokens(text));
+  let text: string;
+  try {
+    text = await send('GET', url, getBaseOptions(true, null), false);
+  } catch (e) {
+    if (isTokenRefusal(e)) logoutLocally();
+    throw e;
+  }
+  log('response===', cutText(redactTokens(text), LOG_MAX));
   const reply = decode(text);
   if (isTokenRejected(reply)) logoutLocally();
   return reply;

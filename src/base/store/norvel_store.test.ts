@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import { installPreferences, preferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { UsercacheUtil } from '../account/usercache';
 import { MultipleTheme } from '../utils/theme';
 import { NorvelStore } from './norvel_store';
@@ -10,6 +12,7 @@ let backend: ReturnType<typeof fakePreferences>;
 async function prefs(initial: Record<string, string> = {}) {
   backend = fakePreferences(initial);
   await installPreferences(backend).load();
+  installSecureStore(fakeSecureStore(false));
 }
 
 function runsOf(read: () => unknown) {

@@ -1,7 +1,17 @@
 // A text on one line that shrinks its font until it fits the width it is given.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { cutText, TEXT_LIMITS } from '../utils/text';
 
 const scaled = (n: number) => `calc(${n}px * var(--scale-text, 1))`;
+
+/**
+ * The font size at which a line `natural` wide at `size` fits `box`: widths scale with the font, so one
+ * measurement gives it. Whole sizes, never below `min`.
+ */
+export function fitFontSize(natural: number, box: number, size: number, min: number): number {
+  if (natural <= box + 0.5 || box <= 0) return size;
+  return Math.max(min, Math.min(size, Math.floor((size * box) / natural)));
+}
 
 export function FitLine({
   text,
@@ -20,9 +30,12 @@ export function FitLine({
     const el = ref.current;
     if (!el) return;
     const fit = () => {
-      let f = size;
+      el.style.fontSize = scaled(size);
+      // One layout at the full size, one at the fitted size: linear in the text, however long.
+      let f = fitFontSize(el.scrollWidth, el.clientWidth, size, min);
       el.style.fontSize = scaled(f);
-      while (f > min && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 0.5) {
+      // Rounding of glyph widths may leave a pixel over; a step or two mends it.
+      for (let step = 0; step < 2 && f > min && el.scrollWidth > el.clientWidth + 0.5; step++) {
         f -= 1;
         el.style.fontSize = scaled(f);
       }
@@ -46,7 +59,7 @@ export function FitLine({
       className="fit-line"
       style={{ ...style, fontSize: scaled(size), whiteSpace: 'nowrap', overflow: 'hidden', display: 'block' }}
     >
-      {text}
+      {cutText(text, TEXT_LIMITS.message)}
     </span>
   );
 }

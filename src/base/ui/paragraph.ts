@@ -20,20 +20,38 @@ function font(fontSize: number): string {
   return `${fontSize}px -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif`;
 }
 
-function wrap(text: string, fontSize: number, width: number): string[] {
+/**
+ * Breaks between characters. Each character is measured once (widths add up along a line, kerning aside),
+ * so a long unbroken text costs time in proportion to its length, not to its length times a line's.
+ */
+export function wrap(text: string, fontSize: number, width: number): string[] {
   const ctx = measurer();
-  const measure = (s: string) => (ctx ? ctx.measureText(s).width : s.length * fontSize);
   if (ctx) ctx.font = font(fontSize);
+  const widths = new Map<string, number>();
+  const measure = (ch: string) => {
+    let w = widths.get(ch);
+    if (w === undefined) {
+      w = ctx ? ctx.measureText(ch).width : ch.length * fontSize;
+      widths.set(ch, w);
+    }
+    return w;
+  };
   const lines: string[] = [];
   for (const para of text.split('\n')) {
-    let line = '';
-    for (const ch of Array.from(para)) {
-      if (line && measure(line + ch) > width) {
-        lines.push(line);
-        line = ch;
-      } else line += ch;
+    let start = 0;
+    let used = 0;
+    let i = 0;
+    for (const ch of para) {
+      const w = measure(ch);
+      if (i > start && used + w > width) {
+        lines.push(para.slice(start, i));
+        start = i;
+        used = 0;
+      }
+      used += w;
+      i += ch.length;
     }
-    lines.push(line);
+    lines.push(para.slice(start));
   }
   return lines;
 }

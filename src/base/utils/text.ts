@@ -30,3 +30,15 @@ export function ReplaceAssignChar(
 export function RemoveAssignChar(text: string): string {
   return text.replaceAll('\\', '');
 }
+
+/** The longest texts the app shows from outside: a toast or dialog message, and any other text (a reading). */
+export const TEXT_LIMITS = { message: 300, text: 4000, name: 40 } as const;
+
+/** At most `max` characters, ending in "…" when cut; a surrogate pair is never split. Linear in `max`. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}

@@ -8,7 +8,7 @@ import { log } from '#/platform/log';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
 import { argbCss, EDITOR_SLOT_GREY, emptySlot, patternText, readPattern } from './core';
-import { ACCENT, EditorFoot, TitleText } from './editor_bits';
+import { EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, insertPattern, updatePattern } from './duty_records';
 import './duty.css';
 
@@ -80,26 +80,7 @@ export function AddTurnPage({ index }: { index: number }) {
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div
-        className="themed-panel"
-        style={{ background: 'var(--theme-h4containerFill, #fff)', borderRadius: 10, padding: 10 }}
-      >
-        <input
-          aria-label="轮班名称"
-          placeholder="轮班名称"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{
-            width: '100%',
-            border: 0,
-            background: 'transparent',
-            fontSize: 16,
-            color: ACCENT,
-            outline: 'none',
-          }}
-        />
-      </div>
+      <PanelInput label="轮班名称" value={name} onChange={setName} />
       <div className="dt-label">周期轮班</div>
       <div
         className="dt-tiles themed-panel"

@@ -9,7 +9,7 @@ import { ToastMy } from '#/services/toast_my';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
 import { argbCss, combinationProblem, patternText, readPattern, tapSelection } from './core';
-import { ACCENT, EditorFoot, TitleText } from './editor_bits';
+import { ACCENT, EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, insertPattern, updatePattern } from './duty_records';
 import './duty.css';
 
@@ -132,26 +132,7 @@ export function CombinationDutyPage({ index }: { index: number }) {
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12, position: 'relative' }}>
-      <div
-        className="themed-panel"
-        style={{ background: 'var(--theme-h4containerFill, #fff)', borderRadius: 10, padding: 10 }}
-      >
-        <input
-          aria-label="组合班次名称"
-          placeholder="组合班次名称"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{
-            width: '100%',
-            border: 0,
-            background: 'transparent',
-            fontSize: 16,
-            color: ACCENT,
-            outline: 'none',
-          }}
-        />
-      </div>
+      <PanelInput label="组合班次名称" value={name} onChange={setName} />
       <div className="dt-label">样式预览</div>
       <div
         data-testid="combination-preview"

@@ -10,6 +10,7 @@ import { riloraStore, writeDutyRemark } from '#/state/rilora_store';
 import type { EventType } from '#/storage';
 import { clampCycle, dayKey, MAX_CYCLE, remarkStartText } from './core';
 import type { DutyManagerPageState } from './duty_manager_state';
+import { DialogButtons } from './editor_bits';
 
 const GREY = '#9e9e9e';
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
@@ -26,11 +27,6 @@ export function saveRemark(key: string, text: string): void {
 function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly { remark: string }[] }) {
   const store = riloraStore();
   const [text, setText] = useState(() => remarkStartText(store.dutyRemark.get(key), types));
-  const close = useCloseRoute();
-  const confirm = () => {
-    saveRemark(key, text);
-    close();
-  };
   return (
     <div>
       <div className="dt-dialog-title">修改备注</div>
@@ -42,19 +38,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
         autoFocus
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="dt-dialog-row">
-        <button type="button" className="dt-dialog-btn" style={{ background: GREY }} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="dt-dialog-btn"
-          style={{ background: cssColor(h3Color()) }}
-          onClick={confirm}
-        >
-          确认
-        </button>
-      </div>
+      <DialogButtons confirmBackground={cssColor(h3Color())} onConfirm={() => saveRemark(key, text)} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-// Pieces the duty editors share: the title text, the foot buttons and the time and reminder dialogs.
-import { useState, type ReactNode } from 'react';
+// Pieces the duty pages share: the title text, kept-alive tabs, text fields, foot and dialog buttons, the time and reminder dialogs.
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '#/base/ui/units';
 import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
 import { TimePicker, datePickerAffirm } from '#/features/calendar';
@@ -11,6 +11,77 @@ export const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
 export function TitleText({ children }: { children: ReactNode }) {
   return <span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>{children}</span>;
+}
+
+/** Tabs over panes that all stay mounted; only the picked one shows. */
+export function KeptTabs({ labels, panes }: { labels: readonly string[]; panes: readonly ReactNode[] }) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div>
+      <div className="dt-tabs" role="tablist">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className="dt-tab"
+            onClick={() => setTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {panes.map((pane, i) => (
+        <div key={labels[i]} hidden={tab !== i}>
+          {pane}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A one-line field in a rounded panel, `label` as its name and placeholder; Enter closes the keyboard. */
+export function PanelInput({
+  label,
+  value,
+  onChange,
+  onEnter,
+  className = 'themed-panel',
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onEnter?: () => void;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className}
+      style={{ background: 'var(--theme-h4containerFill, #fff)', borderRadius: 10, padding: 10 }}
+    >
+      <input
+        aria-label={label}
+        placeholder={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            onEnter?.();
+            e.currentTarget.blur();
+          }
+        }}
+        style={{
+          width: '100%',
+          border: 0,
+          background: 'transparent',
+          fontSize: 16,
+          color: ACCENT,
+          outline: 'none',
+        }}
+      />
+    </div>
+  );
 }
 
 /** "保存" alone for a new record; "删除" and "保存" for a stored one. */
@@ -65,17 +136,33 @@ export function EditorFoot({
   );
 }
 
-function DialogButtons({ onConfirm }: { onConfirm: () => void }) {
+/** "取消" closes the dialog; "确认" runs `onConfirm`, then closes it. */
+export function DialogButtons({
+  onConfirm,
+  cancelBackground = GREY,
+  confirmBackground = ACCENT,
+  rowStyle,
+}: {
+  onConfirm: () => void;
+  cancelBackground?: string;
+  confirmBackground?: string;
+  rowStyle?: CSSProperties;
+}) {
   const close = useCloseRoute();
   return (
-    <div className="dt-dialog-row">
-      <button type="button" className="dt-dialog-btn" style={{ background: GREY }} onClick={close}>
+    <div className="dt-dialog-row" style={rowStyle}>
+      <button
+        type="button"
+        className="dt-dialog-btn"
+        style={{ background: cancelBackground }}
+        onClick={close}
+      >
         取消
       </button>
       <button
         type="button"
         className="dt-dialog-btn"
-        style={{ background: ACCENT }}
+        style={{ background: confirmBackground }}
         onClick={() => {
           onConfirm();
           close();

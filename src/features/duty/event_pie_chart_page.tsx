@@ -1,9 +1,9 @@
 // 排班统计: the duties of a date range per duty name as a ring chart, exported as an image or as CSV.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { toPng } from 'html-to-image';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
 import { openPermissionsHint } from '#/base/ui/dialogs/permission_util';
 import { MessageBar, showMessageBar } from '#/base/ui/overlay/message_bar';
 import { screenSize } from '#/base/screen';
@@ -15,7 +15,7 @@ import { exportEventDetailsToCSV_ByEventSelf } from '#/features/events';
 import { riloraStore, RIloraStore } from '#/state/rilora_store';
 import { argbCss, chartTitle, countEventSubjectsInRange, dayKey, defaultRange, percentLabels } from './core';
 import { dataUrlBytes, exportChartImage, exportCsv } from './chart_exports';
-import { ACCENT, TitleText } from './editor_bits';
+import { ACCENT, DialogButtons, TitleText } from './editor_bits';
 import { RingChart, type Slice } from './pie_chart';
 import './duty.css';
 
@@ -31,30 +31,24 @@ async function storageGranted(
   return (await permissions().status('storage')) === 'granted';
 }
 
-function DateDialogFoot({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseRoute();
+function ExportButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <div className="dt-dialog-row" style={{ gap: 16.67 }}>
-      <button
-        type="button"
-        className="dt-dialog-btn"
-        style={{ background: 'var(--theme-h2containerColor, #9e9e9e)' }}
-        onClick={close}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        className="dt-dialog-btn"
-        style={{ background: ACCENT }}
-        onClick={() => {
-          onConfirm();
-          close();
-        }}
-      >
-        确认
-      </button>
-    </div>
+    <button
+      type="button"
+      className="themed-panel"
+      style={{
+        width: 150,
+        height: 46.67,
+        borderRadius: 27,
+        border: `1px solid ${argbCss(0x808f6e43)}`,
+        background: ACCENT,
+        color: '#fff',
+        fontSize: 16,
+      }}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }
 
@@ -74,7 +68,9 @@ function showRangeDialog(isStart: boolean): void {
       {title}
     </div>,
     <div style={{ height: 260 }}>{DatePicker(target, picker)}</div>,
-    <DateDialogFoot
+    <DialogButtons
+      cancelBackground="var(--theme-h2containerColor, #9e9e9e)"
+      rowStyle={{ gap: 16.67 }}
       onConfirm={() => {
         datePickerAffirm(target, picker);
         if (isStart) store.startTime = target.focusedDay;
@@ -220,38 +216,8 @@ export function EventPieChartPage() {
         <Chart chartKey={chartKey} onDrawn={onDrawn} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: '0 0 16px' }}>
-        <button
-          type="button"
-          className="themed-panel"
-          style={{
-            width: 150,
-            height: 46.67,
-            borderRadius: 27,
-            border: `1px solid ${argbCss(0x808f6e43)}`,
-            background: ACCENT,
-            color: '#fff',
-            fontSize: 16,
-          }}
-          onClick={() => void exportImage(chartKey, drawn)}
-        >
-          导出报表图片
-        </button>
-        <button
-          type="button"
-          className="themed-panel"
-          style={{
-            width: 150,
-            height: 46.67,
-            borderRadius: 27,
-            border: `1px solid ${argbCss(0x808f6e43)}`,
-            background: ACCENT,
-            color: '#fff',
-            fontSize: 16,
-          }}
-          onClick={() => void exportCsvFile()}
-        >
-          导出 CSV 报表
-        </button>
+        <ExportButton onClick={() => void exportImage(chartKey, drawn)}>导出报表图片</ExportButton>
+        <ExportButton onClick={() => void exportCsvFile()}>导出 CSV 报表</ExportButton>
       </div>
       <MessageBar />
     </div>

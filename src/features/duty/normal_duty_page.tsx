@@ -21,7 +21,7 @@ import {
   type DutyTimes,
 } from './core';
 import { showColorPicker } from './color_dialog';
-import { ACCENT, EditorFoot, showRemindDialog, showTimeDialog, TitleText } from './editor_bits';
+import { ACCENT, EditorFoot, PanelInput, showRemindDialog, showTimeDialog, TitleText } from './editor_bits';
 import { deleteEventType, insertEventType, updateEventType } from './duty_records';
 import './duty.css';
 
@@ -78,31 +78,13 @@ export function NorMalDutyPage({ index }: { index: number }) {
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div
+      <PanelInput
         className="themed-panel dt-field"
-        style={{ background: 'var(--theme-h4containerFill, #fff)', borderRadius: 10, padding: 10 }}
-      >
-        <input
-          aria-label="班次名称"
-          placeholder="班次名称"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              setPreset(-1);
-              e.currentTarget.blur();
-            }
-          }}
-          style={{
-            width: '100%',
-            border: 0,
-            background: 'transparent',
-            fontSize: 16,
-            color: ACCENT,
-            outline: 'none',
-          }}
-        />
-      </div>
+        label="班次名称"
+        value={name}
+        onChange={setName}
+        onEnter={() => setPreset(-1)}
+      />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}>
         {PRESET_NAMES.map((p, i) => (
           <button
@@ -177,26 +159,7 @@ export function NorMalDutyPage({ index }: { index: number }) {
           />
         </button>
       </div>
-      <div
-        className="themed-panel"
-        style={{ background: 'var(--theme-h4containerFill, #fff)', borderRadius: 10, padding: 10 }}
-      >
-        <input
-          aria-label="添加备注"
-          placeholder="添加备注"
-          value={remark}
-          onChange={(e) => setRemark(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{
-            width: '100%',
-            border: 0,
-            background: 'transparent',
-            fontSize: 16,
-            color: ACCENT,
-            outline: 'none',
-          }}
-        />
-      </div>
+      <PanelInput label="添加备注" value={remark} onChange={setRemark} />
       {color >>> 0 !== 0xff000000 && (
         <div
           className="themed-panel"

@@ -1,6 +1,12 @@
 // Creating, editing and deleting habit types, and reading the colour dialog's hex field.
 import { log } from '#/platform/log';
-import { BehaviorType, behaviorTypeDbProvider, newRecordId, type BehaviorTypeDbProvider } from '#/storage';
+import {
+  BehaviorType,
+  behaviorTypeDbProvider,
+  newRecordId,
+  saveFailureText,
+  type BehaviorTypeDbProvider,
+} from '#/storage';
 import { INCOME_TYPE_ID, TASK_TYPE_ID, type HabitStore } from './habit_store';
 import type { Outcome } from './behavior_records';
 import { trimText, wholeNumber } from './text_rules';
@@ -38,7 +44,7 @@ export async function saveType(
     return { toast: '保存成功', close: 'stored' };
   } catch (e) {
     log(e instanceof Error ? e.message : String(e));
-    return stay('保存失败');
+    return stay(saveFailureText(e, '保存失败'));
   }
 }
 

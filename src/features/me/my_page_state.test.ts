@@ -6,6 +6,8 @@ import { buildThemePresets } from '#/base/ui/theme/presets';
 import { utf8ToBase64 } from '#/base/utils/base64';
 import { installPreferences, preferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { fakeShare } from '#/platform/share/fake';
 import { fakeClipboard } from '#/platform/clipboard/fake';
 import { bus } from '#/state/bus';
@@ -26,6 +28,7 @@ let backend: ReturnType<typeof fakePreferences>;
 beforeAll(async () => {
   backend = fakePreferences();
   await installPreferences(backend).load();
+  installSecureStore(fakeSecureStore(false));
   norvelStore().multipleTheme = buildThemePresets();
 });
 

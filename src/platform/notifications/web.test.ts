@@ -95,7 +95,18 @@ describe('the browser notification stand-in', () => {
       at: at(600_000),
       summary: '日历事项提醒',
       payload: { payloadEvent: '{"id":1}' },
-      trigger: { year: 2023, month: 11, day: 15, hour: 6, minute: 23, second: 0, timeZone: 'Asia/Shanghai', allowWhileIdle: true, repeats: false, preciseAlarm: true },
+      trigger: {
+        year: 2023,
+        month: 11,
+        day: 15,
+        hour: 6,
+        minute: 23,
+        second: 0,
+        timeZone: 'Asia/Shanghai',
+        allowWhileIdle: true,
+        repeats: false,
+        preciseAlarm: true,
+      },
     };
     const n = webNotifications();
     await n.schedule(request);

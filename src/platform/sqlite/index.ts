@@ -2,7 +2,14 @@
 import { installPort, port } from '../ports';
 import type { SqliteBridge } from './types';
 
-export { DatabaseInUseError, SqliteError, isDatabaseInUse } from './protocol';
+export {
+  DatabaseInUseError,
+  SqliteError,
+  StorageError,
+  isDatabaseInUse,
+  isStorageFull,
+  type StorageReason,
+} from './protocol';
 export {
   TransportDatabase,
   insertStatement,

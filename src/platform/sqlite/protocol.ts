@@ -22,7 +22,12 @@ export type SqlCall =
   | ({ kind: 'run'; path: string } & RunStatement)
   | { kind: 'batch'; path: string; statements: RunStatement[] };
 
-export type WireError = { kind: 'in-use' | 'sqlite' | 'other'; message: string; code?: number };
+export type WireError = {
+  kind: 'in-use' | 'storage' | 'sqlite' | 'other';
+  message: string;
+  code?: number;
+  reason?: StorageReason;
+};
 
 export type WorkerRequest = { id: number; call: SqlCall };
 export type WorkerReply =
@@ -53,8 +58,28 @@ export function isDatabaseInUse(e: unknown): boolean {
   return e instanceof DatabaseInUseError;
 }
 
+/** Why the browser's storage cannot hold the database: the APIs are missing, refused, broken or full. */
+export type StorageReason =
+  'no-worker' | 'no-opfs' | 'refused' | 'handle' | 'no-locks' | 'full' | 'pool' | 'corrupt';
+
+/** The database cannot be opened or written for a reason of the storage beneath it; nothing was changed. */
+export class StorageError extends Error {
+  override name = 'StorageError';
+  constructor(
+    readonly reason: StorageReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function isStorageFull(e: unknown): boolean {
+  return e instanceof StorageError && e.reason === 'full';
+}
+
 export function toWire(e: unknown): WireError {
   if (e instanceof DatabaseInUseError) return { kind: 'in-use', message: e.message };
+  if (e instanceof StorageError) return { kind: 'storage', message: e.message, reason: e.reason };
   if (e instanceof Error) {
     const code = (e as { resultCode?: unknown }).resultCode;
     if (typeof code === 'number') return { kind: 'sqlite', message: e.message, code };
@@ -65,5 +90,6 @@ export function toWire(e: unknown): WireError {
 
 export function fromWire(w: WireError): Error {
   if (w.kind === 'in-use') return new DatabaseInUseError();
+  if (w.kind === 'storage') return new StorageError(w.reason ?? 'pool', w.message);
   return new SqliteError(w.message, w.code);
 }

@@ -1,5 +1,12 @@
 // The bridge of the browser build and the Capacitor WebView: message calls to the database worker.
-import { SqliteError, fromWire, type SqlCall, type WorkerReply, type WorkerRequest } from './protocol';
+import {
+  SqliteError,
+  StorageError,
+  fromWire,
+  type SqlCall,
+  type WorkerReply,
+  type WorkerRequest,
+} from './protocol';
 import { transportBridge } from './transport';
 import type { SqliteBridge } from './types';
 import type { Builds } from '../ports';
@@ -24,6 +31,7 @@ export function webSqlite(): SqliteBridge {
 
   const ensureWorker = (): Worker => {
     if (worker) return worker;
+    if (typeof Worker === 'undefined') throw new StorageError('no-worker', 'Worker is missing');
     const w =
       takeEarlyWorker() ??
       new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
@@ -40,7 +48,7 @@ export function webSqlite(): SqliteBridge {
       e.preventDefault();
       w.terminate();
       if (worker === w) worker = null;
-      failAll(new SqliteError(`数据库线程出错: ${e.message || '无法加载'}`));
+      failAll(new StorageError('no-worker', `数据库线程出错: ${e.message || '无法加载'}`));
     };
     w.onmessageerror = () => failAll(new SqliteError('数据库线程的回复无法读取'));
     worker = w;

@@ -1,7 +1,15 @@
 // The database worker of the browser build: SQLite on the OPFS "opfs-sahpool" VFS, one connection per file.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
-import { DatabaseInUseError, toWire, type WorkerReply, type WorkerRequest } from './protocol';
+import { PROBE_BYTES, minimumCapacity, openFailure, writeFailure } from './failure';
+import {
+  DatabaseInUseError,
+  StorageError,
+  toWire,
+  type SqlCall,
+  type WorkerReply,
+  type WorkerRequest,
+} from './protocol';
 
 const LOCK_NAME = 'qinglan-calendar:opfs-sahpool';
 // On a reload the old page's worker may still hold the lock for a moment; wait that long before giving up.
@@ -26,7 +34,8 @@ function loadModule(): Promise<Sqlite3Static> {
 async function holdLock(): Promise<void> {
   if (lockHeld) return;
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
-  if (!locks) return; // without Web Locks the pool's own failure below reports the other window
+  // Without the lock a second window could not be told from a broken pool: refuse rather than guess.
+  if (!locks) throw new StorageError('no-locks', 'navigator.locks is missing');
   await new Promise<void>((resolve, reject) => {
     locks
       .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
@@ -62,14 +71,36 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
+// The library adds capacity only to an empty pool: one left short by a full disk would refuse every new
+// journal for good. So every open makes room for the files first, and a disk that cannot give it is told.
+async function reserveCapacity(p: SAHPoolUtil): Promise<void> {
+  const want = minimumCapacity(p.getFileCount());
+  if (p.getCapacity() >= want) return;
+  await p.reserveMinimumCapacity(want);
+}
+
+function checkApis(): void {
+  const storage = (navigator as Navigator & { storage?: StorageManager }).storage;
+  if (typeof storage?.getDirectory !== 'function') {
+    throw new StorageError('no-opfs', 'navigator.storage.getDirectory is missing');
+  }
+}
+
+async function openPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
+  checkApis();
+  await holdLock();
+  const p = await installPool(s);
+  await reserveCapacity(p);
+  return p;
+}
+
 let engine: SqlEngine | null = null;
 
 async function getEngine(): Promise<SqlEngine> {
   if (engine) return engine;
   const s = await loadModule();
   engine ??= new SqlEngine(s, async (path) => {
-    await holdLock();
-    const p = await installPool(s);
+    const p = await openPool(s);
     return new p.OpfsSAHPoolDb(path);
   });
   return engine;
@@ -77,10 +108,51 @@ async function getEngine(): Promise<SqlEngine> {
 
 // Started from the page's first script: the module and the pool are ready when the app's first open comes.
 async function warm(): Promise<null> {
-  const s = await loadModule();
-  await holdLock();
-  await installPool(s);
+  await openPool(await loadModule());
   return null;
+}
+
+// The quota the browser reports need not be the one it enforces: ask the disk itself, with a small write
+// beside the pool, only after a statement failed for I/O.
+async function diskFull(e: unknown): Promise<boolean> {
+  const code = (e as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code !== 'number' || (code & 0xff) !== 10) return false;
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await navigator.storage.getDirectory();
+  } catch {
+    return false;
+  }
+  const name = '.space-probe';
+  try {
+    const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+    try {
+      // A refused write may come back as a nonsense count rather than an error.
+      return handle.write(new Uint8Array(PROBE_BYTES), { at: 0 }) !== PROBE_BYTES;
+    } finally {
+      handle.close();
+    }
+  } catch (err) {
+    return (err as { name?: string }).name === 'QuotaExceededError';
+  } finally {
+    await dir.removeEntry(name).catch(() => {});
+  }
+}
+
+async function run(call: SqlCall): Promise<unknown> {
+  if (call.kind === 'warm') return warm();
+  let eng: SqlEngine;
+  try {
+    eng = await getEngine();
+    if (call.kind === 'open') return await eng.handle(call);
+  } catch (e) {
+    throw openFailure(writeFailure(e, await diskFull(e)));
+  }
+  try {
+    return await eng.handle(call);
+  } catch (e) {
+    throw writeFailure(e, await diskFull(e));
+  }
 }
 
 // Calls run one after another in the order they came, so an open finishes before the statements behind it.
@@ -91,11 +163,7 @@ scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {
-      reply = {
-        id,
-        ok: true,
-        value: call.kind === 'warm' ? await warm() : await (await getEngine()).handle(call),
-      };
+      reply = { id, ok: true, value: await run(call) };
     } catch (err) {
       reply = { id, ok: false, error: toWire(err) };
     }

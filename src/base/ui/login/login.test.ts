@@ -7,6 +7,8 @@ import { installDevice } from '#/platform/device';
 import { fakeDevice } from '#/platform/device/fake';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
+import { installSecureStore } from '#/platform/secure_store';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { installQq, type QqResponse } from '#/platform/qq';
 import { QqStandIn } from '#/platform/qq/stand_in';
 import { installWechat } from '#/platform/wechat';
@@ -58,6 +60,7 @@ beforeAll(async () => {
   api = await startDevApi(0, true);
   settings.apiHost = `http://127.0.0.1:${api.port}`;
   installPreferences(fakePreferences());
+  installSecureStore(fakeSecureStore(false));
   installDevice(fakeDevice({ platform: 'android' }));
   installBaseChannel(channel);
   wx.answer = 'manual';

@@ -24,6 +24,17 @@ function appOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
 
+/** The frame's sandbox: a page of another origin gets an opaque one, so it can reach nothing of the app. */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let same = false;
+  try {
+    same = new URL(url, appOrigin).origin === appOrigin;
+  } catch {
+    same = false;
+  }
+  return same ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms';
+}
+
 function WebBody({
   url,
   onNavigator,
@@ -93,7 +104,7 @@ function WebBody({
       src={url}
       title="网页"
       // Scripts run; the page may neither navigate the app nor hand app or mail links to the system.
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox={frameSandbox(url, appOrigin())}
       referrerPolicy="strict-origin-when-cross-origin"
     />
   );

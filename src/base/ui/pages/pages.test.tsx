@@ -17,6 +17,7 @@ import { overlayStore, resetOverlays } from '../overlay/overlay';
 import { contactMailto, focusIndex, NotescontactPage } from './contact_page';
 import { FeedbackPage } from './feedback_page';
 import { MyTabBar, NEIGHBOUR_MS } from './my_tab_bar';
+import { frameSandbox, NewWeb } from './new_web';
 import { myTabBarpageController, type PageChange } from './page_controller';
 
 let launcher: ReturnType<typeof fakeLauncher>;
@@ -173,5 +174,29 @@ describe('tab bar', () => {
     ]);
     expect(screen.getByText('page 3')).toBeTruthy();
     expect(screen.queryByText('page 0')).toBeNull();
+  });
+});
+
+describe('in-app web page', () => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'https://user@evil.example',
+    '//evil.example',
+    '\\\\evil.example',
+  ])('refuses %s: no frame, the refusal, no browser opened', (url) => {
+    render(<NewWeb url={url} title="网页" isShare={false} />);
+    expect(screen.getByText('该地址无法在应用内打开')).toBeTruthy();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect([...launcher.opened, ...launcher.inApp]).toEqual([]);
+  });
+
+  it("frames an https page of another origin without the app's origin, and the app's own pages with it", () => {
+    expect(frameSandbox('https://web.example/app/user.html', location.origin)).toBe(
+      'allow-scripts allow-forms',
+    );
+    expect(frameSandbox('/assets/x.html', location.origin)).toBe(
+      'allow-scripts allow-same-origin allow-forms',
+    );
   });
 });

@@ -15,9 +15,29 @@ describe('in-app web page addresses', () => {
     ['/assets/local.html', true],
     ['http://127.0.0.1:8787/app/privacy.html', true],
     ['http://localhost:8787/app/privacy.html', true],
-    ['not a url at all', true],
+    ['not a url at all', false],
+    ['page.html', false],
+    ['https://user@evil.example', false],
+    ['https://user:pw@evil.example/', false],
+    ['https://@evil.example/', false],
+    ['https://web.example@evil.example/', false],
+    ['//evil.example', false],
+    ['\\\\evil.example', false],
+    ['/\\evil.example', false],
+    ['https:\\\\evil.example', false],
+    ['https://evil.example\\@good.example', false],
+    [' https://example.com/', false],
+    ['java\tscript:alert(1)', false],
+    ['https://example.com/a b', false],
+    ['https://1.2.3.4/', false],
+    ['https://0x7f.1/', false],
+    ['https://localhost/', true],
+    ['https://intranet/', false],
+    ['https://例子.中国/页', true],
+    ['https://sub.example.co.uk:8443/p?q=1#h', true],
+    ['http://127.0.0.1:4173/assets/x.html', true],
+    ['http://user@127.0.0.1:8787/', false],
   ])('%s → %s', (url, allowed) => {
-    // A bare word resolves against the app's own origin: one of its pages.
     expect(isAllowedWebUrl(url, APP)).toBe(allowed);
   });
 

@@ -2,6 +2,10 @@
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+// A DNS name of labels, its last label alphabetic (so no bare IP address, no single word).
+const HOST_NAME =
+  /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+(?:[a-z]{2,63}|xn--[a-z0-9-]{1,59})$/;
+
 function parse(url: string, base: string): URL | null {
   try {
     return new URL(url, base);
@@ -15,11 +19,31 @@ export function isLocalPage(u: URL, appOrigin: string): boolean {
   return (u.protocol === 'http:' || u.protocol === 'https:') && LOOPBACK.has(u.hostname);
 }
 
+/**
+ * The address as the page would load it, or null when it may not: an absolute address, or a path of the app
+ * itself ("/…"). A protocol-relative ("//host") or backslash form, blanks or control characters anywhere are
+ * refused rather than resolved the way a browser would.
+ */
+function checkedUrl(url: string, appOrigin: string): URL | null {
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u0020\u007f\\]/.test(url) || url.startsWith('//')) return null;
+  if (url.startsWith('/')) return parse(url, appOrigin);
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return null;
+  return parse(url, appOrigin);
+}
+
 /** True when the in-app web page may show the address. */
 export function isAllowedWebUrl(url: string, appOrigin: string): boolean {
-  const u = parse(url, appOrigin);
+  const u = checkedUrl(url, appOrigin);
   if (!u) return false;
-  return u.protocol === 'https:' || isLocalPage(u, appOrigin);
+  // A user-info part makes "https://bank.example@evil.example" read as another host.
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)?.[1] ?? '';
+  if (authority.includes('@') || u.username !== '' || u.password !== '') return false;
+  if (u.origin === appOrigin) return true;
+  // The loopback dev host only as written plainly, not as "0x7f.1" or another form that resolves to it.
+  const host = authority.replace(/:\d*$/, '').toLowerCase();
+  if (isLocalPage(u, appOrigin)) return host === u.hostname;
+  return u.protocol === 'https:' && HOST_NAME.test(u.hostname);
 }
 
 /**

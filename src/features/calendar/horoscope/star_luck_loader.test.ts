@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RIloraStore } from '#/state/rilora_store';
-import type { ReplyMap } from '#/base/http/request';
+import { decode, type ReplyMap } from '#/base/http/request';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
 import { StarLuck, StarLuckDetail, starLuckProvider } from '#/storage';
@@ -190,6 +190,18 @@ describe('one sign’s loader', () => {
     await getHttpStrLuck(1, store, async (star) => good(star));
     expect(store.starLuckFailures.has('jinniu')).toBe(false);
     expect(store.starLucks.has('jinniu')).toBe(true);
+  });
+
+  it('keeps a 1 MB reading cut to its limit, in the store and in the table', async () => {
+    const reply = good('jinniu');
+    (reply.data as Record<string, unknown>).day = part('日', { generalTxt: '运'.repeat(1 << 20) });
+    const huge = JSON.stringify(reply);
+    await getHttpStrLuck(1, store, async () => decode(huge));
+    const day = store.starLucks.get('jinniu')!.day as StarLuckDetail;
+    expect(day.generalText.length).toBe(4000);
+    await rows();
+    const [row] = await starLuckProvider.getAllStarLuck();
+    expect(JSON.stringify(row.day).length).toBeLessThan(5000);
   });
 
   it('takes every value of a part from that part’s own object', async () => {

@@ -1,6 +1,7 @@
 // Adding and deleting a user countdown: the lists change at once and go back when the table refuses the row.
 import { Solar } from '#/calendar/Solar';
 import { SelfTimer } from '#/storage/self_timer';
+import { saveFailureText } from '#/storage';
 import type { CountdownList, CountdownState } from './countdown_model';
 
 export interface SelfTimerDeps {
@@ -48,10 +49,10 @@ export async function addSelfTimer(
   try {
     await deps.insert(timer);
     return 'saved';
-  } catch {
+  } catch (e) {
     state.selfCountdown = state.selfCountdown.filter((t) => t !== timer);
     list.deleteSelfDateCountDownValue(timer);
-    deps.toast(SAVE_FAILED);
+    deps.toast(saveFailureText(e, SAVE_FAILED));
     return 'failed';
   }
 }

@@ -2,7 +2,7 @@
 import { nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
 import { notifications } from '#/platform/notifications';
-import { Behavior, behaviorDbProvider, eventDbProvider, type Event } from '#/storage';
+import { Behavior, behaviorDbProvider, eventDbProvider, saveFailureText, type Event } from '#/storage';
 import { EventUtil } from '../reminders/event_util';
 import { postBus, riloraStore, toast, updateFocusEvent } from '../reminders/host';
 import { alarmIdsOf, allocateAlarmId } from '../reminders/reminder_rules';
@@ -74,7 +74,7 @@ export async function saveRecord(draft: Event, editedId: number | null): Promise
 
 function failed(e: unknown): SaveOutcome {
   log('事项保存失败', e instanceof Error ? e.message : String(e));
-  toast(SAVE_FAILED_TEXT);
+  toast(saveFailureText(e, SAVE_FAILED_TEXT));
   return 'failed';
 }
 

@@ -6,7 +6,8 @@ import { now, nowMs } from '#/platform/clock';
 import { remindMinutesTable } from '#/storage/event_fields';
 import { toast } from '../reminders/host';
 import { EditorButtons, useEditorSave } from './editor_buttons';
-import { showAllDayDialog, showDialog, showRemindDialog } from './editor_dialogs';
+import { showAllDayDialog, showDialog } from './editor_dialogs';
+import { remarkPanel, remindRow } from './form_rows';
 import { scheduleRecord, sideText } from './form_rules';
 import { ScheduleForm } from './schedule_form';
 import './editor.css';
@@ -81,16 +82,7 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
             onChange={(e) => setSubject(e.target.value)}
           />
         </div>
-        <div className="ed-panel">
-          <input
-            ref={remarkRef}
-            className="ed-input"
-            placeholder="添加备注"
-            aria-label="添加备注"
-            value={remark}
-            onChange={(e) => setRemark(e.target.value)}
-          />
-        </div>
+        {remarkPanel(remarkRef, remark, setRemark)}
         <div className="ed-panel ed-times">
           <button type="button" className="ed-time" aria-label="开始时间" onClick={() => pick('start')}>
             <span className="ed-time-label">开始时间</span>
@@ -123,18 +115,7 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
             />
           </button>
           <div className="ed-row-divider" />
-          <button
-            type="button"
-            className="ed-row"
-            aria-label="提醒"
-            onClick={() => showRemindDialog(form, remindMinutesTable, unFocus)}
-          >
-            <span className="ed-row-label">提醒</span>
-            <span className="ed-row-value" data-testid="remind-label">
-              {remindMinutesTable[form.remindIndex]?.label ?? ''}
-            </span>
-            <img className="ed-arrow" src="/assets/images/arrow_icon.svg" alt="" draggable={false} />
-          </button>
+          {remindRow(form, remindMinutesTable, unFocus)}
         </div>
       </div>
       <EditorButtons

@@ -5,7 +5,8 @@ import { RIloraStore, riloraStore } from '#/state/rilora_store';
 import { nowMs } from '#/platform/clock';
 import { remindDaysTable } from '#/storage/event_fields';
 import { EditorButtons, useEditorSave } from './editor_buttons';
-import { showAllDayDialog, showRemindDialog } from './editor_dialogs';
+import { showAllDayDialog } from './editor_dialogs';
+import { remarkPanel, remindRow } from './form_rows';
 import {
   nameOfSubject,
   recordStart,
@@ -81,16 +82,7 @@ export const YearlyForm = observer(function YearlyForm({
             onChange={(e) => setName(e.target.value)}
           />
         </div>
-        <div className="ed-panel">
-          <input
-            ref={remarkRef}
-            className="ed-input"
-            placeholder="添加备注"
-            aria-label="添加备注"
-            value={remark}
-            onChange={(e) => setRemark(e.target.value)}
-          />
-        </div>
+        {remarkPanel(remarkRef, remark, setRemark)}
         <div className="ed-panel">
           <button
             type="button"
@@ -112,18 +104,7 @@ export const YearlyForm = observer(function YearlyForm({
             <img className="ed-arrow" src="/assets/images/arrow_icon.svg" alt="" draggable={false} />
           </button>
           <div className="ed-row-divider" />
-          <button
-            type="button"
-            className="ed-row"
-            aria-label="提醒"
-            onClick={() => showRemindDialog(form, remindDaysTable, unFocus)}
-          >
-            <span className="ed-row-label">提醒</span>
-            <span className="ed-row-value" data-testid="remind-label">
-              {remindDaysTable[form.remindIndex]?.label ?? ''}
-            </span>
-            <img className="ed-arrow" src="/assets/images/arrow_icon.svg" alt="" draggable={false} />
-          </button>
+          {remindRow(form, remindDaysTable, unFocus)}
         </div>
       </div>
       <EditorButtons

@@ -249,13 +249,15 @@ describe('EventUtil', () => {
     store.focusedDay = at('2026-03-05 00:00');
     installFeatureServices(eventsFeature.services);
     await scheduleEventList();
-    await settle();
-    const stored = await eventDbProvider.getEventListByEventType(true);
-    expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
-      [1, 177267540, '2026-03-05 09:50'],
-      [2, 177747840, '2026-04-30 00:00'],
-      [3, 64166401, '2026-06-10 00:00'], // shared the birthday's stored id, so it took the next one
-    ]);
+    // The loader starts the re-arming without waiting for it; it runs in slices that a loaded machine stretches.
+    await vi.waitFor(async () => {
+      const stored = await eventDbProvider.getEventListByEventType(true);
+      expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
+        [1, 177267540, '2026-03-05 09:50'],
+        [2, 177747840, '2026-04-30 00:00'],
+        [3, 64166401, '2026-06-10 00:00'], // shared the birthday's stored id, so it took the next one
+      ]);
+    });
     expect(store.scheduleEvent.map((e) => e.alarmId)).toEqual([177267540, 177747840, 64166401]);
     expect(service.scheduled.map((n) => [n.title, n.id])).toEqual([
       ['妈妈的生日', 177747840],
@@ -281,12 +283,14 @@ describe('EventUtil', () => {
       await eventDbProvider.insert(d);
     installFeatureServices(eventsFeature.services);
     await dutyEventList();
-    await settle();
-    const stored = await eventDbProvider.getEventListByEventType(false);
-    expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
-      [2, 78, '2026-03-06 07:50'],
-      [3, 79, '2026-03-04 07:50'],
-    ]);
+    // The repaired ids are written without being waited for.
+    await vi.waitFor(async () => {
+      const stored = await eventDbProvider.getEventListByEventType(false);
+      expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
+        [2, 78, '2026-03-06 07:50'],
+        [3, 79, '2026-03-04 07:50'],
+      ]);
+    });
     expect(service.scheduled.map((n) => [n.id, n.at])).toEqual([[78, at('2026-03-06 07:50').getTime()]]);
   });
 

@@ -1,0 +1,236 @@
+// Chromium plumbing of the browser benches: servers, a phone-sized context, opening the app, swipes, medians.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../scripts/chromium.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The phone the benches emulate, as the browser flows do. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} satisfies BrowserContextOptions;
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
+
+export function chromiumPath(): string | undefined {
+  return findChromium() as string | undefined;
+}
+
+export async function waitForServer(url: string, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+/** `vite preview` of a build; the Vite binary itself, not a wrapper, so that stopping it stops the server. */
+export function spawnPreview(port: number, outDir?: string): ChildProcess {
+  return spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--port',
+      String(port),
+      '--strictPort',
+      ...(outDir ? ['--outDir', outDir] : []),
+    ],
+    { stdio: 'ignore' },
+  );
+}
+
+export function spawnDevApi(port: number): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'dev-api/server.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, DEV_API_PORT: String(port) },
+  });
+}
+
+/**
+ * Runs `body` in a phone context against `vite preview` of dist/ on `port`; prints "`label`: skipped (…)" and
+ * returns when there is no build, no Chromium or no server.
+ */
+export async function inPreview(
+  label: string,
+  port: number,
+  body: (context: BrowserContext) => Promise<void>,
+  options: BrowserContextOptions = {},
+): Promise<void> {
+  const executablePath = chromiumPath();
+  if (!existsSync('dist/index.html') || !executablePath) {
+    console.log(`${label}: skipped (needs dist/ from \`npx vite build\` and a Chromium on PATH)`);
+    return;
+  }
+  let server: ChildProcess | null = null;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    server = spawnPreview(port);
+    if (!(await waitForServer(`http://127.0.0.1:${port}/`, 20_000))) {
+      console.log(`${label}: skipped (the preview server did not start)`);
+      return;
+    }
+    await body(await browser.newContext({ ...PHONE, ...options }));
+  } finally {
+    try {
+      await browser.close();
+    } finally {
+      server?.kill();
+    }
+  }
+}
+
+/**
+ * Opens the app on `port` and passes the consent page and the splash ad of a fresh profile, until `ready` or
+ * either of them shows; closes the start interstitial whenever it comes.
+ */
+export async function openApp(page: Page, port: number, ready: Locator): Promise<void> {
+  await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
+    await overlay.getByRole('button', { name: '关闭广告' }).click();
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  await agree.or(ready).first().waitFor({ timeout: 20_000 });
+  if (await agree.isVisible()) {
+    await agree.click();
+    const skip = page.getByRole('button', { name: '跳过广告' });
+    await skip.or(ready).first().waitFor({ timeout: 20_000 });
+    if (await skip.isVisible()) await skip.click();
+  }
+}
+
+/** Time for the start interstitial to come and go before anything is timed. */
+export const INTERSTITIAL_MS = 2600;
+
+/** Opens the app on its calendar and lets the start interstitial come and go. */
+export async function openCalendar(page: Page, port: number): Promise<void> {
+  const header = page.getByTestId('calendar-header');
+  await openApp(page, port, header);
+  await header.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(INTERSTITIAL_MS);
+}
+
+/** A leftward drag over the month strip in `viewport`, `dy` px below its top (by default at most 120, mid-height). */
+export async function dragLeft(page: Page, viewport: string, dy?: number): Promise<void> {
+  const box = (await page.locator(viewport).boundingBox())!;
+  const y = box.y + (dy ?? Math.min(120, box.height / 2));
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.08), y + i);
+  await page.mouse.up();
+}
+
+/**
+ * One swipe of the month strip to the left; resolves with [slide end → painted, release → painted, slide end → committed] in
+ * ms: "committed" when the next month's grid and the new text of `header` (a selector) are in the page, "painted" the first moment
+ * after the frame that shows them (so it includes the wait for that frame).
+ */
+export async function timedSwipe(page: Page, header: string): Promise<[number, number, number]> {
+  const armed = page.evaluate(
+    (selector) =>
+      new Promise<[number, number, number]>((resolve) => {
+        const strip = document.querySelector('.mg-strip')!;
+        const header = document.querySelector(selector)!;
+        const before = document.querySelector('.mg-current .mg-month')!.getAttribute('data-month');
+        const was = header.textContent;
+        let released = 0;
+        let settled = 0;
+        document.addEventListener('pointerup', () => (released = performance.now()), {
+          once: true,
+          capture: true,
+        });
+        strip.addEventListener('transitionend', () => (settled = performance.now()), { once: true });
+        const observer = new MutationObserver(() => {
+          const now = document.querySelector('.mg-current .mg-month')?.getAttribute('data-month');
+          if (now === before || header.textContent === was || settled === 0) return;
+          observer.disconnect();
+          const committed = performance.now();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const t = performance.now();
+              resolve([t - settled, t - released, committed - settled]);
+            };
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      }),
+    header,
+  );
+  await dragLeft(page, '.mg-viewport');
+  const r = await armed;
+  await page.waitForTimeout(120);
+  return r;
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Prints one browser figure: the label padded to the report's column, then the figure. */
+export function printMs(label: string, figure: string): void {
+  console.log(`${label.padEnd(48)} ${figure}`);
+}
+
+/** "12.3 ms median of 15 (min 10.1, max 20.2)" */
+export function medianSpread(xs: number[]): string {
+  return (
+    `${median(xs).toFixed(1)} ms median of ${xs.length}` +
+    ` (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`
+  );
+}
+
+/** An import specifier, relative to `dir`, of `p` under src/. */
+export function srcImport(dir: string, p: string): string {
+  return JSON.stringify(
+    relative(dir, join(ROOT, 'src', p))
+      .split('\\')
+      .join('/'),
+  );
+}
+
+/**
+ * Builds a page of its own in `dir` that runs the module text `entry` (with the app's worker setup) and serves
+ * it on `port` with `vite preview`.
+ */
+export async function servePage(dir: string, entry: string, port: number) {
+  const { build, preview } = await import('vite');
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><script type="module" src="./entry.js"></script>');
+  writeFileSync(join(dir, 'entry.js'), entry);
+  const config = {
+    root: dir,
+    configFile: false as const,
+    logLevel: 'silent' as const,
+    worker: { format: 'es' as const },
+  };
+  await build({ ...config, build: { outDir: join(dir, 'dist'), target: 'es2022' } });
+  return preview({
+    ...config,
+    build: { outDir: join(dir, 'dist') },
+    preview: { host: '127.0.0.1', port },
+  });
+}
