@@ -10,5 +10,9 @@ export interface HoroscopeState {
 }
 
 export function horoscopeFields(): HoroscopeState {
-  return { starLuckIndex: preferences().getInt('star_luck') ?? 0, starLucks: new Map(), starLuckFailures: new Map() };
+  return {
+    starLuckIndex: preferences().getInt('star_luck') ?? 0,
+    starLucks: new Map(),
+    starLuckFailures: new Map(),
+  };
 }

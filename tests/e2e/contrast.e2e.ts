@@ -14,7 +14,10 @@ function lowContrast(page: Page, root: string): Promise<string[]> {
     const parse = (c: string): number[] => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
       if (!m) return [0, 0, 0, 0];
-      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0], p[1], p[2], p[3] ?? 1];
     };
     const lum = ([r, g, b]: number[]) => {
@@ -53,12 +56,25 @@ function lowContrast(page: Page, root: string): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) continue;
       const cs = getComputedStyle(el);
       if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) continue;
+      // A picture painted beneath the text (an <img> behind it) is not measured either.
+      const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const cy = r.top + r.height / 2;
+      if (cy >= 0 && cy < innerHeight) {
+        // Top first: a picture before the first opaque fill lies beneath the text.
+        const stack = document.elementsFromPoint(cx, cy);
+        const ground = stack.findIndex((e) => parse(getComputedStyle(e).backgroundColor)[3] >= 1);
+        const picture = stack.findIndex((e) => e.tagName === 'IMG');
+        if (picture >= 0 && (ground < 0 || picture < ground)) continue;
+      }
       const bg = backdrop(el);
       if (!bg) continue;
       const fg = over(parse(cs.color), bg);
       const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
       const ratio = (hi + 0.05) / (lo + 0.05);
-      if (ratio < 3) out.push(`${(n.textContent ?? '').trim().slice(0, 12)} ${cs.color} on ${bg.slice(0, 3)} ${ratio.toFixed(2)}`);
+      if (ratio < 3)
+        out.push(
+          `${(n.textContent ?? '').trim().slice(0, 12)} ${cs.color} on ${bg.slice(0, 3)} ${ratio.toFixed(2)}`,
+        );
     }
     return out;
   }, root);

@@ -20,7 +20,9 @@ test.describe('a window wider than high', () => {
   });
 });
 
-test('横屏查看 in a browser lays the page out turned inside the window, the whole month in view', async ({ page }) => {
+test('横屏查看 in a browser lays the page out turned inside the window, the whole month in view', async ({
+  page,
+}) => {
   await openAppAt(page, '2026-12-10T09:00:00');
   await page.getByRole('button', { name: '横屏查看' }).click();
   await expect(page.locator('.calendar-page.cp-turned')).toBeVisible();

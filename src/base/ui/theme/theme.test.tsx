@@ -8,7 +8,13 @@ import { MultipleTheme } from '../../utils/theme';
 import { H2Container, H3Container, H3FixedText, H3Text, H5FixedText } from './builders';
 import { FixedSizeText } from './FixedSizeText';
 import { buildThemePresets, themePresetMaps } from './presets';
-import { installThemeVariables, readableOn, readablePairs, shadeToContrast, themeVariables } from './theme_vars';
+import {
+  installThemeVariables,
+  readableOn,
+  readablePairs,
+  shadeToContrast,
+  themeVariables,
+} from './theme_vars';
 
 beforeAll(() => {
   installPreferences(fakePreferences());
@@ -184,11 +190,19 @@ describe('readable shades', () => {
       const white = [255, 255, 255];
       for (const name of ['h3textColor', 'h4textColor', 'h3containerOnLight']) {
         const c = rgb(vars[`--theme-${name}`]);
-        expect([t.themeName, name, ratio(c, page) >= 3 && ratio(c, white) >= 3]).toEqual([t.themeName, name, true]);
+        expect([t.themeName, name, ratio(c, page) >= 3 && ratio(c, white) >= 3]).toEqual([
+          t.themeName,
+          name,
+          true,
+        ]);
       }
       const panel = rgb(vars['--theme-h2containerColor']);
       for (const name of ['redOnH2Container', 'brownOnH2Container'])
-        expect([t.themeName, name, ratio(rgb(vars[`--theme-${name}`]), panel) >= 3]).toEqual([t.themeName, name, true]);
+        expect([t.themeName, name, ratio(rgb(vars[`--theme-${name}`]), panel) >= 3]).toEqual([
+          t.themeName,
+          name,
+          true,
+        ]);
       // The stored theme keeps the preset's own value.
       expect(t.h4textColor).toBe(buildThemePresets().find((p) => p.themeName === t.themeName)!.h4textColor);
     }
@@ -204,6 +218,7 @@ describe('readable shades', () => {
     const c = [(out >>> 16) & 255, (out >>> 8) & 255, out & 255];
     const g = grounds[0];
     expect(ratio(c, [(g >>> 16) & 255, (g >>> 8) & 255, g & 255])).toBeGreaterThanOrEqual(3);
-    if (grounds[0] !== 0xff1a1a1a) expect(hue(c)).toEqual(hue([(text >>> 16) & 255, (text >>> 8) & 255, text & 255]));
+    if (grounds[0] !== 0xff1a1a1a)
+      expect(hue(c)).toEqual(hue([(text >>> 16) & 255, (text >>> 8) & 255, text & 255]));
   });
 });

@@ -139,7 +139,7 @@ const HEADER_PX = 44;
  */
 export function landscapeScales(width: number, height: number): { grid: number; side: number } {
   const grid = Math.max(0.3, (height - HEADER_PX) / LANDSCAPE_GRID_UNITS);
-  const side = Math.min(1.3, (width / 2) / 360);
+  const side = Math.min(1.3, width / 2 / 360);
   return { grid, side };
 }
 

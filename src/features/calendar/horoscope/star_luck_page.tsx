@@ -125,9 +125,16 @@ const ReadingFailure = observer(function ReadingFailure({ pageStore }: { pageSto
   );
 });
 
-const ReadingBody = observer(function ReadingBody({ pageStore, part }: { pageStore: RIloraStore; part: Part }) {
+const ReadingBody = observer(function ReadingBody({
+  pageStore,
+  part,
+}: {
+  pageStore: RIloraStore;
+  part: Part;
+}) {
   const failed =
-    riloraStore().starLuckFailures.has(constellationAt(pageStore.starLuckIndex)[1]) && !partOf(pageStore, part);
+    riloraStore().starLuckFailures.has(constellationAt(pageStore.starLuckIndex)[1]) &&
+    !partOf(pageStore, part);
   if (failed) return <ReadingFailure pageStore={pageStore} />;
   return <ReadingContent pageStore={pageStore} part={part} />;
 });
