@@ -66,14 +66,15 @@ export function initLunarMD(): string {
 }
 
 export function calendarFocusFields(): CalendarFocusState {
+  // One reading of the clock and one lunar date serve every field; editor pages make stores often.
   const focusedDay = now();
-  const focusedLunar = Lunar.fromSolar(Solar.fromDate(now()));
+  const focusedLunar = Lunar.fromSolar(Solar.fromDate(focusedDay));
   const lunarYear = focusedLunar.getYear();
   return {
     focusedDay,
     focusedLunar,
-    lunarMD: initLunarMD(),
-    lunarTime: Lunar.fromSolar(Solar.fromDate(now())).getTimes().slice(0, 12),
+    lunarMD: lunarMonthDayText(focusedLunar),
+    lunarTime: focusedLunar.getTimes().slice(0, 12),
     lunarYear,
     lunarMonth: focusedLunar.getMonth(),
     lunarDay: focusedLunar.getDay(),
@@ -81,7 +82,7 @@ export function calendarFocusFields(): CalendarFocusState {
     solarMonth: focusedDay.getMonth() + 1,
     solarDay: focusedDay.getDate(),
     solarMonthList: new SolarYear().getMonths(),
-    lunarMonthList: updateLunarMonthList(new LunarYear(lunarYear)),
+    lunarMonthList: updateLunarMonthList(LunarYear.fromYear(lunarYear)),
     solarDayList: new SolarMonth().getDays(),
     lunar: 0,
     switchLunarOrSolar: false,

@@ -148,11 +148,14 @@ export function loadAlmanacStrings(): Promise<void> {
   return loading;
 }
 
-/** The positions of the "=" of every group, by the group's month key (`keyWidth` hex digits before it). */
-function indexByMonth(s: string, keyWidth: number): Map<number, number[]> {
+/**
+ * The positions of the "=" of every group, by the group's month: its key is `keyWidth` hex digits before the
+ * "=", of which the first `monthWidth` give the month.
+ */
+function indexByMonth(s: string, keyWidth: number, monthWidth: number): Map<number, number[]> {
   const index = new Map<number, number[]>();
   for (let eq = s.indexOf('='); eq >= 0; eq = s.indexOf('=', eq + 1)) {
-    const month = parseInt(s.substring(eq - keyWidth, eq - (keyWidth === 3 ? 2 : 0)), 16);
+    const month = parseInt(s.substring(eq - keyWidth, eq - keyWidth + monthWidth), 16);
     let list = index.get(month);
     if (!list) index.set(month, (list = []));
     list.push(eq);
@@ -171,7 +174,7 @@ function yiJiMonth(month: number): Map<number, Lists> | undefined {
   let days = yiJiMonths.get(month);
   if (days) return days;
   const s = strings.DAY_YI_JI;
-  yiJiIndex ??= indexByMonth(s, 2);
+  yiJiIndex ??= indexByMonth(s, 2, 2);
   days = new Map<number, Lists>();
   for (const eq of yiJiIndex.get(month) ?? []) {
     const body = groupBody(s, eq, 2);
@@ -195,7 +198,7 @@ function shenShaMonth(month: number): Map<number, Lists> | undefined {
   let days = shenShaMonths.get(month);
   if (days) return days;
   const s = strings.DAY_SHEN_SHA;
-  shenShaIndex ??= indexByMonth(s, 3);
+  shenShaIndex ??= indexByMonth(s, 3, 1);
   days = new Map<number, Lists>();
   for (const eq of shenShaIndex.get(month) ?? []) {
     const day = parseInt(s.substring(eq - 2, eq), 16);
