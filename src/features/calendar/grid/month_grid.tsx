@@ -26,7 +26,7 @@ import {
   weekStart,
 } from './grid_model';
 import './grid.css';
-import { pad2 } from '#/base/utils/date_util';
+import { dayKey, pad2 } from '#/base/utils/date_util';
 
 export type CellBuilder = (day: Date, role: CalendarEnum) => ReactNode;
 
@@ -180,9 +180,8 @@ const WeekPanel = memo(function WeekPanel({
   onTap,
 }: WeekPanelProps) {
   const first = weekStart(index, startWeek);
-  const pad = (n: number) => String(n).padStart(2, '0');
   return (
-    <div className="mg-month" role="rowgroup" data-week={first.toLocaleDateString('sv-SE')}>
+    <div className="mg-month" role="rowgroup" data-week={dayKey(first)}>
       <div className="mg-week" role="row" style={{ height: `calc(${rowHeight}px * var(--scale-width, 1))` }}>
         {Array.from({ length: 7 }, (_, c) => {
           const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + c);
@@ -199,7 +198,7 @@ const WeekPanel = memo(function WeekPanel({
               className="mg-day"
               role="gridcell"
               aria-selected={key === selectedKey}
-              data-date={`${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`}
+              data-date={dayKey(date)}
               onClick={() => onTap(date)}
             >
               {cellBuilder(date, role)}
