@@ -22,11 +22,6 @@ export function multipleThemeStatusUpdate(): void {
   detach(systemBars().setTransparent(norvelStore().multipleThemeIndex === 0), '状态栏');
 }
 
-/** Transparent system bars with light status-bar icons, whatever the theme. */
-export function lightThemeStatusUpdate(): void {
-  detach(systemBars().setTransparent(false), '状态栏');
-}
-
 /** Locks portrait, then shows the root view; a lock the platform refuses does not hold the view back. */
 export function openAPP(mount: (root: ReactNode) => void): void {
   void orientationLock()

@@ -76,19 +76,94 @@ export function isMonthAndDayEquality(lunar: boolean, start: Date, day: Date): b
   return start.getMonth() === day.getMonth() && start.getDate() === day.getDate();
 }
 
-/** The events of the list that fall on the day, in list order. */
-export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
-  const list: Event[] = [];
+// Every month cell asks for its day's events, so each published list is indexed once: starts and ends
+// parsed, each yearly record's month and day taken once. Lists are replaced, never changed in place.
+interface Indexed {
+  readonly event: Event;
+  readonly schedule: boolean;
+  readonly startMs: number;
+  readonly endMs: number;
+  readonly startDay: number;
+  readonly endDay: number;
+  /** A yearly record's month and day: lunar (leap months negative) or solar. */
+  readonly month: number;
+  readonly day: number;
+}
+
+interface EventIndex {
+  readonly length: number;
+  readonly records: readonly Indexed[];
+  readonly anyLunar: boolean;
+}
+
+const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+function indexOne(e: Event): Indexed | null {
+  const parts = e.time.split('#');
+  const start = timeOf(parts[0]);
+  if (e.eventType === 0) {
+    if (parts.length < 2) return null;
+    const end = timeOf(parts[1]);
+    if (!start || !end) return null;
+    return {
+      event: e,
+      schedule: true,
+      startMs: start.getTime(),
+      endMs: end.getTime(),
+      startDay: dayNumber(start),
+      endDay: dayNumber(end),
+      month: 0,
+      day: 0,
+    };
+  }
+  if (!start) return null;
+  const { month, day } =
+    e.isLunarOrSolar === 1 ? lunarDateOf(start) : { month: start.getMonth() + 1, day: start.getDate() };
+  const n = dayNumber(start);
+  return { event: e, schedule: false, startMs: start.getTime(), endMs: 0, startDay: n, endDay: n, month, day };
+}
+
+const indexes = new WeakMap<readonly Event[], EventIndex>();
+
+function indexOf(events: readonly Event[]): EventIndex {
+  const hit = indexes.get(events);
+  if (hit && hit.length === events.length) return hit;
+  const records: Indexed[] = [];
   for (const e of events) {
-    if (e.eventType === 0) {
-      if (isEquality(e.time, day)) list.push(e);
-    } else {
-      const hash = e.time.indexOf('#');
-      const start = timeOf(hash < 0 ? e.time : e.time.slice(0, hash));
-      if (start && isMonthAndDayEquality(e.isLunarOrSolar === 1, start, day)) list.push(e);
+    const r = indexOne(e);
+    if (r) records.push(r);
+  }
+  const made = {
+    length: events.length,
+    records,
+    anyLunar: records.some((r) => !r.schedule && r.event.isLunarOrSolar === 1),
+  };
+  indexes.set(events, made);
+  return made;
+}
+
+/**
+ * The events of the list that fall on the day, in list order: a schedule when `isEquality` holds, a yearly
+ * date when `isMonthAndDayEquality` does.
+ */
+export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
+  const { records, anyLunar } = indexOf(events);
+  const t = day.getTime();
+  const n = dayNumber(day);
+  const lunar = anyLunar ? lunarDateOf(day) : { month: 0, day: 0 };
+  const solarMonth = day.getMonth() + 1;
+  const solarDay = day.getDate();
+  const out: Event[] = [];
+  for (const r of records) {
+    if (r.schedule) {
+      if ((t > r.startMs && t < r.endMs) || n === r.startDay || n === r.endDay) out.push(r.event);
+    } else if (t > r.startMs || n === r.startDay) {
+      const isLunar = r.event.isLunarOrSolar === 1;
+      if (r.month === (isLunar ? lunar.month : solarMonth) && r.day === (isLunar ? lunar.day : solarDay))
+        out.push(r.event);
     }
   }
-  return list;
+  return out;
 }
 
 /** Rebuilds the store's `focusEvent` for the day. */

@@ -7,8 +7,7 @@ import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H2Container, H3Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
-import { detach } from '#/platform/log';
-import { systemBars } from '#/platform/status_bar';
+import { lightThemeStatusUpdate } from '#/services/status_bar';
 import { riloraStore } from '#/state/rilora_store';
 import { daysLeftText, longDateText } from './countdown_texts';
 import { SelfTimerPage } from './self_timer_page';
@@ -56,7 +55,7 @@ function openSelfTimerPage(): void {
 }
 
 export function DateCountdownPage() {
-  useEffect(() => detach(systemBars().setTransparent(false), '状态栏'), []);
+  useEffect(() => lightThemeStatusUpdate(), []);
   return (
     <ThemeScaffold
       className="countdown-page"

@@ -7,7 +7,7 @@ import { H2Container, H3Text } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import type { Event } from '#/storage';
 import { openPage } from '#/services/pages';
-import { lightThemeStatusUpdate } from '../editor/status_bar';
+import { lightThemeStatusUpdate } from '#/services/status_bar';
 import { useEffect } from 'react';
 import { reminderLine } from './day_list_model';
 import './day_list.css';

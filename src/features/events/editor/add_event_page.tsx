@@ -6,7 +6,7 @@ import { BirthdayPage } from './birthday_page';
 import { ACCENT } from './editor_theme';
 import { KIND_NAMES } from './kind_names';
 import { SchedulePage } from './schedule_page';
-import { lightThemeStatusUpdate } from './status_bar';
+import { lightThemeStatusUpdate } from '#/services/status_bar';
 import './editor.css';
 
 export function AddEventPage({ date, index }: { date: Date; index: number }) {

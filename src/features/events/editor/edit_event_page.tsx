@@ -8,7 +8,7 @@ import { AnniversaryPage } from './anniversary_page';
 import { BirthdayPage } from './birthday_page';
 import { editTitle } from './kind_names';
 import { SchedulePage } from './schedule_page';
-import { lightThemeStatusUpdate } from './status_bar';
+import { lightThemeStatusUpdate } from '#/services/status_bar';
 import './editor.css';
 
 export function EditEventPage({ index }: { index: number }) {
