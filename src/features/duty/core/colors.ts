@@ -14,11 +14,7 @@ export function isValidColor(argb: number): boolean {
 }
 
 /** The low 32 bits of `argb` as a CSS colour. */
-export function argbCss(argb: number): string {
-  const c = argb >>> 0;
-  const a = c >>> 24;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
+export { cssColor as argbCss } from '#/base/utils/theme';
 
 export function argbHex(argb: number): string {
   return (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
