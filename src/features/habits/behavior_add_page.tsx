@@ -1,12 +1,9 @@
 // The record editor: one day's value, remark and mood of one habit type, added, corrected or removed.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { riloraStore } from '#/state/rilora_store';
-import { ToastMy } from '#/services/toast_my';
 import { parseDateInput, showDatePicker } from '#/base/ui/pickers/picker_dialogs';
-import { useRoute } from '#/base/ui/nav/RootNavigator';
-import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3FixedText, H4Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
@@ -16,6 +13,7 @@ import { now } from '#/platform/clock';
 import type { Behavior, BehaviorType } from '#/storage';
 import { addRecord, deleteRecord, editRecord, type Outcome } from './behavior_records';
 import { openMoodPickerPage } from './habit_nav';
+import { SaveBar, useOutcomeRunner } from './editor_parts';
 import { dayKey } from '#/base/utils/date_util';
 import { digitsOnly, trimText } from './text_rules';
 import { u } from '#/base/ui/units';
@@ -40,29 +38,17 @@ function initialType(props: BehaviorAddPageProps): BehaviorType | undefined {
 }
 
 export function BehaviorAddPage(props: BehaviorAddPageProps) {
-  const route = useRoute();
   const editing = props.record !== null;
   const [selected] = useState(() => initialType(props));
   const [date, setDate] = useState(() => props.date || dayKey(now()));
   const [numText, setNumText] = useState(() => (props.record ? String(props.record.num) : ''));
   const [remark, setRemark] = useState(() => props.record?.remark ?? '');
   const [mood, setMood] = useState(() => props.record?.mood ?? '');
-  const busy = useRef(false);
+  const runOnce = useOutcomeRunner();
   const tint = currentTheme()?.h3containerColor ?? 0xff2f8374;
   const colour = cssColor(tint);
 
-  async function run(action: () => Promise<Outcome>) {
-    if (busy.current || !selected) return;
-    busy.current = true;
-    try {
-      const out = await action();
-      if (out.toast) (out.plain ? showSystemToast : ToastMy.show)(out.toast);
-      if (out.close === 'stored') route?.remove(true);
-      else if (out.close === 'leave') route?.remove();
-    } finally {
-      busy.current = false;
-    }
-  }
+  const run = (action: () => Promise<Outcome>) => (selected ? runOnce(action) : Promise.resolve());
 
   const input = () => ({ date, typeId: selected?.id ?? 0, numText, remark, mood });
   const save = () =>
@@ -146,27 +132,13 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
         </div>
       }
       bottomNavigationBar={
-        <div className="habit-bottom">
-          {editing ? (
-            <div className="habit-two-buttons">
-              <button
-                type="button"
-                className="habit-pill"
-                style={{ background: 'var(--theme-h2containerColor, #eee)' }}
-                onClick={() => void remove()}
-              >
-                <H3FixedText style={{ fontSize: 18, fontWeight: 500 }}>删除</H3FixedText>
-              </button>
-              <button type="button" className="habit-pill habit-primary" onClick={() => void save()}>
-                保存
-              </button>
-            </div>
-          ) : (
-            <button type="button" className="habit-pill habit-primary habit-wide" onClick={() => void save()}>
-              保存
-            </button>
-          )}
-        </div>
+        <SaveBar
+          editing={editing}
+          onSave={() => void save()}
+          onDelete={() => void remove()}
+          deleteStyle={{ background: 'var(--theme-h2containerColor, #eee)' }}
+          deleteLabel={<H3FixedText style={{ fontSize: 18, fontWeight: 500 }}>删除</H3FixedText>}
+        />
       }
     />
   );

@@ -1,15 +1,12 @@
 // The type editor: a habit type's name, colour and threshold, saved, changed or deleted.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { riloraStore } from '#/state/rilora_store';
-import { ToastMy } from '#/services/toast_my';
-import { useRoute } from '#/base/ui/nav/RootNavigator';
-import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H4Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { currentTheme } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
-import type { Outcome } from './behavior_records';
+import { SaveBar, useOutcomeRunner } from './editor_parts';
 import { showColorDialog } from './color_dialog';
 import { digitsOnly } from './text_rules';
 import { deleteType, editType, saveType } from './type_editor_model';
@@ -24,25 +21,12 @@ export interface BehaviorTypeAddPageProps {
 const HINT = cssColor(0xffa4bbcf);
 
 export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
-  const route = useRoute();
   const [original] = useState(() => riloraStore().behaviorTypeList.find((t) => t.id === typeId) ?? null);
   const [name, setName] = useState(original?.name ?? '');
   const [tipNumText, setTipNumText] = useState(original ? String(original.tipNum) : '');
   const [color, setColor] = useState(original?.color ?? 0xff000000);
-  const busy = useRef(false);
+  const run = useOutcomeRunner();
   const accent = cssColor(currentTheme()?.h3containerColor ?? 0xff2f8374);
-
-  async function run(action: () => Promise<Outcome>) {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const out = await action();
-      if (out.toast) (out.plain ? showSystemToast : ToastMy.show)(out.toast);
-      if (out.close === 'stored') route?.remove(true);
-    } finally {
-      busy.current = false;
-    }
-  }
 
   const input = () => ({ name, tipNumText, color });
   const save = () =>
@@ -106,30 +90,16 @@ export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
         </div>
       }
       bottomNavigationBar={
-        <div className="habit-bottom">
-          {original ? (
-            <div className="habit-two-buttons">
-              <button
-                type="button"
-                className="habit-pill"
-                style={{
-                  background: 'var(--theme-h2containerColor, #eee)',
-                  color: 'var(--theme-h3textColor, #333)',
-                }}
-                onClick={() => void remove()}
-              >
-                删除
-              </button>
-              <button type="button" className="habit-pill habit-primary" onClick={() => void save()}>
-                保存
-              </button>
-            </div>
-          ) : (
-            <button type="button" className="habit-pill habit-primary habit-wide" onClick={() => void save()}>
-              保存
-            </button>
-          )}
-        </div>
+        <SaveBar
+          editing={original !== null}
+          onSave={() => void save()}
+          onDelete={() => void remove()}
+          deleteStyle={{
+            background: 'var(--theme-h2containerColor, #eee)',
+            color: 'var(--theme-h3textColor, #333)',
+          }}
+          deleteLabel="删除"
+        />
       }
     />
   );

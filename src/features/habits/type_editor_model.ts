@@ -1,4 +1,5 @@
 // Creating, editing and deleting habit types, and reading the colour dialog's hex field.
+import { parseArgbHex } from '#/base/utils/argb_hex';
 import { log } from '#/platform/log';
 import {
   BehaviorType,
@@ -107,12 +108,9 @@ export const HEX_BAD_LENGTH = '请输入有效的颜色值，例如 #FF5733 或 
 /** The hex field: RRGGBB (opaque) or AARRGGBB; otherwise the message under the field and no colour. */
 export function colorFromHex(text: string): { color: number } | { message: string } {
   if (text.length !== 6 && text.length !== 8) return { message: HEX_BAD_LENGTH };
-  if (!/^[0-9a-fA-F]+$/.test(text)) return { message: HEX_NOT_HEX };
-  const v = parseInt(text, 16);
-  return { color: (text.length === 6 ? 0xff000000 + v : v) >>> 0 };
+  const color = parseArgbHex(text);
+  return color === null ? { message: HEX_NOT_HEX } : { color };
 }
 
 /** The colour the dialog starts at: a fully transparent colour reopens opaque. */
-export function dialogStartColor(color: number): number {
-  return color >>> 24 === 0 ? (color | 0xff000000) >>> 0 : color >>> 0;
-}
+export { openingColor as dialogStartColor } from '#/base/utils/argb_hex';
