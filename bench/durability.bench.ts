@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
+import { workerSql as sql } from '../tests/e2e/worker_sql';
 import type { Bench } from './harness';
 
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
@@ -61,31 +62,6 @@ async function startChromium(
     });
   });
   return { proc, endpoint };
-}
-
-/** Runs statements on the app's worker as its own messages do; gives the last result. */
-async function sql(page: Page, statements: { sql: string; args?: unknown[]; result?: string }[]) {
-  const worker = page.workers().find((w) => /worker-/.test(w.url()));
-  if (!worker) throw new Error('no database worker');
-  return worker.evaluate(async (list) => {
-    const scope = self as unknown as {
-      onmessage: (e: { data: unknown }) => void;
-      postMessage: (m: unknown) => void;
-    };
-    const post = scope.postMessage.bind(scope);
-    const id = -Math.floor(Math.random() * 1e9) - 1;
-    const reply = await new Promise<{ ok: boolean; value?: unknown; error?: unknown }>((resolve) => {
-      scope.postMessage = (m: unknown) => {
-        if ((m as { id: number }).id !== id) return post(m);
-        scope.postMessage = post;
-        resolve(m as { ok: boolean; value: unknown });
-      };
-      const calls = list.map((s) => ({ sql: s.sql, args: s.args ?? [], result: s.result ?? 'none' }));
-      scope.onmessage({ data: { id, call: { kind: 'batch', path: '/my.db', statements: calls } } });
-    });
-    if (!reply.ok) throw new Error(JSON.stringify(reply.error));
-    return (reply.value as unknown[]).at(-1);
-  }, statements);
 }
 
 /** Opens the app on the profile (passing consent on its first start); gives ms until the tabs show. */
