@@ -11,24 +11,12 @@ import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
 import { workerSql as sql } from '../tests/e2e/worker_sql';
+import { spawnPreview, waitForServer } from './browser';
 import type { Bench } from './harness';
 
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const KILLS = Number(process.env.BENCH_KILLS ?? 14);
 const BATCH = 25;
-
-async function waitForServer(url: string, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
 
 /** A Chromium of our own on the profile, so that it can be killed like a phone kills an app. */
 async function startChromium(
@@ -88,13 +76,7 @@ export const bench: Bench = {
       console.log('skipped (needs dist/ from `npx vite build` and a Chromium on PATH)');
       return;
     }
-    const server = spawn(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
-      {
-        stdio: 'ignore',
-      },
-    );
+    const server = spawnPreview(PORT);
     const profile = mkdtempSync(join(tmpdir(), 'qinglan-durability-'));
     let committed = 0;
     let lost = 0;
