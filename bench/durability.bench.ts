@@ -10,24 +10,13 @@ import { performance } from 'node:perf_hooks';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs';
+import { workerSql as sql } from '../tests/e2e/worker_sql';
+import { spawnPreview, waitForServer } from './browser';
 import type { Bench } from './harness';
 
 const PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const KILLS = Number(process.env.BENCH_KILLS ?? 14);
 const BATCH = 25;
-
-async function waitForServer(url: string, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
 
 /** A Chromium of our own on the profile, so that it can be killed like a phone kills an app. */
 async function startChromium(
@@ -63,31 +52,6 @@ async function startChromium(
   return { proc, endpoint };
 }
 
-/** Runs statements on the app's worker as its own messages do; gives the last result. */
-async function sql(page: Page, statements: { sql: string; args?: unknown[]; result?: string }[]) {
-  const worker = page.workers().find((w) => /worker-/.test(w.url()));
-  if (!worker) throw new Error('no database worker');
-  return worker.evaluate(async (list) => {
-    const scope = self as unknown as {
-      onmessage: (e: { data: unknown }) => void;
-      postMessage: (m: unknown) => void;
-    };
-    const post = scope.postMessage.bind(scope);
-    const id = -Math.floor(Math.random() * 1e9) - 1;
-    const reply = await new Promise<{ ok: boolean; value?: unknown; error?: unknown }>((resolve) => {
-      scope.postMessage = (m: unknown) => {
-        if ((m as { id: number }).id !== id) return post(m);
-        scope.postMessage = post;
-        resolve(m as { ok: boolean; value: unknown });
-      };
-      const calls = list.map((s) => ({ sql: s.sql, args: s.args ?? [], result: s.result ?? 'none' }));
-      scope.onmessage({ data: { id, call: { kind: 'batch', path: '/my.db', statements: calls } } });
-    });
-    if (!reply.ok) throw new Error(JSON.stringify(reply.error));
-    return (reply.value as unknown[]).at(-1);
-  }, statements);
-}
-
 /** Opens the app on the profile (passing consent on its first start); gives ms until the tabs show. */
 async function openApp(page: Page): Promise<number> {
   const t0 = performance.now();
@@ -112,13 +76,7 @@ export const bench: Bench = {
       console.log('skipped (needs dist/ from `npx vite build` and a Chromium on PATH)');
       return;
     }
-    const server = spawn(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
-      {
-        stdio: 'ignore',
-      },
-    );
+    const server = spawnPreview(PORT);
     const profile = mkdtempSync(join(tmpdir(), 'qinglan-durability-'));
     let committed = 0;
     let lost = 0;

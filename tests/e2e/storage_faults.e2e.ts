@@ -1,5 +1,6 @@
-import { type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 import { expect, test, closeInterstitials, openAppAt, passConsent } from './support';
+import { workerSql as sql } from './worker_sql';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
 const SEEDED = 400;
@@ -39,35 +40,6 @@ async function routeWorker(context: BrowserContext, fault: () => string | null):
     const response = await route.fetch();
     await route.fulfill({ response, body: `{${prelude}}\n${await response.text()}` });
   });
-}
-
-function dbWorker(page: Page): Worker {
-  const w = page.workers().find((x) => /worker-/.test(x.url()));
-  if (!w) throw new Error('no database worker');
-  return w;
-}
-
-/** Runs statements on the app's own worker, as its messages do; gives the last result. */
-async function sql(page: Page, statements: { sql: string; args?: unknown[]; result?: string }[]) {
-  return dbWorker(page).evaluate(async (list) => {
-    const scope = self as unknown as {
-      onmessage: (e: { data: unknown }) => void;
-      postMessage: (m: unknown) => void;
-    };
-    const post = scope.postMessage.bind(scope);
-    const id = -Math.floor(Math.random() * 1e9);
-    const reply = await new Promise<{ ok: boolean; value?: unknown; error?: unknown }>((resolve) => {
-      scope.postMessage = (m: unknown) => {
-        if ((m as { id: number }).id !== id) return post(m);
-        scope.postMessage = post;
-        resolve(m as { ok: boolean; value: unknown });
-      };
-      const calls = list.map((s) => ({ sql: s.sql, args: s.args ?? [], result: s.result ?? 'none' }));
-      scope.onmessage({ data: { id, call: { kind: 'batch', path: '/my.db', statements: calls } } });
-    });
-    if (!reply.ok) throw new Error(JSON.stringify(reply.error));
-    return (reply.value as unknown[]).at(-1);
-  }, statements);
 }
 
 async function seed(page: Page): Promise<void> {
