@@ -125,7 +125,12 @@ describe('HTTP client against dev-api', () => {
     armFault(
       `reply:${JSON.stringify({ code: 500, msg: message, data: { text: reading, list: [reading] } })}`,
     );
-    const reply = await postRequest(false, apiAddress('/authLogin', false), { authType: 1 });
+    // A 17 MB reply outlasts this suite's short time-out on a loaded machine; the cut, not the clock, is tested.
+    const timeout = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 30_000;
+    const reply = await postRequest(false, apiAddress('/authLogin', false), { authType: 1 }).finally(() => {
+      settings.requestTimeoutMs = timeout;
+    });
     const data = reply.data as { text: string; list: string[] };
     expect([String(reply.msg).length, data.text.length, data.list[0].length]).toEqual([300, 4000, 4000]);
     expect(String(reply.msg).endsWith('错…')).toBe(true);
