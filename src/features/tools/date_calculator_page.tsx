@@ -1,7 +1,7 @@
 // The date calculator: a start and an end date-time and the span between them in seven ways.
 import { useState } from 'react';
 import { now } from '#/platform/clock';
-import { showDatePicker, showTimePicker } from '#/base/ui/pickers/picker_dialogs';
+import { showTimePicker } from '#/base/ui/pickers/picker_dialogs';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import {
@@ -11,7 +11,7 @@ import {
   endPickerInitialDate,
   endPickerTime,
 } from './date_calc_model';
-import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
+import { DateCard, DateRow, Heading, PICKER_TINT, pickDay } from './date_rows';
 import { ACCENT_TEXT, toolAppBar } from './tool_bar';
 import { sp } from '#/base/ui/units';
 import './tools.css';
@@ -35,23 +35,13 @@ export function DateCalculatorPage() {
   const results = calculateTimeDifference(startDate, endDate);
 
   const pickStart = async () => {
-    const day = await showDatePicker({
-      first: DATE_FIRST,
-      last: DATE_LAST,
-      initial: startDate,
-      tint: PICKER_TINT,
-    });
+    const day = await pickDay(startDate);
     if (!day) return;
     const t = await showTimePicker({ initial: startTime, tint: PICKER_TINT });
     if (t) setStartDate(atTime(day, t));
   };
   const pickEnd = async () => {
-    const day = await showDatePicker({
-      first: startDate,
-      last: DATE_LAST,
-      initial: endPickerInitialDate(startDate, endDate),
-      tint: PICKER_TINT,
-    });
+    const day = await pickDay(endPickerInitialDate(startDate, endDate), startDate);
     if (!day) return;
     const t = await showTimePicker({ initial: endTime, tint: PICKER_TINT });
     if (t) setEndDate(atTime(day, t));

@@ -1,10 +1,9 @@
 // Solar-to-lunar conversion: a picked solar date and its lunar date from the engine.
 import { useState } from 'react';
 import { now } from '#/platform/clock';
-import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
+import { DateCard, DateRow, Heading, pickDay } from './date_rows';
 import { lunarText, solarText } from './lunar_text';
 import { toolAppBar } from './tool_bar';
 import './tools.css';
@@ -12,12 +11,7 @@ import './tools.css';
 export function DateChangePage() {
   const [selectedDate, setSelectedDate] = useState(now);
   const selectDate = async () => {
-    const day = await showDatePicker({
-      first: DATE_FIRST,
-      last: DATE_LAST,
-      initial: selectedDate,
-      tint: PICKER_TINT,
-    });
+    const day = await pickDay(selectedDate);
     if (day && day.getTime() !== selectedDate.getTime()) setSelectedDate(day);
   };
   return (

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { now } from '#/platform/clock';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
-import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
 import { useSnackBar } from '#/base/ui/snack_bar';
 import { H3Container, H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { CountDialog } from './count_dialog';
-import { DATE_FIRST, DATE_LAST, DateCard, DateRow, Heading, PICKER_TINT } from './date_rows';
+import { DateCard, DateRow, Heading, pickDay } from './date_rows';
 import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
 import { toolAppBar } from './tool_bar';
 import { sp } from '#/base/ui/units';
@@ -25,12 +24,7 @@ export function DateConversionPage() {
   const result = shiftDays(solarOfDate(selectedDate), dayCount);
 
   const selectDate = async () => {
-    const day = await showDatePicker({
-      first: DATE_FIRST,
-      last: DATE_LAST,
-      initial: selectedDate,
-      tint: PICKER_TINT,
-    });
+    const day = await pickDay(selectedDate);
     if (day && day.getTime() !== selectedDate.getTime()) setSelectedDate(day);
   };
 

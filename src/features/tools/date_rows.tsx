@@ -1,5 +1,6 @@
 // The rows and cards the date tools share: a grey icon, a grey label and a value at the end.
 import type { ReactNode } from 'react';
+import { showDatePicker } from '#/base/ui/pickers/picker_dialogs';
 import { H2Container, H3Text } from '#/base/ui/theme/builders';
 import { ACCENT_PANEL } from './tool_bar';
 import { u, sp } from '#/base/ui/units';
@@ -45,6 +46,11 @@ export function DateCard({ children }: { children: ReactNode[] }) {
   );
 }
 
-export const DATE_FIRST = new Date(1900, 0, 1);
-export const DATE_LAST = new Date(3000, 0, 1);
+const DATE_FIRST = new Date(1900, 0, 1);
+const DATE_LAST = new Date(3000, 0, 1);
 export const PICKER_TINT = ACCENT_PANEL;
+
+/** The date picker over the tools' range (from `first`), opened at `initial`. */
+export function pickDay(initial: Date, first: Date = DATE_FIRST): Promise<Date | null> {
+  return showDatePicker({ first, last: DATE_LAST, initial, tint: PICKER_TINT });
+}

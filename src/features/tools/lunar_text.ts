@@ -4,8 +4,7 @@ import { solarDateText, solarOfDate } from './date_shift_model';
 
 /** "二〇二四年正月初一日": lunar year digit by digit, month name, day name. */
 export function lunarText(d: Date): string {
-  const lunar = Lunar.fromSolar(solarOfDate(d));
-  return `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}日`;
+  return `${Lunar.fromSolar(solarOfDate(d)).toString()}日`;
 }
 
 export function solarText(d: Date): string {

@@ -1,6 +1,6 @@
 // The salary counter: settings checks and pre-fill, the live earnings, and the day's income record.
 import { Behavior, type BehaviorDbProvider, type BehaviorType } from '#/storage';
-import { pad2 } from '#/base/utils/date_util';
+import { dayKey, pad2 } from '#/base/utils/date_util';
 
 /** The habit type the day's income is recorded under ("收入"). */
 export const INCOME_TYPE_ID = 2;
@@ -85,11 +85,6 @@ export function moneyText(n: number): string {
   return n.toFixed(2);
 }
 
-/** "yyyy-MM-dd" of the local day. */
-export function dayText(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
 export function incomeType(types: readonly BehaviorType[]): BehaviorType | undefined {
   return types.find((t) => t.id === INCOME_TYPE_ID);
 }
@@ -109,7 +104,7 @@ export async function recordIncome(
   now: Date,
 ): Promise<Behavior | null> {
   const num = Math.floor(earnings);
-  const date = dayText(now);
+  const date = dayKey(now);
   const written = await provider.writeOfDay(date, INCOME_TYPE_ID, (found) =>
     found
       ? new Behavior({ ...found.toJson(), num })

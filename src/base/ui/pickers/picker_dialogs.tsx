@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { rootNavigatorKey } from '../nav/navigator';
 import { useRoute } from '../nav/RootNavigator';
 import { BARRIER_COLOR } from '../dialogs/general_dialog';
+import { dayKey, pad2 } from '../../utils/date_util';
 import './picker_dialogs.css';
 
 export interface TimeOfDay {
@@ -11,19 +12,12 @@ export interface TimeOfDay {
   minute: number;
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** "yyyy-MM-dd" of a local date, as the date input reads it. */
-export function dateInputText(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The local midnight of a date input's text, or null. */
+/** The local midnight of a date input's "yyyy-MM-dd" text, or null. */
 export function parseDateInput(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dateInputText(d) === text ? d : null;
+  return dayKey(d) === text ? d : null;
 }
 
 function clampDay(d: Date, first: Date, last: Date): Date {
@@ -34,9 +28,9 @@ function clampDay(d: Date, first: Date, last: Date): Date {
 
 function DatePickerView(props: { first: Date; last: Date; initial: Date; tint: string }) {
   const route = useRoute();
-  const first = parseDateInput(dateInputText(props.first))!;
-  const last = parseDateInput(dateInputText(props.last))!;
-  const [text, setText] = useState(dateInputText(clampDay(props.initial, first, last)));
+  const first = parseDateInput(dayKey(props.first))!;
+  const last = parseDateInput(dayKey(props.last))!;
+  const [text, setText] = useState(dayKey(clampDay(props.initial, first, last)));
   const picked = parseDateInput(text);
   const inRange =
     picked !== null && picked.getTime() >= first.getTime() && picked.getTime() <= last.getTime();
@@ -47,8 +41,8 @@ function DatePickerView(props: { first: Date; last: Date; initial: Date; tint: s
         className="picker-dialog-input"
         type="date"
         aria-label="日期"
-        min={dateInputText(first)}
-        max={dateInputText(last)}
+        min={dayKey(first)}
+        max={dayKey(last)}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
@@ -66,7 +60,7 @@ function DatePickerView(props: { first: Date; last: Date; initial: Date; tint: s
 
 function TimePickerView(props: { initial: TimeOfDay; tint: string }) {
   const route = useRoute();
-  const [text, setText] = useState(`${pad(props.initial.hour)}:${pad(props.initial.minute)}`);
+  const [text, setText] = useState(`${pad2(props.initial.hour)}:${pad2(props.initial.minute)}`);
   const m = /^(\d{2}):(\d{2})/.exec(text);
   const picked = m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
   return (
