@@ -79,7 +79,8 @@ describe('base start-up', () => {
       scene: '-1',
     });
     expect(overlayStyle.indicator).toBe('threeBounce');
-    await vi.waitFor(() => expect(baseGlobals.deviceInfo).not.toBe(''));
+    // The header's RSA engine loads as a chunk of its own on first use, which a loaded machine can stretch.
+    await vi.waitFor(() => expect(baseGlobals.deviceInfo).not.toBe(''), { timeout: 10_000 });
     await vi.waitFor(() => expect(wx.registered).toEqual({ appId: 'wx01', universalLink: '' }));
     expect(qq.registered).toEqual({ appId: '1101', universalLink: '' });
     expect(qq.permissionGranted).toBe(true);

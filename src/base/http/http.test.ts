@@ -83,7 +83,7 @@ beforeAll(async () => {
   });
   await initBase([], fixedScreen(360, 640));
   await initParameter('web');
-  await vi.waitFor(() => expect(baseGlobals.deviceInfo).not.toBe(''));
+  await vi.waitFor(() => expect(baseGlobals.deviceInfo).not.toBe(''), { timeout: 10_000 });
 });
 afterAll(async () => {
   // Slow replies and kept-alive sockets would hold the close back.

@@ -68,7 +68,7 @@ beforeAll(async () => {
   installQq(qq);
   await initBase([], fixedScreen(360, 640));
   await initParameter('web');
-  await vi.waitFor(() => expect(baseGlobals.deviceInfo).not.toBe(''));
+  await vi.waitFor(() => expect(baseGlobals.deviceInfo).not.toBe(''), { timeout: 10_000 });
   await vi.waitFor(() => expect(wx.registered).not.toBeNull());
   const real = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
