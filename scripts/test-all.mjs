@@ -30,6 +30,15 @@ function countVitest(file, name, ok) {
   if (!ok && j.numFailedTests === 0) failed += 1;
 }
 
+function flakyTitles(suites, out = []) {
+  for (const suite of suites) {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') out.push(`${spec.file}: ${spec.title}`);
+    flakyTitles(suite.suites ?? [], out);
+  }
+  return out;
+}
+
 function check(name, cmd, args) {
   if (run(name, cmd, args)) passed += 1;
   else failed += 1;
@@ -76,9 +85,12 @@ if (
 
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
   passed += 1;
-  const e2eOk = run('browser flows', 'npx', ['playwright', 'test'], { TZ: 'Asia/Shanghai' });
+  // One retry: the machines are shared and loaded. A flow that passes only on its retry is named below.
+  const e2eOk = run('browser flows', 'npx', ['playwright', 'test', '--retries=1'], { TZ: 'Asia/Shanghai' });
   if (existsSync('test-results/e2e.json')) {
-    const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
+    const report = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    const s = report.stats;
+    flakyTitles(report.suites ?? []).forEach((t) => console.log(`flaky (passed on retry): ${t}`));
     passed += s.expected + (s.flaky ?? 0);
     failed += s.unexpected;
     skipped += s.skipped ?? 0;

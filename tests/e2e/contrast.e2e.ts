@@ -45,6 +45,10 @@ function lowContrast(page: Page, root: string): Promise<string[]> {
     const out: string[] = [];
     const rootEl = document.querySelector(sel);
     if (!rootEl) return [`no ${sel}`];
+    // Pictures laid under texts take no taps, so hit testing would pass through them.
+    const hittable = document.createElement('style');
+    hittable.textContent = 'img { pointer-events: auto !important; }';
+    document.head.append(hittable);
     const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -76,6 +80,7 @@ function lowContrast(page: Page, root: string): Promise<string[]> {
           `${(n.textContent ?? '').trim().slice(0, 12)} ${cs.color} on ${bg.slice(0, 3)} ${ratio.toFixed(2)}`,
         );
     }
+    hittable.remove();
     return out;
   }, root);
 }
@@ -100,6 +105,15 @@ for (const [index, theme] of THEMES.entries()) {
 
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    // Measured once the tab has slid into view (before that its texts lie outside the window).
+    await page.waitForFunction(() => {
+      const head = document.querySelector('.me-header');
+      const bg = document.querySelector<HTMLImageElement>('.me-top-bg');
+      if (!head || !bg?.complete) return false;
+      const r = head.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top !== null && head.closest('.me-page')?.contains(top) === true;
+    });
     screens['我的'] = await lowContrast(page, 'body');
     expect(screens).toEqual({ 日历: [], 日期跳转: [], 黄历: [], 我的: [] });
   });
