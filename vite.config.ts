@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, policyHosts } from './scripts/content_security_policy.ts';
 
@@ -37,6 +38,47 @@ function launchScreenBeforeStyles(): Plugin {
   };
 }
 
+const EARLY_START_TAG =
+  /<script type="module" src="\/src\/platform\/sqlite\/early_start\.ts"><\/script>\n?\s*/;
+
+// In the build the database worker is started by a small inline script, as the page is parsed: a module
+// script would run only once the whole entry bundle had been fetched and evaluated. The dev server keeps the
+// module (it serves the worker from source).
+function earlyDatabaseWorker(): Plugin {
+  return {
+    name: 'early-database-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!EARLY_START_TAG.test(html)) throw new Error('index.html lacks the database worker start');
+        return html.replace(EARLY_START_TAG, '');
+      },
+    },
+    // After the policy tag is filled in: the inline script goes right after it, allowed by its hash.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const workers = Object.keys(bundle).filter((f) => /^assets\/worker-[\w-]+\.js$/.test(f));
+        if (workers.length !== 1)
+          throw new Error(`expected one database worker file, found ${workers.length}`);
+        const code =
+          `(function(){var w=new Worker(${JSON.stringify(`/${workers[0]}`)},{type:"module",name:"sqlite"});` +
+          `w.postMessage({id:0,call:{kind:"warm"}});window.__earlySqliteWorker=w})()`;
+        const hash = createHash('sha256').update(code).digest('base64');
+        let html = String(page.source);
+        const meta =
+          /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')([^"]*"[^>]*>)/;
+        if (!meta.test(html)) throw new Error('the built page lacks its script policy');
+        html = html.replace(meta, `$1 'sha256-${hash}'$2\n    <script>${code}</script>`);
+        page.source = html;
+      },
+    },
+  };
+}
+
 const CSP_META = /<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" \/>\n?\s*/;
 
 // The built page carries the policy for the hosts of its build; the dev server's inline module preamble
@@ -62,6 +104,7 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     launchScreenBeforeStyles(),
     contentSecurityPolicyTag(),
+    earlyDatabaseWorker(),
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.

@@ -47,8 +47,27 @@ function bundleSizes(dist: string): Sizes {
   return { first: [...first].map(size), lazy };
 }
 
+/** Where a start's time goes: the entry script fetched, then the app's own start-up marks, in order. */
+const STEPS = ['script', 'entry', 'preferences', 'database', 'consent', 'root'] as const;
+
+async function startSteps(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (steps) => {
+      const script = performance
+        .getEntriesByType('resource')
+        .find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+      return steps.map((s) =>
+        s === 'script'
+          ? (script?.responseEnd ?? Number.NaN)
+          : (performance.getEntriesByName(`start:${s}`)[0]?.startTime ?? Number.NaN),
+      );
+    },
+    STEPS as unknown as string[],
+  );
+}
+
 /** One returning start: first contentful paint, and navigation start → the grid's lunar texts. */
-async function timedStart(page: Page): Promise<[number, number]> {
+async function timedStart(page: Page, steps?: number[][]): Promise<[number, number]> {
   await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
   const grid = await page.waitForFunction(
     () => {
@@ -61,6 +80,7 @@ async function timedStart(page: Page): Promise<[number, number]> {
   const paint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   );
+  steps?.push(await startSteps(page));
   return [paint, (await grid.jsonValue()) as number];
 }
 
@@ -123,9 +143,10 @@ async function startTimings(): Promise<void> {
       await throttled(context, page, rate);
       const starts: [number, number][] = [];
       const opens: number[] = [];
+      const steps: number[][] = [];
       await timedStart(page);
       for (let i = 0; i < RUNS; i++) {
-        starts.push(await timedStart(page));
+        starts.push(await timedStart(page, steps));
         opens.push(await timedOpen(page));
       }
       const open = median(opens);
@@ -140,6 +161,10 @@ async function startTimings(): Promise<void> {
       );
       console.log(
         `${`navigation → grid's lunar texts, ${label}`.padEnd(52)} ${grid.toFixed(0).padStart(6)} ms  ${(grid / open).toFixed(2)}× reference`,
+      );
+      const at = STEPS.map((_, i) => median(steps.map((s) => s[i])));
+      console.log(
+        `  steps from navigation (median): ${STEPS.map((s, i) => `${s} ${at[i].toFixed(0)}`).join(', ')}`,
       );
     }
   } finally {

@@ -21,12 +21,17 @@ import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
+// Marks of the start-up steps, read by the start-up bench.
+const mark = (step: string) => performance.mark(`start:${step}`);
+
 async function start(): Promise<void> {
+  mark('entry');
   // The day lists come in their own chunk while the first screen is built.
   detach(loadAlmanacLists(), '宜忌数据');
   installPlatform(baseUiPorts());
   installOverlayNotices();
   await preferences().load();
+  mark('preferences');
   loadTextScale();
   const root = createRoot(document.getElementById('root')!);
   // Another window holds the database, or the storage cannot: say so instead of starting as if new.
@@ -35,6 +40,7 @@ async function start(): Promise<void> {
     else if (state.kind === 'failed') root.render(<StorageFailurePage state={state} />);
   };
   const state = await checkDatabase();
+  mark('database');
   if (state.kind !== 'ready') return told(state);
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
   await main(

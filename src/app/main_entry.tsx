@@ -27,7 +27,10 @@ export function openAPP(mount: (root: ReactNode) => void): void {
   void orientationLock()
     .lockPortrait()
     .catch(() => false)
-    .then(() => mount(<MyApp />));
+    .then(() => {
+      performance.mark('start:root');
+      mount(<MyApp />);
+    });
 }
 
 /**
@@ -46,6 +49,7 @@ export async function main(
   });
   if (platformName() === 'android') multipleThemeStatusUpdate();
   void readConsent().then((consent) => {
+    performance.mark('start:consent');
     appGlobals.isAuthorization = consent;
     setInitialHome(consent ? 'tabs' : 'consent');
     if (consent) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { type Page } from '@playwright/test';
 import { expect, test, closeInterstitials, passConsent } from './support';
 
@@ -16,6 +17,14 @@ test('the launch screen is in the page before any script runs, and the root view
 }) => {
   const html = await (await page.request.get('/')).text();
   expect(html).toMatch(/<div id="root"><div class="launch-screen"/);
+  // The database worker starts from an inline script in the head, allowed by its hash, as the page is parsed.
+  const inline =
+    /<script>(\(function\(\)\{var w=new Worker\("(\/assets\/worker-[\w-]+\.js)"[^<]*)<\/script>/.exec(html);
+  expect(inline).not.toBeNull();
+  expect(html.indexOf(inline![0])).toBeLessThan(html.indexOf('</head>'));
+  expect((await page.request.get(inline![2])).ok()).toBe(true);
+  const hash = createHash('sha256').update(inline![1]).digest('base64');
+  expect(html).toContain(`'sha256-${hash}'`);
   await page.goto('/');
   await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
   await expect(page.locator('.launch-screen')).toHaveCount(0);
