@@ -1,7 +1,6 @@
 // The root view: the base views' host around the consent, splash or main tab page.
 import { useEffect } from 'react';
 import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import { BaseUiHost } from '#/base/ui/BaseUiHost';
 import { detach } from '#/platform/log';
@@ -34,11 +33,9 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <IonReactRouter>
-        <BaseUiHost>
-          <Home />
-        </BaseUiHost>
-      </IonReactRouter>
+      <BaseUiHost>
+        <Home />
+      </BaseUiHost>
     </IonApp>
   );
 }

@@ -1,5 +1,5 @@
 // What the fields of an `Event` mean, for the editors, the reminders, the roster and the exports.
-import { addDays, addMinutes, format } from 'date-fns';
+import { addDays, addMinutes, lightFormat } from 'date-fns';
 
 export interface RemindOption {
   label: string;
@@ -41,7 +41,7 @@ export function alarmIdOf(start: Date): number {
 
 /** Local date-time text "yyyy-MM-dd HH:mm". */
 export function dateTimeText(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm');
+  return lightFormat(d, 'yyyy-MM-dd HH:mm');
 }
 
 /** The date text of a date-time text: its first ten characters. */

@@ -1,5 +1,5 @@
 // The weather models the loaders build from the app API's answers and the store holds.
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 import { readOptionalInt, readOptionalText, type JsonMap } from './json_fields';
 
 // `fromJson` takes a missing key as null, never as a placeholder.
@@ -116,7 +116,7 @@ export interface Day15WeatherJson {
 
 /** ISO-8601 text of a local date-time without a zone suffix. */
 export function localIsoText(d: Date): string {
-  return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** Parses ISO-8601; a text without a zone (a date alone included) is local time. */

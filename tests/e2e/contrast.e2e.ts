@@ -111,8 +111,7 @@ for (const [index, theme] of THEMES.entries()) {
       const bg = document.querySelector<HTMLImageElement>('.me-top-bg');
       if (!head || !bg?.complete) return false;
       const r = head.getBoundingClientRect();
-      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return top !== null && head.closest('.me-page')?.contains(top) === true;
+      return r.width > 0 && Math.abs(r.left) < 1 && r.right <= innerWidth + 1;
     });
     screens['我的'] = await lowContrast(page, 'body');
     expect(screens).toEqual({ 日历: [], 日期跳转: [], 黄历: [], 我的: [] });

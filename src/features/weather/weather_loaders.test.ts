@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preferences } from '#/platform/preferences';
+import { settings } from '#/settings';
 import { AddCity, addCityDbProvider } from '#/storage';
 import { settle, weatherFixture } from './test_support';
 import {
@@ -198,7 +199,7 @@ describe('weather refresh', () => {
     const addr = (img: CanvasImageSource) => (img as unknown as { address: string }).address;
     const codes = store.day15Weather.map((d) => d.dayWeatherCode);
     expect(store.dayWeatherImages.map(addr)).toEqual(
-      codes.map((c) => `http://127.0.0.1:8787/weather/icon/day/${c}.png`),
+      codes.map((c) => `${settings.iconHost}/weather/icon/day/${c}.png`),
     );
     expect(store.nightWeatherImages).toHaveLength(15);
     expect(stale).toHaveLength(30);

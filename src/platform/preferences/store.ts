@@ -20,12 +20,15 @@ export class Preferences {
     if (this.loaded) return Promise.resolve();
     this.loading ??= (async () => {
       try {
-        for (const key of await this.backend.keys()) {
-          const raw = await this.backend.get(key);
-          if (raw === null) continue;
+        // Every key at once: one bridge round trip after another would hold the start up natively.
+        const keys = await this.backend.keys();
+        const raws = await Promise.all(keys.map((key) => this.backend.get(key)));
+        keys.forEach((key, i) => {
+          const raw = raws[i];
+          if (raw === null) return;
           const v = decode(raw);
           if (v !== undefined) this.cache.set(key, v);
-        }
+        });
       } catch (e) {
         log('偏好设置读取失败', e instanceof Error ? e.message : String(e));
       } finally {
