@@ -2,7 +2,11 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { loadAstronomySeries } from '../src/calendar/util/ShouXingUtil';
 import type { Bench } from './harness';
+
+// Years outside the table need the series, as in the app once they have loaded.
+await loadAstronomySeries();
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv.slice(2);

@@ -9,7 +9,19 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { _decode, J2000, qiHigh, qiLow, shuoHigh, shuoLow } from '../src/calendar/util/ShouXingUtil';
+import { EARTH_SERIES } from '../src/calendar/data/earth_series';
+import { MOON_SERIES } from '../src/calendar/data/moon_series';
+import {
+  _decode,
+  installAstronomySeries,
+  J2000,
+  qiHigh,
+  qiLow,
+  shuoHigh,
+  shuoLow,
+} from '../src/calendar/util/ShouXingUtil';
+
+installAstronomySeries({ EARTH_SERIES, MOON_SERIES });
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/calendar/data/term_corrections.ts');

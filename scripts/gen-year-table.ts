@@ -5,8 +5,13 @@
 //   node --import tsx scripts/gen-year-table.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { EARTH_SERIES } from '../src/calendar/data/earth_series';
+import { MOON_SERIES } from '../src/calendar/data/moon_series';
 import { LunarYear } from '../src/calendar/LunarYear';
+import { installAstronomySeries } from '../src/calendar/util/ShouXingUtil';
 import { encodeLayouts, encodeTerms, type LayoutRecord } from '../src/calendar/util/YearTable';
+
+installAstronomySeries({ EARTH_SERIES, MOON_SERIES });
 
 const FROM = 1900;
 const TO = 2200;

@@ -10,6 +10,7 @@ import '#/app/app.css';
 import { installPlatform } from '#/platform';
 import { detach } from '#/platform/log';
 import { loadAlmanacLists } from '#/state/almanac_lists';
+import { loadAstronomy } from '#/state/astronomy_series';
 import { preferences } from '#/platform/preferences';
 import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
@@ -26,8 +27,9 @@ const mark = (step: string) => performance.mark(`start:${step}`);
 
 async function start(): Promise<void> {
   mark('entry');
-  // The day lists come in their own chunk while the first screen is built.
+  // The day lists and the astronomy series come in chunks of their own while the first screen is built.
   detach(loadAlmanacLists(), '宜忌数据');
+  detach(loadAstronomy(), '天文数据');
   installPlatform(baseUiPorts());
   installOverlayNotices();
   await preferences().load();

@@ -1,4 +1,5 @@
-// Tests read the day lists at once, as the app does once they have loaded.
+// Tests read the day lists and the astronomy series at once, as the app does once they have loaded.
 import { loadAlmanacStrings } from './util/LunarAlmanacTables';
+import { loadAstronomySeries } from './util/ShouXingUtil';
 
-await loadAlmanacStrings();
+await Promise.all([loadAlmanacStrings(), loadAstronomySeries()]);

@@ -145,6 +145,17 @@ test('date calculator: a start picked in the dialogs moves the results', async (
   await expect(page.getByRole('button', { name: '年', exact: true })).toHaveText('年0 年 0 月 3 天');
 });
 
+test('date conversion: a day past 2200 gets its lunar date from the astronomy', async ({ page }) => {
+  await openTools(page);
+  await openTool(page, '日期换算');
+  await page.getByRole('button', { name: '公历' }).click();
+  const picker = page.getByRole('dialog', { name: '选择日期' });
+  await picker.getByLabel('日期').fill('2500-06-15');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '公历' })).toContainText('2500年6月15日');
+  await expect(page.getByRole('button', { name: '农历' })).toContainText('二五〇〇年五月十八日');
+});
+
 test('focus timer: a one-minute run ends once, and a reset brings the duration back', async ({ page }) => {
   await page.clock.install();
   // Count the browser's vibrations instead of running the motor.

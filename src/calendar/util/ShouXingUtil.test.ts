@@ -1,5 +1,8 @@
 import * as A from 'astronomy-engine';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { EARTH_SERIES } from '../data/earth_series';
+import { MOON_SERIES } from '../data/moon_series';
+import { LunarYear } from '../LunarYear';
 import * as S from './ShouXingUtil';
 
 const J2000 = 2451545;
@@ -21,9 +24,28 @@ function fittedDay(table: readonly number[], J: number): number {
   return Math.floor(table[i] + table[i + 1] * Math.floor((J - table[i]) / table[i + 1]) + 0.5) - J2000;
 }
 
+describe('series loading', () => {
+  it('only years outside the table wait for the series, and then agree', async () => {
+    vi.resetModules();
+    const fresh = await import('../LunarYear');
+    const util = await import('./ShouXingUtil');
+    expect(util.astronomySeriesReady()).toBe(false);
+    expect(fresh.LunarYear.fromYear(2024).getMonths().map(String)).toEqual(
+      LunarYear.fromYear(2024).getMonths().map(String),
+    );
+    for (const year of [1899, 2201]) expect(() => fresh.LunarYear.fromYear(year)).toThrow(S.SERIES_MISSING);
+    util.installAstronomySeries({ EARTH_SERIES, MOON_SERIES });
+    for (const year of [1899, 2201]) {
+      const made = fresh.LunarYear.fromYear(year);
+      expect(made.getMonths().map(String)).toEqual(LunarYear.fromYear(year).getMonths().map(String));
+      expect(made.getJieQiJulianDays()).toEqual(LunarYear.fromYear(year).getJieQiJulianDays());
+    }
+  });
+});
+
 describe('series tables', () => {
-  const E = S.EARTH_SERIES;
-  const moon = S.MOON_SERIES;
+  const E = EARTH_SERIES;
+  const moon = MOON_SERIES;
 
   it('hold the stated layout and term counts', () => {
     expect(E.length).toBe(2666);

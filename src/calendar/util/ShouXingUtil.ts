@@ -11,11 +11,16 @@
  * moments and periods, and between 1645/619 and 1960 short formulas whose days are mended by a stored
  * correction string.
  */
-import { EARTH_SERIES } from '../data/earth_series';
-import { MOON_SERIES } from '../data/moon_series';
 import { QB_COMPRESSED, SB_COMPRESSED } from '../data/term_corrections';
 
-export { EARTH_SERIES, MOON_SERIES };
+/** The Earth and Moon series; they load in a chunk of their own (see `loadAstronomySeries`). */
+export interface AstronomySeries {
+  readonly EARTH_SERIES: readonly number[];
+  readonly MOON_SERIES: readonly (readonly number[])[];
+}
+
+/** What a computation that needs the series says before they have loaded. */
+export const SERIES_MISSING = '天文数据尚未载入';
 
 export const J2000 = 2451545;
 
@@ -124,16 +129,43 @@ export const SHUO_FIT: readonly number[] = [
   1947168,
 ];
 
+let series: AstronomySeries | null = null;
+let loading: Promise<void> | null = null;
 // The series as flat double arrays, made once on first use.
 let earth: Float64Array | undefined;
 let moon: Float64Array[] | undefined;
 
+/** Makes the series available; the app loads them next to its first paint, tests before they run. */
+export function installAstronomySeries(s: AstronomySeries): void {
+  series = s;
+  earth = moon = undefined;
+}
+
+/** Whether the series are there; before, every computation that needs them throws `SERIES_MISSING`. */
+export function astronomySeriesReady(): boolean {
+  return series !== null;
+}
+
+/** Loads the series once; a failed load is tried again on the next call. */
+export function loadAstronomySeries(): Promise<void> {
+  loading ??= import('../data/astronomy_series').then(installAstronomySeries, (e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+function loaded(): AstronomySeries {
+  if (!series) throw new Error(SERIES_MISSING);
+  return series;
+}
+
 function earthSeries(): Float64Array {
-  return (earth ??= Float64Array.from(EARTH_SERIES));
+  return (earth ??= Float64Array.from(loaded().EARTH_SERIES));
 }
 
 function moonSeries(): Float64Array[] {
-  return (moon ??= MOON_SERIES.map((list) => Float64Array.from(list)));
+  return (moon ??= loaded().MOON_SERIES.map((list) => Float64Array.from(list)));
 }
 
 /** The Earth's heliocentric ecliptic longitude (rad) at t, with n terms of L0 (n < 0: all). */
@@ -530,8 +562,6 @@ export function calcShuo(jd: number): number {
 /** The operations under their class name, for callers that import `ShouXingUtil` itself. */
 export const ShouXingUtil = {
   J2000,
-  EARTH_SERIES,
-  MOON_SERIES,
   NUTATION_TERMS,
   DELTA_T_TABLE,
   QI_FIT,

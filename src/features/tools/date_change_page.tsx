@@ -1,6 +1,8 @@
 // Solar-to-lunar conversion: a picked solar date and its lunar date from the engine.
 import { useState } from 'react';
 import { now } from '#/platform/clock';
+import { detach } from '#/platform/log';
+import { loadAstronomy, lunarYearReady } from '#/state/astronomy_series';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { DateCard, DateRow, Heading, pickDay } from './date_rows';
@@ -12,7 +14,10 @@ export function DateChangePage() {
   const [selectedDate, setSelectedDate] = useState(now);
   const selectDate = async () => {
     const day = await pickDay(selectedDate);
-    if (day && day.getTime() !== selectedDate.getTime()) setSelectedDate(day);
+    if (!day || day.getTime() === selectedDate.getTime()) return;
+    // The picker reaches years past the table, whose lunar dates need the astronomy series.
+    if (!lunarYearReady(day.getFullYear())) await loadAstronomy();
+    setSelectedDate(day);
   };
   return (
     <ThemeScaffold
@@ -27,13 +32,13 @@ export function DateChangePage() {
                 key="s"
                 label="公历"
                 value={<H3Text>{solarText(selectedDate)}</H3Text>}
-                onTap={() => void selectDate()}
+                onTap={() => detach(selectDate(), '日期换算')}
               />,
               <DateRow
                 key="l"
                 label="农历"
                 value={<H3Text>{lunarText(selectedDate)}</H3Text>}
-                onTap={() => void selectDate()}
+                onTap={() => detach(selectDate(), '日期换算')}
               />,
             ]}
           </DateCard>
