@@ -13,9 +13,16 @@ process.env.TZ ??= 'Asia/Shanghai';
 function ionicComponentsWithoutSideEffects(): Plugin {
   return {
     name: 'ionic-components-without-side-effects',
-    transform(_code, id) {
+    transform(code, id) {
       if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id))
         return { moduleSideEffects: false };
+      // Its class components extend `React.Component`, a property read the bundler must assume has effects, so
+      // the navigation, tabs and router views stayed in although the app renders none of them.
+      if (
+        /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id) &&
+        code.includes('extends React.Component')
+      )
+        return `import { Component as ReactComponentBase } from 'react';\n${code.replaceAll('extends React.Component', 'extends ReactComponentBase')}`;
       return null;
     },
   };
@@ -112,7 +119,12 @@ export default defineConfig({
   worker: { format: 'es' },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 4000,
+    // Ionic React wraps its class views in `createForwardRef` calls that have no effects of their own.
+    rolldownOptions: { treeshake: { manualPureFunctions: ['createForwardRef'] } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-api/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
