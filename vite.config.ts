@@ -16,13 +16,15 @@ function ionicComponentsWithoutSideEffects(): Plugin {
     transform(code, id) {
       if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id))
         return { moduleSideEffects: false };
-      // Its class components extend `React.Component`, a property read the bundler must assume has effects, so
-      // the navigation, tabs and router views stayed in although the app renders none of them.
-      if (
-        /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id) &&
-        code.includes('extends React.Component')
-      )
-        return `import { Component as ReactComponentBase } from 'react';\n${code.replaceAll('extends React.Component', 'extends ReactComponentBase')}`;
+      // Its class views extend `React.Component` and some views are made by `React.memo`: property reads the
+      // bundler must assume have effects, so navigation, tabs and router views stayed in though none is rendered.
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        const out = code
+          .replaceAll('extends React.Component', 'extends ReactComponentBase')
+          .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase')
+          .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
+        return `import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n${out}`;
+      }
       return null;
     },
   };
@@ -123,7 +125,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
     // Ionic React wraps its class views in `createForwardRef` calls that have no effects of their own.
-    rolldownOptions: { treeshake: { manualPureFunctions: ['createForwardRef'] } },
+    rolldownOptions: { treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-api/**/*.test.ts', 'bench/**/*.test.ts'],

@@ -1,6 +1,7 @@
 // The Me page: the user, the three groups of rows and the sign-out, pulled down to revalidate the login.
 import { useState, type ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Refresher } from '#/base/ui/refresher';
 import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '#/base/screen';
 import { norvelStore } from '#/base/store/norvel_store';
@@ -270,9 +271,7 @@ const Body = observer(function Body({ state }: { state: MyPageState }) {
   };
   return (
     <div className="me-page-body">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher onRefresh={onRefresh} />
       <img className="me-top-bg" src="/assets/images/top_bg.svg" alt="" style={{ height: h(200) }} />
       <Header state={state} />
       <Groups state={state} />

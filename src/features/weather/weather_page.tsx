@@ -1,5 +1,6 @@
 // The weather page: chosen city, current weather, 24 hours and the 15-day chart, with pull to refresh.
-import { IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Refresher } from '#/base/ui/refresher';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { screenSize } from '#/base/screen';
@@ -241,15 +242,9 @@ export function WeatherPage() {
       className="weather-page"
       body={
         <>
-          <IonRefresher
-            ref={refresher}
-            slot="fixed"
-            pullMin={60}
-            onIonPull={onPull}
-            onIonRefresh={onIonRefresh}
-          >
+          <Refresher ref={refresher} pullMin={60} onPull={() => void onPull()} onRefresh={onIonRefresh}>
             <PullHeader status={status} />
-          </IonRefresher>
+          </Refresher>
           {tapped && <PullHeader status={status} />}
           <div className="weather-top">
             <img className="weather-top-bg" src="/assets/images/top_bg.svg" alt="" />
