@@ -192,7 +192,7 @@ export const bench: Bench = {
     for (const f of sizes.first)
       console.log(`  ${f.file.padEnd(50)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
     console.log(`lazy chunks: ${sizes.lazy.length}, ${kb(sum(sizes.lazy, 'raw'))} raw in all`);
-    for (const f of sizes.lazy.filter((x) => x.raw > 2048))
+    for (const f of sizes.lazy)
       console.log(`  ${f.file.padEnd(50)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
     try {
       await startTimings();

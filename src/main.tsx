@@ -10,39 +10,34 @@ import '#/app/app.css';
 import { installPlatform } from '#/platform';
 import { detach } from '#/platform/log';
 import { loadAlmanacLists } from '#/state/almanac_lists';
-import { loadAstronomy } from '#/state/astronomy_series';
+import { loadAstronomySeries } from '#/state/astronomy_series';
 import { preferences } from '#/platform/preferences';
 import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
 import { loadTextScale } from '#/base/ui/theme/text_scale';
-import { main } from '#/app/main_entry';
+import { main, markStart } from '#/app/main_entry';
 import { StorageFailurePage } from '#/app/storage_page';
 import { checkDatabase, failedState, type DatabaseState } from '#/storage';
-import { DatabaseInUseNotice } from '#/platform/sqlite/in_use_notice';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
-// Marks of the start-up steps, read by the start-up bench.
-const mark = (step: string) => performance.mark(`start:${step}`);
-
 async function start(): Promise<void> {
-  mark('entry');
+  markStart('entry');
   // The day lists and the astronomy series come in chunks of their own while the first screen is built.
   detach(loadAlmanacLists(), '宜忌数据');
-  detach(loadAstronomy(), '天文数据');
+  detach(loadAstronomySeries(), '天文数据');
   installPlatform(baseUiPorts());
   installOverlayNotices();
   await preferences().load();
-  mark('preferences');
+  markStart('preferences');
   loadTextScale();
   const root = createRoot(document.getElementById('root')!);
   // Another window holds the database, or the storage cannot: say so instead of starting as if new.
   const told = (state: DatabaseState) => {
-    if (state.kind === 'in-use') root.render(<DatabaseInUseNotice />);
-    else if (state.kind === 'failed') root.render(<StorageFailurePage state={state} />);
+    if (state.kind !== 'ready') root.render(<StorageFailurePage state={state} />);
   };
   const state = await checkDatabase();
-  mark('database');
+  markStart('database');
   if (state.kind !== 'ready') return told(state);
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
   await main(

@@ -24,7 +24,7 @@ import {
   scheduleEventList,
 } from '#/state/rilora_store';
 import { initNotificationService, notificationInit } from '#/services/notification_channels';
-import { loadAstronomy } from '#/state/astronomy_series';
+import { loadAstronomySeries } from '#/state/astronomy_series';
 
 export const FALLBACK_WEATHER_IMAGE = 'assets/images/weather_icon10.svg';
 
@@ -151,7 +151,7 @@ async function runChain(): Promise<void> {
     appGlobals.undefinedWeatherImage = await decodeAssetImage(FALLBACK_WEATHER_IMAGE);
   });
   // Stored dates may lie in any year; those outside the year table need the series (long loaded by now).
-  await wait('天文数据', loadAstronomy);
+  await wait('天文数据', loadAstronomySeries);
   start('习惯类型', () => addBehaviorType());
   start('习惯记录', () => getBehaviorList());
   startFeatureStep('城市列表', 'getCityData');

@@ -17,6 +17,11 @@ import { setInitialHome } from './shell_nav';
 
 export const ROOT_VIEW_DELAY_MS = 500;
 
+/** A mark of a start-up step ("start:<step>"), read by the start-up bench. */
+export function markStart(step: string): void {
+  performance.mark(`start:${step}`);
+}
+
 /** Transparent system bars; dark status-bar icons for theme 0, light ones for the others. */
 export function multipleThemeStatusUpdate(): void {
   detach(systemBars().setTransparent(norvelStore().multipleThemeIndex === 0), '状态栏');
@@ -28,7 +33,7 @@ export function openAPP(mount: (root: ReactNode) => void): void {
     .lockPortrait()
     .catch(() => false)
     .then(() => {
-      performance.mark('start:root');
+      markStart('root');
       mount(<MyApp />);
     });
 }
@@ -49,7 +54,7 @@ export async function main(
   });
   if (platformName() === 'android') multipleThemeStatusUpdate();
   void readConsent().then((consent) => {
-    performance.mark('start:consent');
+    markStart('consent');
     appGlobals.isAuthorization = consent;
     setInitialHome(consent ? 'tabs' : 'consent');
     if (consent) {

@@ -130,26 +130,9 @@ export class Solar {
 
   static fromJulianDay(julianDay: number): Solar {
     if (!Number.isFinite(julianDay)) throw new Error(`wrong julian day ${julianDay}`);
-    let z = Math.floor(julianDay + 0.5);
+    const z = Math.floor(julianDay + 0.5);
     let f = julianDay + 0.5 - z;
-    if (z >= 2299161) {
-      const a = Math.floor((z - 1867216.25) / 36524.25);
-      z = z + 1 + a - Math.floor(a / 4);
-    }
-    z += 1524;
-    const y = Math.floor((z - 122.1) / 365.25);
-    z -= Math.floor(365.25 * y);
-    const m = Math.floor(z / 30.601);
-    let day = z - Math.floor(30.601 * m);
-    let month: number;
-    let year: number;
-    if (m > 13) {
-      month = m - 13;
-      year = y - 4715;
-    } else {
-      month = m - 1;
-      year = y - 4716;
-    }
+    let [year, month, day] = dateOfDayNumber(z);
     f *= 24;
     let hour = Math.floor(f);
     f -= hour;

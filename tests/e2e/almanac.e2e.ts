@@ -1,26 +1,5 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
-import { expect, test, closeInterstitials } from './support';
-
-/** Local Beijing time as a Date, for Playwright's clock. */
-const beijing = (text: string) => new Date(`${text}+08:00`);
-
-/** Opens the app at the given time, passes the consent page and the splash ad, and waits for the calendar. */
-async function openCalendar(page: Page, time: string) {
-  await page.clock.install({ time: beijing(time) });
-  // The calendar asks for an interstitial soon after it opens; close it whenever it covers the screen.
-  await closeInterstitials(page);
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const header = page.getByTestId('calendar-header');
-  await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
-  if (await agree.isVisible()) {
-    await agree.click();
-    const skip = page.getByRole('button', { name: '跳过广告' });
-    await expect(skip.or(header)).toBeVisible({ timeout: 15_000 });
-    if (await skip.isVisible()) await skip.click();
-  }
-  await expect(header).toBeVisible({ timeout: 15_000 });
-}
+import { expect, test, openAppAt } from './support';
 
 /** Pages that no tab leads to yet open by their route path. */
 async function openRoute(page: Page, path: string) {
@@ -37,7 +16,7 @@ async function openAlmanac(page: Page) {
 test('the almanac of 2024-03-01 shows the day’s gan-zhi, officer, clash and the marked 子 hour; → goes to the 2nd', async ({
   page,
 }) => {
-  await openCalendar(page, '2024-03-01T00:30:00');
+  await openAppAt(page, '2024-03-01T00:30:00');
   await openAlmanac(page);
   const almanac = topPage(page);
   await expect(almanac.locator('.almanac-top-title')).toHaveText('2024年3月');
@@ -73,7 +52,7 @@ test('the almanac of 2024-03-01 shows the day’s gan-zhi, officer, clash and th
 test('the lunar picker offers 闰二月 in 2023; 2023 闰二月初一 is 2023-03-22 on the almanac and the calendar', async ({
   page,
 }) => {
-  await openCalendar(page, '2024-03-01T09:15:00');
+  await openAppAt(page, '2024-03-01T09:15:00');
   await openAlmanac(page);
   await topPage(page).locator('.almanac-top-title').click();
   const dialog = page.getByRole('dialog', { name: '选择日期' });
@@ -129,7 +108,7 @@ test('switching the horoscope to 金牛座 asks once with its sign word and show
 }) => {
   const requests = horoscopeRequests(page);
   const jinniu = () => requests.filter((r) => r.postDataJSON().star === 'jinniu');
-  await openCalendar(page, '2024-03-01T10:00:00');
+  await openAppAt(page, '2024-03-01T10:00:00');
   await openRoute(page, '#/starluck');
   const horoscope = topPage(page);
   await expect(horoscope.getByText('星座运势', { exact: true })).toBeVisible();
@@ -176,7 +155,7 @@ test('the start-up loads the chosen sign’s reading, which the horoscope page s
   page,
 }) => {
   const requests = horoscopeRequests(page);
-  await openCalendar(page, '2024-03-01T10:00:00');
+  await openAppAt(page, '2024-03-01T10:00:00');
   await expect
     .poll(() => requests.map((r) => r.postDataJSON().star), {
       message: 'the start-up chain runs the horoscope loader (getStarLuck of the calendar feature)',
@@ -193,7 +172,7 @@ test('the start-up loads the chosen sign’s reading, which the horoscope page s
 });
 
 test('the zodiac lookup lists 2024 under 龙, twelve years each from 1900 to 2043', async ({ page }) => {
-  await openCalendar(page, '2024-03-01T10:00:00');
+  await openAppAt(page, '2024-03-01T10:00:00');
   await openRoute(page, '#/animal');
   const lookup = topPage(page);
   await expect(lookup.getByText('生肖查询', { exact: true })).toBeVisible();
@@ -217,7 +196,7 @@ async function showGallery(page: Page) {
 }
 
 test('the widget gallery shows each preview; in this vivo build a tap only explains', async ({ page }) => {
-  await openCalendar(page, '2024-03-01T10:00:00');
+  await openAppAt(page, '2024-03-01T10:00:00');
   const gallery = await showGallery(page);
   const previews = gallery.locator('.wg-preview');
   await expect(previews).toHaveCount(6);
@@ -247,7 +226,7 @@ test('in a build for another store the add flow asks the launcher and shows its 
     rewritten ||= changed !== body;
     await route.fulfill({ response, body: changed });
   });
-  await openCalendar(page, '2024-03-01T10:00:00');
+  await openAppAt(page, '2024-03-01T10:00:00');
   expect(rewritten).toBe(true);
   const standIn = (patch: Record<string, unknown>) =>
     page.evaluate(
@@ -291,7 +270,7 @@ test('in a build for another store the add flow asks the launcher and shows its 
 test('in the 黑 theme the almanac’s day number and 黄帝纪元 line stand out from their cards', async ({
   page,
 }) => {
-  await openCalendar(page, '2024-03-01T10:00:00');
+  await openAppAt(page, '2024-03-01T10:00:00');
   await page.getByRole('button', { name: '更换主题' }).click();
   await page.locator('.cp-theme-tile').nth(5).click();
   await openAlmanac(page);

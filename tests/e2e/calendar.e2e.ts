@@ -1,34 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, closeInterstitials } from './support';
-
-/** Local Beijing time as a Date, for Playwright's clock. */
-const beijing = (text: string) => new Date(`${text}+08:00`);
-
-/** Stores preferences the way the web preferences plugin keeps them: JSON text under "CapacitorStorage.<key>". */
-async function seedPreferences(page: Page, prefs: Record<string, unknown>) {
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
-}
-
-/** Opens the app at the given time, passes the consent page and the splash ad, and waits for the calendar. */
-async function openCalendar(page: Page, time: string, prefs: Record<string, unknown> = {}) {
-  await page.clock.install({ time: beijing(time) });
-  if (Object.keys(prefs).length > 0) await seedPreferences(page, prefs);
-  // The page asks for an interstitial soon after it opens; close it whenever it covers the screen.
-  await closeInterstitials(page);
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const header = page.getByTestId('calendar-header');
-  await expect(agree.or(header)).toBeVisible({ timeout: 15_000 });
-  if (await agree.isVisible()) {
-    await agree.click();
-    const skip = page.getByRole('button', { name: '跳过广告' });
-    await expect(skip.or(header)).toBeVisible({ timeout: 15_000 });
-    if (await skip.isVisible()) await skip.click();
-  }
-  await expect(header).toBeVisible({ timeout: 15_000 });
-}
+import { expect, test, openAppAt } from './support';
 
 /** The shown month of the grid (its neighbours are in the page too, hidden). */
 const shownMonth = (page: Page) => page.locator('.mg-current .mg-month');
@@ -52,7 +23,7 @@ async function swipeLeft(page: Page) {
 test('the header shows today’s month and the grid marks today', async ({ page }) => {
   // Offline for the weather service, so the weather card keeps its placeholders.
   await page.route(/\/weather\//, (route) => route.abort());
-  await openCalendar(page, '2026-03-05T14:25:10');
+  await openAppAt(page, '2026-03-05T14:25:10');
   await expect(page.getByTestId('calendar-header')).toHaveText('2026年03月');
   await expect(shownMonth(page)).toHaveAttribute('data-month', '2026-03');
   await expect(day(page, '2026-03-05')).toHaveAttribute('aria-selected', 'true');
@@ -65,7 +36,7 @@ test('the header shows today’s month and the grid marks today', async ({ page 
 test('swiping left shows the next month and keeps the day of the month, cut to its length', async ({
   page,
 }) => {
-  await openCalendar(page, '2026-01-31T09:00:00');
+  await openAppAt(page, '2026-01-31T09:00:00');
   await expect(page.getByTestId('calendar-header')).toHaveText('2026年01月');
   // An interstitial that opens mid-drag takes the rest of it; drag again only while the month is unchanged.
   await expect(async () => {
@@ -81,7 +52,7 @@ test('swiping left shows the next month and keeps the day of the month, cut to i
 });
 
 test('the date-jump dialog goes to July 2030', async ({ page }) => {
-  await openCalendar(page, '2026-03-05T14:25:10');
+  await openAppAt(page, '2026-03-05T14:25:10');
   await page.getByRole('button', { name: '选择年月' }).click();
   const dialog = page.getByRole('dialog', { name: '选择年月' });
   await expect(dialog.getByText('2026年 3月')).toBeVisible();
@@ -96,7 +67,7 @@ test('the date-jump dialog goes to July 2030', async ({ page }) => {
 });
 
 test('tapping a day shows its lunar date and gan-zhi', async ({ page }) => {
-  await openCalendar(page, '2026-03-05T14:25:10');
+  await openAppAt(page, '2026-03-05T14:25:10');
   await day(page, '2026-03-20').click();
   await expect(day(page, '2026-03-20')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('lunar-md')).toHaveText('二月初二');
@@ -107,7 +78,7 @@ test('tapping a day shows its lunar date and gan-zhi', async ({ page }) => {
 });
 
 test('start_week 0 puts Monday first', async ({ page }) => {
-  await openCalendar(page, '2026-02-10T10:00:00', { start_week: 0 });
+  await openAppAt(page, '2026-02-10T10:00:00', { start_week: 0 });
   await expect(page.locator('.mg-weekday')).toHaveText(['一', '二', '三', '四', '五', '六', '日']);
   // 1 February 2026 is a Sunday: the last cell of the first week.
   const firstWeek = page.locator('.mg-current .mg-week').first().locator('.mg-day');
@@ -115,14 +86,14 @@ test('start_week 0 puts Monday first', async ({ page }) => {
 });
 
 test('calendar_mode 3 shows the Buddhist texts', async ({ page }) => {
-  await openCalendar(page, '2026-03-05T14:25:10', { calendar_mode: 3 });
+  await openAppAt(page, '2026-03-05T14:25:10', { calendar_mode: 3 });
   await expect(day(page, '2026-03-06').locator('.mc-lunar')).toHaveText('十斋日');
   await expect(day(page, '2026-03-25').locator('.mc-lunar')).toHaveText('观音斋');
   await expect(page.getByTestId('lunar-details')).toContainText('佛历二五七〇年');
 });
 
 test('a festival name keeps to one line of its cell: smaller type, then an ellipsis', async ({ page }) => {
-  await openCalendar(page, '2026-03-05T14:25:10');
+  await openAppAt(page, '2026-03-05T14:25:10');
   // An observance day keeps its lunar day; the name too long for the cell's line is cut, never broken.
   const lines = day(page, '2026-03-30').locator('.mc-lunar-line');
   await expect(lines).toHaveText(['十二', '全国中小学生安全教育日']);

@@ -12,7 +12,6 @@ import { clampCycle, dayKey, MAX_CYCLE, remarkStartText } from './core';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { DialogButtons } from './editor_bits';
 
-const GREY = '#9e9e9e';
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
 /** Stores the trimmed text as the day's remark (an empty one too) and keeps the map in preferences. */
@@ -55,15 +54,14 @@ const QUICK_DAYS = [7, 30, 60, 90, 180, 365];
 
 function TurnDayDialog({ start, onConfirm }: { start: number; onConfirm: (n: number) => void }) {
   const [wheel] = useState(() => new WheelController(clampCycle(start) - 1));
-  const close = useCloseRoute();
-  const value = () => (((wheel.selectedItem % MAX_CYCLE) + MAX_CYCLE) % MAX_CYCLE) + 1;
+  const days = (p: number) => (((p % MAX_CYCLE) + MAX_CYCLE) % MAX_CYCLE) + 1;
   return (
     <div>
       <div className="dt-dialog-title">选择周期天数</div>
       <Wheel
         controller={wheel}
         count={MAX_CYCLE}
-        entry={(p) => String((((p % MAX_CYCLE) + MAX_CYCLE) % MAX_CYCLE) + 1)}
+        entry={(p) => String(days(p))}
         width={200}
         label="周期天数"
       />
@@ -79,23 +77,7 @@ function TurnDayDialog({ start, onConfirm }: { start: number; onConfirm: (n: num
           </button>
         ))}
       </div>
-      <div className="dt-dialog-row">
-        <button type="button" className="dt-dialog-btn" style={{ background: GREY }} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="dt-dialog-btn"
-          style={{ background: ACCENT }}
-          onClick={() => {
-            const n = value();
-            close();
-            onConfirm(n);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogButtons confirmText="确定" onConfirm={() => onConfirm(days(wheel.selectedItem))} />
     </div>
   );
 }
@@ -108,27 +90,11 @@ export function showTurnDayDialog(start: number, onConfirm: (n: number) => void)
 }
 
 function ConfirmDelete({ text, onConfirm }: { text: string; onConfirm: () => void }) {
-  const close = useCloseRoute();
   return (
     <div>
       <div className="dt-dialog-title dt-danger">⚠️ 确认删除？</div>
       <p style={{ textAlign: 'center' }}>{text}</p>
-      <div className="dt-dialog-row">
-        <button type="button" className="dt-dialog-btn" style={{ background: GREY }} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="dt-dialog-btn"
-          style={{ background: '#e53935' }}
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
-          确认删除
-        </button>
-      </div>
+      <DialogButtons confirmText="确认删除" confirmBackground="#e53935" onConfirm={onConfirm} />
     </div>
   );
 }

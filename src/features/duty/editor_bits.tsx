@@ -136,14 +136,16 @@ export function EditorFoot({
   );
 }
 
-/** "取消" closes the dialog; "确认" runs `onConfirm`, then closes it. */
+/** "取消" closes the dialog; the confirming button ("确认" unless named) runs `onConfirm`, then closes it. */
 export function DialogButtons({
   onConfirm,
+  confirmText = '确认',
   cancelBackground = GREY,
   confirmBackground = ACCENT,
   rowStyle,
 }: {
   onConfirm: () => void;
+  confirmText?: string;
   cancelBackground?: string;
   confirmBackground?: string;
   rowStyle?: CSSProperties;
@@ -168,7 +170,7 @@ export function DialogButtons({
           close();
         }}
       >
-        确认
+        {confirmText}
       </button>
     </div>
   );

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { now } from '#/platform/clock';
 import { detach } from '#/platform/log';
-import { loadAstronomy, lunarYearReady } from '#/state/astronomy_series';
+import { loadAstronomySeries, lunarYearReady } from '#/state/astronomy_series';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { DateCard, DateRow, Heading, pickDay } from './date_rows';
@@ -16,7 +16,7 @@ export function DateChangePage() {
     const day = await pickDay(selectedDate);
     if (!day || day.getTime() === selectedDate.getTime()) return;
     // The picker reaches years past the table, whose lunar dates need the astronomy series.
-    if (!lunarYearReady(day.getFullYear())) await loadAstronomy();
+    if (!lunarYearReady(day.getFullYear())) await loadAstronomySeries();
     setSelectedDate(day);
   };
   return (

@@ -1,4 +1,5 @@
-// The page's first script: starts the database worker and its storage pool while the app's bundle loads.
+// The dev server's first script: starts the database worker and its storage pool while the app loads (the build
+// puts the same two calls in an inline script of the page's head instead).
 import type { WorkerRequest } from './protocol';
 
 const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });

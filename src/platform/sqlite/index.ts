@@ -4,6 +4,7 @@ import type { SqliteBridge } from './types';
 
 export {
   DatabaseInUseError,
+  IN_USE_MESSAGE,
   SqliteError,
   StorageError,
   isDatabaseInUse,
