@@ -40,13 +40,14 @@ export default defineConfig({
       command: 'node --import tsx dev-api/server.ts',
       url: `http://127.0.0.1:${API_PORT}/health`,
       env: { DEV_API_PORT: String(API_PORT) },
-      reuseExistingServer: !process.env.CI,
+      // Never a server someone else left on the port: a taken port fails the run.
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

@@ -83,7 +83,15 @@ if (
   countVitest('test-results/unit-utc.json', 'engine under UTC', utcOk);
 }
 
-if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+// The build points at the API server the flows start, on E2E_API_PORT when that is set.
+const apiHost = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+const hosts = Object.fromEntries(
+  ['VITE_API_HOST', 'VITE_TEST_API_HOST', 'VITE_WEB_HOST', 'VITE_CONFIG_HOST', 'VITE_ICON_HOST'].map((k) => [
+    k,
+    process.env[k] ?? apiHost,
+  ]),
+);
+if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], hosts)) {
   passed += 1;
   // One retry: the machines are shared and loaded. A flow that passes only on its retry is named below.
   const e2eOk = run('browser flows', 'npx', ['playwright', 'test', '--retries=1'], { TZ: 'Asia/Shanghai' });
