@@ -7,6 +7,7 @@ import {
   chromium,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -15,10 +16,10 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** The phone the benches emulate, as the browser flows do. */
+/** The phone the benches emulate: a 390 × 844 screen at device scale 3, touch. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
+  deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
@@ -119,6 +120,27 @@ export async function openApp(page: Page, port: number, ready: Locator): Promise
   }
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's CPU `rate` times (1: full speed); the session stays, as the setting goes with it. */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Closes the start interstitial once it comes (about 2 s after the calendar's first frame), or gives up after `ms`. */
+export async function closeInterstitial(page: Page, ms = 6000): Promise<void> {
+  const overlay = page.locator('[data-ad-placeholder="interstitial"]');
+  try {
+    await overlay.waitFor({ timeout: ms });
+  } catch {
+    return;
+  }
+  await overlay.getByRole('button', { name: '关闭广告' }).tap();
+  await overlay.waitFor({ state: 'detached' });
+}
+
 /** Time for the start interstitial to come and go before anything is timed. */
 export const INTERSTITIAL_MS = 2600;
 
@@ -145,7 +167,7 @@ export async function dragLeft(page: Page, viewport: string, dy?: number): Promi
  * ms: "committed" when the next month's grid and the new text of `header` (a selector) are in the page, "painted" the first moment
  * after the frame that shows them (so it includes the wait for that frame).
  */
-export async function timedSwipe(page: Page, header: string): Promise<[number, number, number]> {
+export async function timedSwipe(page: Page, header: string, dy?: number): Promise<[number, number, number]> {
   const armed = page.evaluate(
     (selector) =>
       new Promise<[number, number, number]>((resolve) => {
@@ -183,7 +205,7 @@ export async function timedSwipe(page: Page, header: string): Promise<[number, n
       }),
     header,
   );
-  await dragLeft(page, '.mg-viewport');
+  await dragLeft(page, '.mg-viewport', dy);
   const r = await armed;
   await page.waitForTimeout(120);
   return r;

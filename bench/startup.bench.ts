@@ -1,33 +1,57 @@
-// The production bundle's first-screen weight and a returning start in Chromium, against opening the database alone.
+// What a person waits for, in a production build on a phone-sized Chromium: a returning start until the grid is
+// painted (against a blank page opening the same sqlite-wasm OPFS database in a worker, in the same run), the
+// script the main thread fetched before it, the first and second open of the lazy tabs and pages, swipes, and
+// the same starts and swipes with years of records, after a long pause and 2 s after the last window closed.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { workerSql } from '../tests/e2e/worker_sql';
 import {
   CHROMIUM_ARGS,
   chromiumPath,
+  closeInterstitial,
   median,
   PHONE,
   servePage,
   spawnDevApi,
   spawnPreview,
   srcImport,
+  throttle,
+  timedSwipe,
   waitForServer,
 } from './browser';
 import type { Bench } from './harness';
+import { yearsOfData } from './years_of_data';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
-const REF_PORT = APP_PORT + 100;
-const RUNS = 7;
+const REF_PORT = Number(process.env.BENCH_REF_PORT ?? 4297);
+const APP = `http://127.0.0.1:${APP_PORT}/`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SWIPES = 12;
+/** A pause after which the closing window's worker and storage handles are surely gone. */
+const LONG_PAUSE_MS = 10_000;
+const QUICK_PAUSE_MS = 2_000;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+/** One figure with its goal, in the report's columns. */
+function figure(label: string, value: string, goal: string): void {
+  console.log(`${label.padEnd(58)} ${value.padStart(24)}   goal ${goal}`);
+}
+
+function note(text: string): void {
+  console.log(`  ${text}`);
+}
 
 interface Sizes {
   first: { file: string; raw: number; gzip: number }[];
   lazy: { file: string; raw: number; gzip: number }[];
+  gzip: Map<string, number>;
 }
 
 /** The entry scripts of index.html and what it preloads are the first screen; every other chunk loads later. */
@@ -40,48 +64,106 @@ function bundleSizes(dist: string): Sizes {
     const bytes = readFileSync(join(dist, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
   };
-  const lazy = readdirSync(join(dist, 'assets'))
-    .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
-    .map((f) => size(`assets/${f}`))
-    .sort((a, b) => b.raw - a.raw);
-  return { first: [...first].map(size), lazy };
+  const all = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => size(`assets/${f}`));
+  const lazy = all.filter((f) => !first.has(f.file)).sort((a, b) => b.raw - a.raw);
+  return { first: [...first].map(size), lazy, gzip: new Map(all.map((f) => [`/${f.file}`, f.gzip])) };
 }
 
-/** Where a start's time goes: the entry script fetched, then the app's own start-up marks, in order. */
-const STEPS = ['script', 'entry', 'preferences', 'database', 'consent', 'root'] as const;
+// Page-side code is plain text: the bench runner's transform would name inner functions with a helper the
+// page lacks. It polls every frame from the document's start; a state seen in a frame's callback is painted
+// by that frame, so a message posted there arrives just after the frame that shows it.
+const PAGE_SCRIPT = `(() => {
+  if (location.port !== ${JSON.stringify(String(APP_PORT))}) return;
+  const b = (window.__bench = { longTasks: [], frames: [] });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries())
+        b.frames.push([e.startTime, e.duration, (e.scripts || []).map((s) => [s.invoker, Math.round(s.duration)])]);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+  b.shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 20), r.top + Math.min(r.height / 2, 10));
+    return !!hit && (el.contains(hit) || hit.contains(el));
+  };
+  b.afterFrame = (ready) => new Promise((resolve) => {
+    const check = () => {
+      if (!ready()) return void requestAnimationFrame(check);
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port2.postMessage(0);
+    };
+    requestAnimationFrame(check);
+  });
+  const gridLunar = () => {
+    const g = document.querySelector('.mg-current');
+    return g && /[\\u4e00-\\u9fff]/.test(g.textContent || '') ? g : null;
+  };
+  b.gridInPage = new Promise((resolve) => {
+    const check = () => (gridLunar() ? resolve(performance.now()) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  });
+  b.gridPainted = b.afterFrame(() => b.shown(gridLunar()));
+  // Tap → the frame that shows what \`selector\` finds, uncovered.
+  b.afterTap = (selector) => {
+    let t0 = 0;
+    document.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+    return b.afterFrame(() => t0 !== 0 && b.shown(document.querySelector(selector))).then((t) => t - t0);
+  };
+})();`;
 
-async function startSteps(page: Page): Promise<number[]> {
-  return page.evaluate(
-    (steps) => {
-      const script = performance
-        .getEntriesByType('resource')
-        .find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
-      return steps.map((s) =>
-        s === 'script'
-          ? (script?.responseEnd ?? Number.NaN)
-          : (performance.getEntriesByName(`start:${s}`)[0]?.startTime ?? Number.NaN),
-      );
-    },
-    STEPS as unknown as string[],
-  );
+interface Start {
+  painted: number;
+  inPage: number;
+  /** Scripts the page fetched before the grid was painted. */
+  scripts: string[];
+  steps: number[];
 }
 
-/** One returning start: first contentful paint, and navigation start → the grid's lunar texts. */
-async function timedStart(page: Page, steps?: number[][]): Promise<[number, number]> {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
-  const grid = await page.waitForFunction(
-    () => {
-      const grid = document.querySelector('.mg-current');
-      return grid && /[\u4e00-\u9fff]/.test(grid.textContent ?? '') ? performance.now() : 0;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  steps?.push(await startSteps(page));
-  return [paint, (await grid.jsonValue()) as number];
+/** Where a start's time goes: the app's own start-up marks, in order. */
+const STEPS = ['entry', 'preferences', 'database', 'consent', 'root'] as const;
+
+async function timedStart(page: Page): Promise<Start> {
+  await page.goto(APP, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__bench && window.__bench.gridPainted', undefined, { timeout: 60_000 });
+  return (await page.evaluate(`(async () => {
+    const painted = await window.__bench.gridPainted;
+    const inPage = await window.__bench.gridInPage;
+    const scripts = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < painted && /\\.js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => !/\\/assets\\/(worker|sqlite3)-/.test(p));
+    const steps = ${JSON.stringify(STEPS)}.map((s) => performance.getEntriesByName('start:' + s)[0]?.startTime ?? NaN);
+    return { painted, inPage, scripts, steps };
+  })()`)) as Start;
+}
+
+/** Waits until no long task has ended for `quietMs`, at most `maxMs`; gives the longest task from navigation on. */
+async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promise<{ longest: number; by: string }> {
+  const until = Date.now() + maxMs;
+  for (;;) {
+    const last = (await page.evaluate(
+      `(() => { const t = window.__bench.longTasks.map(([s, d]) => s + d); return performance.now() - Math.max(0, ...t); })()`,
+    )) as number;
+    if (last >= quietMs || Date.now() > until) break;
+    await page.waitForTimeout(250);
+  }
+  return (await page.evaluate(`(() => {
+    const b = window.__bench;
+    const longest = Math.max(0, ...b.longTasks.map(([, d]) => d));
+    const frame = [...b.frames].sort((x, y) => y[1] - x[1])[0];
+    const by = frame ? frame[2].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([i, d]) => i + ' ' + d + ' ms').join(', ') : '';
+    return { longest, by };
+  })()`)) as { longest: number; by: string };
 }
 
 /** The reference: the same worker opening my.db in the same browser, from navigation start, with no app around it. */
@@ -100,12 +182,195 @@ async function timedOpen(page: Page): Promise<number> {
   return (await h.jsonValue()) as number;
 }
 
-async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** Returning starts at `rate`, each followed by the reference; medians, and the script of a start. */
+async function starts(page: Page, rate: number, sizes: Sizes): Promise<void> {
+  await throttle(page, rate);
+  const runs: Start[] = [];
+  const opens: number[] = [];
+  await timedStart(page);
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await timedStart(page));
+    opens.push(await timedOpen(page));
+  }
+  await throttle(page, 1);
+  const open = median(opens);
+  const painted = runs.map((r) => r.painted);
+  const label = rate === 1 ? '1×' : `${rate}× CPU`;
+  figure(
+    `returning start → grid painted, ${label}`,
+    `${ms(median(painted))} (${ms(Math.min(...painted))}–${ms(Math.max(...painted))})`,
+    rate === 1 ? '≤ 800 ms' : '≤ 1,600 ms',
+  );
+  note(`reference, open my.db alone: ${ms(open)}; the start is ${(median(painted) / open).toFixed(2)}× it`);
+  note(`grid in the page (not yet painted): ${ms(median(runs.map((r) => r.inPage)))}`);
+  note(
+    `start-up marks (median): ${STEPS.map((s, i) => `${s} ${median(runs.map((r) => r.steps[i])).toFixed(0)}`).join(', ')}`,
+  );
+  if (rate !== 1) return;
+  const scripts = [...new Set(runs.at(-1)!.scripts)];
+  const total = scripts.reduce((n, s) => n + (sizes.gzip.get(s) ?? 0), 0);
+  figure('script fetched on the main thread before the grid shows', `${kb(total)} gzip`, '≤ 250 KB gzip');
+  note(scripts.map((s) => `${s.replace('/assets/', '')} ${kb(sizes.gzip.get(s) ?? 0)}`).join(', '));
 }
 
-async function startTimings(): Promise<void> {
+const TABS: [string, string][] = [
+  ['任务', '[data-testid="task-title"]'],
+  ['排班', '[data-testid="duty-header"]'],
+  ['热力图', '[data-testid="heat-map-title"]'],
+  ['工具', '.tool-page-list .tool-row'],
+  ['我的', '[data-testid="user-name"]'],
+];
+const SHOWN_TAB = '.my-tab-page:not([aria-hidden="true"])';
+const LAYER = '.nav-page-layer';
+
+async function tapped(page: Page, selector: string, tap: () => Promise<void>): Promise<number> {
+  const painted = page.evaluate(`window.__bench.afterTap(${JSON.stringify(selector)})`) as Promise<number>;
+  await tap();
+  return painted;
+}
+
+/** Until every lazy chunk the app preloads has come: no new script for 2 s. */
+async function preloaded(page: Page): Promise<void> {
+  let count = -1;
+  let since = Date.now();
+  const until = Date.now() + 30_000;
+  while (Date.now() - since < 2000 && Date.now() < until) {
+    const n = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length`,
+    )) as number;
+    if (n !== count) [count, since] = [n, Date.now()];
+    await page.waitForTimeout(250);
+  }
+}
+
+async function calendarTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '日历' }).tap();
+  await page.locator(`${SHOWN_TAB} [data-testid="calendar-header"]`).waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function back(page: Page): Promise<void> {
+  const layers = await page.locator('.nav-page-layer').count();
+  // The system back, as on a phone.
+  await page.evaluate(() => history.back());
+  await page.waitForFunction((n) => document.querySelectorAll('.nav-page-layer').length < n, layers);
+  await page.waitForTimeout(300);
+}
+
+/** First and second opens of the lazy tabs and of the almanac and weather pages, at 1×, after a fresh start. */
+async function opens(page: Page): Promise<void> {
+  const first = new Map<string, number[]>();
+  const second = new Map<string, number[]>();
+  const push = (m: Map<string, number[]>, k: string, v: number) => m.set(k, [...(m.get(k) ?? []), v]);
+  for (let i = 0; i < RUNS; i++) {
+    await timedStart(page);
+    await closeInterstitial(page);
+    await preloaded(page);
+    for (const into of [first, second]) {
+      for (const [name, ready] of TABS) {
+        await calendarTab(page);
+        push(into, name, await tapped(page, `${SHOWN_TAB} ${ready}`, () => page.getByRole('tab', { name }).tap()));
+      }
+      await calendarTab(page);
+      push(
+        into,
+        '黄历',
+        await tapped(page, `${LAYER} [data-testid="almanac-day"]`, () =>
+          page.getByRole('button', { name: '农历详情' }).tap(),
+        ),
+      );
+      await back(page);
+      push(
+        into,
+        '天气',
+        await tapped(page, `${LAYER} .weather-top`, () =>
+          page.getByRole('button', { name: '天气', exact: true }).tap(),
+        ),
+      );
+      await back(page);
+    }
+  }
+  for (const [name] of TABS) {
+    const a = median(first.get(name)!);
+    const b = median(second.get(name)!);
+    figure(`lazy tab ${name}: first open (second open), 1×`, `${ms(a)} (${ms(b)})`, `≤ 100 ms and ≤ 2× second (${(a / b).toFixed(1)}×)`);
+  }
+  for (const [name, what] of [
+    ['黄历', 'almanac'],
+    ['天气', 'weather'],
+  ] as const) {
+    const a = median(first.get(name)!);
+    figure(`first open of the ${what} page (second open), 1×`, `${ms(a)} (${ms(median(second.get(name)!))})`, '≤ 100 ms');
+  }
+}
+
+/** Warm swipes of the calendar's and the duty tab's month grids, slide end → painted, at 1×. */
+async function swipes(page: Page, data: string): Promise<void> {
+  await timedStart(page);
+  await closeInterstitial(page);
+  for (const [tab, header, dy] of [
+    ['日历', '[data-testid="calendar-header"]', undefined],
+    ['排班', '[data-testid="duty-header"]', 60],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).tap();
+    await page.locator(`${SHOWN_TAB} ${header}`).waitFor();
+    await page.waitForTimeout(500);
+    const runs: number[] = [];
+    for (let i = 0; i < SWIPES; i++) runs.push((await timedSwipe(page, header, dy))[0]);
+    const [, ...warm] = runs;
+    figure(
+      `swipe ${tab === '日历' ? 'calendar' : 'duty'}, slide end → painted, 1×, ${data}`,
+      `${median(warm).toFixed(1)} ms (max ${Math.max(...warm).toFixed(1)})`,
+      '≤ 16.7 ms',
+    );
+  }
+  await calendarTab(page);
+}
+
+async function seed(page: Page): Promise<void> {
+  await timedStart(page);
+  for (const batch of yearsOfData()) await workerSql(page, batch);
+  const n = await workerSql(page, [{ sql: 'select count(*) as n from Event', result: 'rows' }]);
+  note(`seeded through the app's worker: ${(n as { n: number }[])[0].n} events, with the habit records`);
+}
+
+/** A start in a new window at 4×, after the last one closed `pauseMs` ago. */
+async function windowStart(context: BrowserContext, pauseMs: number) {
+  await new Promise((r) => setTimeout(r, pauseMs));
+  const page = await context.newPage();
+  await throttle(page, 4);
+  const start = await timedStart(page);
+  const tasks = await settled(page);
+  await page.close();
+  return { ...start, ...tasks };
+}
+
+async function dataStarts(context: BrowserContext, page: Page): Promise<void> {
+  await page.close();
+  const long: Awaited<ReturnType<typeof windowStart>>[] = [];
+  const quick: typeof long = [];
+  for (let i = 0; i < RUNS; i++) {
+    long.push(await windowStart(context, LONG_PAUSE_MS));
+    quick.push(await windowStart(context, QUICK_PAUSE_MS));
+  }
+  const spread = (xs: number[]) => `${ms(median(xs))}, worst ${ms(Math.max(...xs))}`;
+  const l = long.map((s) => s.painted);
+  const q = quick.map((s) => s.painted);
+  figure(`returning start → grid painted, 4× CPU, data, ${LONG_PAUSE_MS / 1000} s after close`, spread(l), 'reference for the next');
+  figure(
+    `the same ${QUICK_PAUSE_MS / 1000} s after the last window closed`,
+    spread(q),
+    `no slower (${(median(q) / median(l)).toFixed(2)}×)`,
+  );
+  note(`grid in the page: ${ms(median(long.map((s) => s.inPage)))} / ${ms(median(quick.map((s) => s.inPage)))}`);
+  const all = [...long, ...quick];
+  const longest = all.map((s) => s.longest);
+  figure('longest main-thread task of a start, 4× CPU, data', spread(longest), '≤ 200 ms');
+  const worst = all.reduce((a, b) => (b.longest > a.longest ? b : a));
+  if (worst.by) note(`the longest frame's scripts: ${worst.by}`);
+}
+
+async function startTimings(sizes: Sizes): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
     console.log('start timings: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
@@ -121,52 +386,31 @@ async function startTimings(): Promise<void> {
     refServer = await servePage(refDir, referenceEntry(refDir), REF_PORT);
     const up = await Promise.all([
       waitForServer(`http://127.0.0.1:${API_PORT}/health`, 20_000),
-      waitForServer(`http://127.0.0.1:${APP_PORT}/`, 20_000),
+      waitForServer(APP, 20_000),
     ]);
     if (!up.every(Boolean)) {
       console.log('start timings: skipped (the servers did not start)');
       return;
     }
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: CHROMIUM_ARGS,
-      ...PHONE,
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
+    context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, ...PHONE });
+    await context.addInitScript(PAGE_SCRIPT);
+    let page = context.pages()[0] ?? (await context.newPage());
     // The first start: consent and the splash ad, so that every timed start is a returning one.
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await page.getByRole('button', { name: '跳过广告' }).click();
+    await page.goto(APP);
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.getByRole('button', { name: '跳过广告' }).tap();
     await page.getByTestId('calendar-header').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
-    for (const rate of [1, 4]) {
-      await throttled(context, page, rate);
-      const starts: [number, number][] = [];
-      const opens: number[] = [];
-      const steps: number[][] = [];
-      await timedStart(page);
-      for (let i = 0; i < RUNS; i++) {
-        starts.push(await timedStart(page, steps));
-        opens.push(await timedOpen(page));
-      }
-      const open = median(opens);
-      const paint = median(starts.map((s) => s[0]));
-      const grid = median(starts.map((s) => s[1]));
-      const label = rate === 1 ? '1× CPU' : `${rate}× CPU slow-down`;
-      console.log(
-        `${`open my.db alone, ${label} (reference)`.padEnd(52)} ${open.toFixed(0).padStart(6)} ms median of ${RUNS}`,
-      );
-      console.log(
-        `${`first contentful paint, ${label}`.padEnd(52)} ${paint.toFixed(0).padStart(6)} ms  ${(paint / open).toFixed(2)}× reference`,
-      );
-      console.log(
-        `${`navigation → grid's lunar texts, ${label}`.padEnd(52)} ${grid.toFixed(0).padStart(6)} ms  ${(grid / open).toFixed(2)}× reference`,
-      );
-      const at = STEPS.map((_, i) => median(steps.map((s) => s[i])));
-      console.log(
-        `  steps from navigation (median): ${STEPS.map((s, i) => `${s} ${at[i].toFixed(0)}`).join(', ')}`,
-      );
-    }
+    console.log('with the records of a first start:');
+    await starts(page, 1, sizes);
+    await starts(page, 4, sizes);
+    await opens(page);
+    await swipes(page, 'little data');
+    console.log('with years of records:');
+    await seed(page);
+    await dataStarts(context, page);
+    page = await context.newPage();
+    await swipes(page, 'data');
   } finally {
     await context?.close();
     await refServer?.close();
@@ -177,17 +421,17 @@ async function startTimings(): Promise<void> {
 }
 
 export const bench: Bench = {
-  title: 'start-up: first-screen JavaScript of the production build, and a returning start in Chromium',
+  title: 'start-up and first opens: the production build in a phone-sized Chromium, as a person waits for them',
   async run() {
     const { build } = await import('vite');
     const host = `http://127.0.0.1:${API_PORT}`;
-    for (const key of ['VITE_API_HOST', 'VITE_TEST_API_HOST', 'VITE_WEB_HOST', 'VITE_CONFIG_HOST'])
+    for (const key of ['VITE_API_HOST', 'VITE_TEST_API_HOST', 'VITE_WEB_HOST', 'VITE_CONFIG_HOST', 'VITE_ICON_HOST'])
       process.env[key] = host;
     await build({ logLevel: 'silent', build: { outDir: 'dist-bench', emptyOutDir: true } });
     const sizes = bundleSizes('dist-bench');
     const sum = (xs: { raw: number; gzip: number }[], k: 'raw' | 'gzip') => xs.reduce((n, x) => n + x[k], 0);
     console.log(
-      `${'first screen JavaScript'.padEnd(52)} ${kb(sum(sizes.first, 'raw')).padStart(10)} raw ${kb(sum(sizes.first, 'gzip')).padStart(10)} gzip`,
+      `${'entry JavaScript of index.html'.padEnd(52)} ${kb(sum(sizes.first, 'raw')).padStart(10)} raw ${kb(sum(sizes.first, 'gzip')).padStart(10)} gzip`,
     );
     for (const f of sizes.first)
       console.log(`  ${f.file.padEnd(50)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
@@ -195,7 +439,7 @@ export const bench: Bench = {
     for (const f of sizes.lazy)
       console.log(`  ${f.file.padEnd(50)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
     try {
-      await startTimings();
+      await startTimings(sizes);
     } finally {
       if (statSync('dist-bench', { throwIfNoEntry: false }))
         rmSync('dist-bench', { recursive: true, force: true });
