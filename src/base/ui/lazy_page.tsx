@@ -1,5 +1,5 @@
 // Views that load in a chunk of their own when first shown, behind a short loading state; preloaded when idle.
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -29,24 +29,39 @@ function Loading() {
   return <div className="lazy-page-state" role="progressbar" aria-label="加载中" />;
 }
 
-/** A view whose module loads on first render; `fallback` keeps its place meanwhile. */
+/**
+ * A view whose module loads on first render; `fallback` keeps its place meanwhile. Once the module is there
+ * (preloaded, or opened before) the view renders at once: a suspended first render would hold the fallback on
+ * screen for React's minimum of 300 ms, though nothing is left to wait for.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyView<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <Loading />,
 ): (props: P) => ReactNode {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // A failed load is tried again on the next open instead of keeping the rejection.
-  const once = () => (pending ??= load().catch((e: unknown) => ((pending = null), Promise.reject(e))));
+  const once = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => ((pending = null), Promise.reject(e)),
+    ));
   loaders.push(once);
   const make = () => lazy(() => once().then((c) => ({ default: c })));
   let Lazy = make();
   return function LazyView(props: P) {
+    // Chosen once per mount: switching from the suspending view to the loaded one would mount the page anew.
+    const [Ready] = useState(() => loaded);
     return (
       <LoadFailure onError={() => (Lazy = make())}>
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={fallback}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
   };
