@@ -10,7 +10,7 @@ import '#/app/app.css';
 import { installPlatform } from '#/platform';
 import { detach } from '#/platform/log';
 import { loadAlmanacLists } from '#/state/almanac_lists';
-import { loadAstronomySeries } from '#/state/astronomy_series';
+import { afterFirstScreen, holdUntilFirstScreen } from '#/base/first_screen';
 import { preferences } from '#/platform/preferences';
 import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
@@ -23,9 +23,12 @@ setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
 async function start(): Promise<void> {
   markStart('entry');
-  // The day lists and the astronomy series come in chunks of their own while the first screen is built.
-  detach(loadAlmanacLists(), '宜忌数据');
-  detach(loadAstronomySeries(), '天文数据');
+  // What the first screen does not show (the day lists, the request cipher, other pages) loads after it.
+  holdUntilFirstScreen();
+  detach(
+    afterFirstScreen().then(() => loadAlmanacLists()),
+    '宜忌数据',
+  );
   installPlatform(baseUiPorts());
   installOverlayNotices();
   await preferences().load();

@@ -24,7 +24,6 @@ import {
   scheduleEventList,
 } from '#/state/rilora_store';
 import { initNotificationService, notificationInit } from '#/services/notification_channels';
-import { loadAstronomySeries } from '#/state/astronomy_series';
 
 export const FALLBACK_WEATHER_IMAGE = 'assets/images/weather_icon10.svg';
 
@@ -150,8 +149,6 @@ async function runChain(): Promise<void> {
   await wait('默认天气图', async () => {
     appGlobals.undefinedWeatherImage = await decodeAssetImage(FALLBACK_WEATHER_IMAGE);
   });
-  // Stored dates may lie in any year; those outside the year table need the series (long loaded by now).
-  await wait('天文数据', loadAstronomySeries);
   start('习惯类型', () => addBehaviorType());
   start('习惯记录', () => getBehaviorList());
   startFeatureStep('城市列表', 'getCityData');

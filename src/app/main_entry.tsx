@@ -11,6 +11,7 @@ import { systemBars } from '#/platform/status_bar';
 import { appGlobals } from '#/services/shell_values';
 import { appInitParameter } from './app_init';
 import { installFeatures } from './features';
+import { holdLaunchScreen, showRootView } from './launch_screen';
 import { MyApp } from './my_app';
 import { NorvelUtil } from '#/services/norvel_util';
 import { setInitialHome } from './shell_nav';
@@ -28,13 +29,13 @@ export function multipleThemeStatusUpdate(): void {
 }
 
 /** Locks portrait, then shows the root view; a lock the platform refuses does not hold the view back. */
-export function openAPP(mount: (root: ReactNode) => void): void {
+export function openAPP(show: () => void): void {
   void orientationLock()
     .lockPortrait()
     .catch(() => false)
     .then(() => {
       markStart('root');
-      mount(<MyApp />);
+      show();
     });
 }
 
@@ -59,7 +60,14 @@ export async function main(
     setInitialHome(consent ? 'tabs' : 'consent');
     if (consent) {
       detach(appInitParameter(), '启动流程');
-      setTimeout(() => openAPP(mount), ROOT_VIEW_DELAY_MS);
-    } else openAPP(mount);
+      // The tab page is built behind the launch screen during the pause and shown when it has passed.
+      holdLaunchScreen();
+      mount(<MyApp />);
+      setTimeout(() => openAPP(showRootView), ROOT_VIEW_DELAY_MS);
+    } else
+      openAPP(() => {
+        mount(<MyApp />);
+        showRootView();
+      });
   }, onStorageFailure);
 }

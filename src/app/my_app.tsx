@@ -12,6 +12,7 @@ import { SplashPage } from './splash_page';
 import { registerNotificationListeners } from '#/services/notification_channels';
 import { startWidgetLaunchChecks, updateWidget } from '#/services/widgets';
 import { openRoutePath } from './features';
+import { rootViewCommitted } from './launch_screen';
 import './shell.css';
 
 const Home = observer(function Home() {
@@ -23,6 +24,7 @@ const Home = observer(function Home() {
 
 export function MyApp() {
   useEffect(() => {
+    rootViewCommitted();
     document.title = NorvelUtil.appName;
     updateWidget();
     detach(registerNotificationListeners(), '通知监听');

@@ -3,6 +3,7 @@ import { parseEventTime, sameDay } from '#/base/utils/date_util';
 import { lunarDateOf } from '#/base/utils/lunar_dates';
 import { now } from '#/platform/clock';
 import { eventDbProvider, type Event, type SelfTimer } from '#/storage';
+import { loadAstronomySeries, lunarYearReady } from './astronomy_series';
 
 /** A countdown entry: [days left (0 = today), name, date, lunar date text]. */
 export type CountdownEntry = [number, string, Date, string];
@@ -76,10 +77,13 @@ export function isMonthAndDayEquality(lunar: boolean, start: Date, day: Date): b
   return start.getMonth() === day.getMonth() && start.getDate() === day.getDate();
 }
 
-// Every month cell asks for its day's events, so each published list is indexed once: starts and ends
-// parsed, each yearly record's month and day taken once. Lists are replaced, never changed in place.
+// Every month cell asks for its day's events, so each published list is indexed once: one-day schedules by
+// their day, the rest (spans over several days, yearly dates) with their times parsed. Lists are replaced,
+// never changed in place.
 interface Indexed {
   readonly event: Event;
+  /** Its place in the list, which the answers keep. */
+  readonly at: number;
   readonly schedule: boolean;
   readonly startMs: number;
   readonly endMs: number;
@@ -92,35 +96,85 @@ interface Indexed {
 
 interface EventIndex {
   readonly length: number;
-  readonly records: readonly Indexed[];
+  readonly byDay: ReadonlyMap<number, readonly Indexed[]>;
+  readonly others: readonly Indexed[];
   readonly anyLunar: boolean;
 }
 
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
-function indexOne(e: Event): Indexed | null {
+const digits = (text: string, from: number, to: number): number => {
+  let v = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (!(c >= 0 && c <= 9)) return -1;
+    v = v * 10 + c;
+  }
+  return v;
+};
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const monthDays = (y: number, m: number) =>
+  m === 2 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : MONTH_DAYS[m - 1];
+
+/**
+ * The day number of an editor's text "yyyy-MM-dd HH:mm" (or a date alone) of year 100 or later, read without
+ * a `Date`; 0 for any other text, which `parseEventTime` reads (and normalises) instead.
+ */
+function plainDay(text: string): number {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return 0;
+  const y = digits(text, 0, 4);
+  const m = digits(text, 5, 7);
+  const d = digits(text, 8, 10);
+  if (y < 100 || m < 1 || m > 12 || d < 1 || d > monthDays(y, m)) return 0;
+  if (text.length > 10) {
+    // A time past 23:59 would move the day: such texts go the long way.
+    if ((text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':') return 0;
+    const h = digits(text, 11, 13);
+    const mi = digits(text, 14, 16);
+    if (h < 0 || h > 23 || mi < 0 || mi > 59) return 0;
+    if (text.length > 16 && (text[16] !== ':' || !(digits(text, 17, 19) >= 0 && digits(text, 17, 19) <= 59)))
+      return 0;
+  }
+  return y * 10000 + m * 100 + d;
+}
+
+function dayOf(text: string): number {
+  const plain = plainDay(text);
+  if (plain) return plain;
+  const d = timeOf(text);
+  return d ? dayNumber(d) : 0;
+}
+
+function indexOne(e: Event, at: number): Indexed | null {
   const parts = e.time.split('#');
-  const start = timeOf(parts[0]);
   if (e.eventType === 0) {
     if (parts.length < 2) return null;
-    const end = timeOf(parts[1]);
-    if (!start || !end) return null;
-    return {
-      event: e,
-      schedule: true,
-      startMs: start.getTime(),
-      endMs: end.getTime(),
-      startDay: dayNumber(start),
-      endDay: dayNumber(end),
-      month: 0,
-      day: 0,
-    };
+    const startDay = dayOf(parts[0]);
+    const endDay = dayOf(parts[1]);
+    if (!startDay || !endDay) return null;
+    // Within one day the day decides; only a span over days is compared by the instant.
+    const over = startDay !== endDay;
+    const startMs = over ? timeOf(parts[0])!.getTime() : 0;
+    const endMs = over ? timeOf(parts[1])!.getTime() : 0;
+    return { event: e, at, schedule: true, startMs, endMs, startDay, endDay, month: 0, day: 0 };
   }
+  const start = timeOf(parts[0]);
   if (!start) return null;
   const { month, day } =
     e.isLunarOrSolar === 1 ? lunarDateOf(start) : { month: start.getMonth() + 1, day: start.getDate() };
   const n = dayNumber(start);
-  return { event: e, schedule: false, startMs: start.getTime(), endMs: 0, startDay: n, endDay: n, month, day };
+  return {
+    event: e,
+    at,
+    schedule: false,
+    startMs: start.getTime(),
+    endMs: 0,
+    startDay: n,
+    endDay: n,
+    month,
+    day,
+  };
 }
 
 const indexes = new WeakMap<readonly Event[], EventIndex>();
@@ -128,16 +182,22 @@ const indexes = new WeakMap<readonly Event[], EventIndex>();
 function indexOf(events: readonly Event[]): EventIndex {
   const hit = indexes.get(events);
   if (hit && hit.length === events.length) return hit;
-  const records: Indexed[] = [];
-  for (const e of events) {
-    const r = indexOne(e);
-    if (r) records.push(r);
+  const byDay = new Map<number, Indexed[]>();
+  const others: Indexed[] = [];
+  let anyLunar = false;
+  for (let i = 0; i < events.length; i++) {
+    const r = indexOne(events[i], i);
+    if (!r) continue;
+    if (r.schedule && r.startDay === r.endDay) {
+      const list = byDay.get(r.startDay);
+      if (list) list.push(r);
+      else byDay.set(r.startDay, [r]);
+    } else {
+      others.push(r);
+      if (!r.schedule && r.event.isLunarOrSolar === 1) anyLunar = true;
+    }
   }
-  const made = {
-    length: events.length,
-    records,
-    anyLunar: records.some((r) => !r.schedule && r.event.isLunarOrSolar === 1),
-  };
+  const made = { length: events.length, byDay, others, anyLunar };
   indexes.set(events, made);
   return made;
 }
@@ -147,23 +207,25 @@ function indexOf(events: readonly Event[]): EventIndex {
  * date when `isMonthAndDayEquality` does.
  */
 export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
-  const { records, anyLunar } = indexOf(events);
+  const { byDay, others, anyLunar } = indexOf(events);
   const t = day.getTime();
   const n = dayNumber(day);
   const lunar = anyLunar ? lunarDateOf(day) : { month: 0, day: 0 };
   const solarMonth = day.getMonth() + 1;
   const solarDay = day.getDate();
-  const out: Event[] = [];
-  for (const r of records) {
+  const found: Indexed[] = [...(byDay.get(n) ?? [])];
+  const fromDay = found.length;
+  for (const r of others) {
     if (r.schedule) {
-      if ((t > r.startMs && t < r.endMs) || n === r.startDay || n === r.endDay) out.push(r.event);
+      if ((t > r.startMs && t < r.endMs) || n === r.startDay || n === r.endDay) found.push(r);
     } else if (t > r.startMs || n === r.startDay) {
       const isLunar = r.event.isLunarOrSolar === 1;
       if (r.month === (isLunar ? lunar.month : solarMonth) && r.day === (isLunar ? lunar.day : solarDay))
-        out.push(r.event);
+        found.push(r);
     }
   }
-  return out;
+  if (fromDay > 0 && found.length > fromDay) found.sort((a, b) => a.at - b.at);
+  return found.map((r) => r.event);
 }
 
 /** Rebuilds the store's `focusEvent` for the day. */
@@ -179,6 +241,9 @@ export interface ScheduleNeeds extends EventsState {
 export async function scheduleEventList(store: ScheduleNeeds, setReminders: () => unknown): Promise<void> {
   const rows = await eventDbProvider.getEventListByEventType(true);
   if (!rows.length) return;
+  // A lunar date outside the engine's year table needs the astronomy series before anything reads it.
+  if (rows.some((e) => e.isLunarOrSolar === 1 && !lunarYearReady(Number(e.time.slice(0, 4)))))
+    await loadAstronomySeries();
   store.scheduleEvent = [...rows];
   setReminders();
   updateFocusEvent(store.focusedDay, store);

@@ -169,3 +169,29 @@ describe('the loaders', () => {
     expect([runs, store.behaviorList.length, store.behaviorList === before]).toEqual([1, 1, false]);
   });
 });
+
+describe('the astronomy series at start', () => {
+  it.each([
+    ['a lunar birthday of 1880 waits for them', { time: '1880-05-01 00:00', isLunarOrSolar: 1 }, true],
+    ['a solar birthday of 2300 needs none', { time: '2300-05-01 00:00', isLunarOrSolar: 0 }, false],
+    [
+      'a lunar birthday inside the year table needs none',
+      { time: '1990-05-01 00:00', isLunarOrSolar: 1 },
+      false,
+    ],
+  ])('%s', async (_what, fields, loads) => {
+    // Modules of their own, so the series are not there yet as the other tests have them.
+    vi.resetModules();
+    const { freshDatabase: fresh } = await import('#/storage/test_support');
+    const storage = await import('#/storage');
+    const util = await import('#/calendar/util/ShouXingUtil');
+    const events = await import('./events');
+    fresh();
+    await storage.eventDbProvider.insert(new storage.Event({ ...event(1, 1, ''), ...fields }));
+    const store = { ...events.eventsFields(), focusedDay: new Date(2024, 5, 1, 9) };
+    expect(util.astronomySeriesReady()).toBe(false);
+    await events.scheduleEventList(store, () => {});
+    expect(util.astronomySeriesReady()).toBe(loads);
+    expect(store.scheduleEvent.map((e) => e.id)).toEqual([1]);
+  });
+});

@@ -39,12 +39,29 @@ export function readOptionalInt(map: JsonMap, key: string): number | null {
   return readInt(map, key);
 }
 
+// Start-up reads tens of thousands of rows: each shape's keys are listed once.
+const shapeKeys = new WeakMap<FieldShape, { keys: string[]; ints: boolean[] }>();
+
+function keysOf(shape: FieldShape): { keys: string[]; ints: boolean[] } {
+  let k = shapeKeys.get(shape);
+  if (!k) {
+    const keys = Object.keys(shape);
+    shapeKeys.set(shape, (k = { keys, ints: keys.map((key) => shape[key] === 'int') }));
+  }
+  return k;
+}
+
 /** Reads every field of `shape` from `map`, in the shape's order. */
 export function readFields<S extends FieldShape>(map: JsonMap, shape: S): FieldsOf<S> {
   if (map === null || typeof map !== 'object') throw new TypeError('记录应为对象');
+  const { keys, ints } = keysOf(shape);
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(shape)) {
-    out[key] = kind === 'int' ? readInt(map, key) : readText(map, key);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const v = map[key];
+    // The common cases inline; the readers give the rest, and the errors.
+    if (ints[i]) out[key] = typeof v === 'number' && Number.isInteger(v) ? v : readInt(map, key);
+    else out[key] = typeof v === 'string' ? v : readText(map, key);
   }
   return out as FieldsOf<S>;
 }

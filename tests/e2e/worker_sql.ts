@@ -13,7 +13,7 @@ function dbWorker(page: Page): Worker {
   return w;
 }
 
-/** Posts one batch to the worker under an id of its own (never 0) and gives the last result. */
+/** Posts one batch to the worker under an id of its own (never 0) and gives the last result (of the reply's last part). */
 export async function workerSql(page: Page, statements: WorkerStatement[]): Promise<unknown> {
   return dbWorker(page).evaluate(async (list) => {
     const scope = self as unknown as {
@@ -25,6 +25,7 @@ export async function workerSql(page: Page, statements: WorkerStatement[]): Prom
     const reply = await new Promise<{ ok: boolean; value?: unknown; error?: unknown }>((resolve) => {
       scope.postMessage = (m: unknown) => {
         if ((m as { id: number }).id !== id) return post(m);
+        if ('part' in (m as object)) return;
         scope.postMessage = post;
         resolve(m as { ok: boolean; value: unknown });
       };

@@ -2,6 +2,7 @@
 import type { DeviceInfo } from '@capacitor/device';
 import { device } from '#/platform/device';
 import { log } from '#/platform/log';
+import { afterFirstScreen } from '../first_screen';
 import { baseGlobals } from '../globals';
 import { getRandomString } from '../utils/text';
 import { plugAesEncodeString } from './encrypt_plug';
@@ -153,7 +154,8 @@ async function buildRequestHead(pem: string, channel: string): Promise<string | 
     const key = getRandomString();
     const cipherText = await AesEncodeString(plain, key, nonce);
     if (cipherText === null) throw new Error('cipherText 为空');
-    // The RSA engine loads with the first header, not with the first screen.
+    // The RSA engine loads with the first header, once the first screen has been painted.
+    await afterFirstScreen();
     const { RsaEncodeString } = await import('./cipher');
     const aesEncryptKey = await RsaEncodeString(key, pem);
     if (aesEncryptKey === null) throw new Error('aesEncryptKey 为空');

@@ -1,4 +1,5 @@
 // Views that load in a chunk of their own when first shown, behind a short loading state; preloaded when idle.
+import { afterFirstScreen } from '../first_screen';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -67,7 +68,7 @@ export function lazyView<P extends Record<string, any>>(
   };
 }
 
-/** Loads every lazy view's module in the background, one after another, when the app is idle. */
+/** Loads every lazy view's module in the background, one after another, when the app is idle after its first screen. */
 export function preloadLazyViews(): void {
   const idle = (fn: () => void) =>
     typeof requestIdleCallback === 'function'
@@ -81,5 +82,5 @@ export function preloadLazyViews(): void {
         .catch(() => {})
         .finally(() => idle(next));
   };
-  idle(next);
+  void afterFirstScreen().then(() => idle(next));
 }

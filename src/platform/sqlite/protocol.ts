@@ -31,7 +31,49 @@ export type WireError = {
 
 export type WorkerRequest = { id: number; call: SqlCall };
 export type WorkerReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: WireError }
+  /** A leading part of a long list; the reply's value holds the rest. */
+  | { id: number; part: unknown[] };
+
+/** Entries of one message at most: a long result comes in parts, each its own task for the page to take in. */
+export const LIST_PART = 1000;
+
+/** The messages of a successful reply: a long list as leading parts, then the last part as the value. */
+export function replyMessages(id: number, value: unknown, part = LIST_PART): WorkerReply[] {
+  if (!Array.isArray(value) || value.length <= part) return [{ id, ok: true, value }];
+  const out: WorkerReply[] = [];
+  let i = 0;
+  for (; value.length - i > part; i += part) out.push({ id, part: value.slice(i, i + part) });
+  out.push({ id, ok: true, value: value.slice(i) });
+  return out;
+}
+
+export type FinishedReply = Exclude<WorkerReply, { part: unknown[] }>;
+
+/** Gathers the parts of replies and gives each finished reply its whole value. */
+export class ReplyParts {
+  private readonly parts = new Map<number, unknown[][]>();
+
+  /** The finished reply with its whole value, or null for a part (kept until its reply ends). */
+  take(reply: WorkerReply): FinishedReply | null {
+    if ('part' in reply) {
+      const list = this.parts.get(reply.id);
+      if (list) list.push(reply.part);
+      else this.parts.set(reply.id, [reply.part]);
+      return null;
+    }
+    const list = this.parts.get(reply.id);
+    if (!list) return reply;
+    this.parts.delete(reply.id);
+    return reply.ok ? { ...reply, value: [...list.flat(), ...(reply.value as unknown[])] } : reply;
+  }
+
+  /** Forgets every unfinished reply (their worker is gone). */
+  clear(): void {
+    this.parts.clear();
+  }
+}
 
 export const IN_USE_MESSAGE = '晴岚日历已在另一个窗口打开';
 

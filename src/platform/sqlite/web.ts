@@ -1,5 +1,6 @@
 // The bridge of the browser build and the Capacitor WebView: message calls to the database worker.
 import {
+  ReplyParts,
   SqliteError,
   StorageError,
   fromWire,
@@ -23,10 +24,13 @@ export function webSqlite(): SqliteBridge {
   let worker: Worker | null = null;
   let nextId = 1;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  // A long list comes in parts, one message each, so the page takes it in over several tasks.
+  const parts = new ReplyParts();
 
   const failAll = (e: Error) => {
     for (const p of pending.values()) p.reject(e);
     pending.clear();
+    parts.clear();
   };
 
   const ensureWorker = (): Worker => {
@@ -36,9 +40,10 @@ export function webSqlite(): SqliteBridge {
       takeEarlyWorker() ??
       new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
-      const r = e.data;
-      const p = pending.get(r.id);
+      const p = pending.get(e.data.id);
       if (!p) return;
+      const r = parts.take(e.data);
+      if (!r) return;
       pending.delete(r.id);
       if (r.ok) p.resolve(r.value);
       else p.reject(fromWire(r.error));

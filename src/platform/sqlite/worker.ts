@@ -4,6 +4,7 @@ import { SqlEngine } from './engine';
 import { PROBE_BYTES, minimumCapacity, openFailure, writeFailure } from './failure';
 import {
   DatabaseInUseError,
+  replyMessages,
   StorageError,
   toWire,
   type SqlCall,
@@ -161,12 +162,12 @@ let queue: Promise<void> = Promise.resolve();
 scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
   const { id, call } = e.data;
   queue = queue.then(async () => {
-    let reply: WorkerReply;
+    let replies: WorkerReply[];
     try {
-      reply = { id, ok: true, value: await run(call) };
+      replies = replyMessages(id, await run(call));
     } catch (err) {
-      reply = { id, ok: false, error: toWire(err) };
+      replies = [{ id, ok: false, error: toWire(err) }];
     }
-    scope.postMessage(reply);
+    for (const reply of replies) scope.postMessage(reply);
   });
 };

@@ -63,4 +63,30 @@ describe('events of a day', () => {
       expect(eventsOfDay(events, day)).toEqual(plain(day));
     }
   });
+
+  it('reads odd time texts as the plain rule does, and keeps the list order', () => {
+    // Texts the editors never write: short fields, dates and times that roll over, a two-digit year.
+    const odd = [
+      '2024-3-5 9:30#2024-3-5 10:00',
+      '2024-02-30 10:00#2024-03-01 08:00',
+      '2024-03-05 25:00#2024-03-06 02:00',
+      '2024-03-05#2024-03-05',
+      '2024-03-06 08:00:75#2024-03-06 09:00',
+      '0050-03-05 10:00#0050-03-05 11:00',
+      '2024-03-05 10:00#garbage',
+      '2024-03-05 23:30#2024-03-06 00:30',
+    ].map((time, i) => ev(`o${i}`, time));
+    const events = [
+      ev('a', '2024-03-06 09:00#2024-03-06 10:00'),
+      ...odd,
+      ev('z', '2024-03-06 12:00#2024-03-06 13:00'),
+    ];
+    for (const day of [
+      new Date(2024, 2, 5, 12),
+      new Date(2024, 2, 6),
+      new Date(2024, 2, 1, 9),
+      new Date(1950, 2, 5),
+    ])
+      expect(eventsOfDay(events, day)).toEqual(events.filter((e) => isEquality(e.time, day)));
+  });
 });

@@ -11,7 +11,11 @@ import { riloraStore } from '#/state/rilora_store';
 import { screenSize } from '#/base/screen';
 import { H3Text, H5Container } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
+import { afterFirstScreen } from '#/base/first_screen';
+import { AfterFirstScreen } from '#/base/ui/after_first_screen';
+import { loadAlmanacLists } from '#/state/almanac_lists';
 import { now } from '#/platform/clock';
+import { detach } from '#/platform/log';
 import { platformName } from '#/platform/native';
 import { systemBars } from '#/platform/status_bar';
 import { MonthCellContainer } from '../cells/month_cells';
@@ -176,9 +180,12 @@ const Banner = observer(function Banner() {
   const state = calendarPageState();
   if (!GromoreAds.isShowAd || state.adState !== 0) return null;
   const width = platformName() === 'ios' ? 365 : 320;
+  // Its box keeps the panels below in place; the ad view comes once the grid has been painted.
   return (
     <div className="cp-ad cp-banner" style={{ height: `calc(62px * var(--scale-width, 1))` }}>
-      {bannerAdView(SplashPageStatics.TT_BANNERID, adCallbacks(), width, SplashPageStatics.TT_IOS_BANNERID)}
+      <AfterFirstScreen>
+        {bannerAdView(SplashPageStatics.TT_BANNERID, adCallbacks(), width, SplashPageStatics.TT_IOS_BANNERID)}
+      </AfterFirstScreen>
     </div>
   );
 });
@@ -227,15 +234,18 @@ const PageBody = observer(function PageBody() {
       <div className="cp-side">
         <Banner />
         <LunarPanel />
-        <EventsPanel />
-        <Feed />
-        <div className="fp-cards">
-          <CountdownCard />
-          <WeatherCard />
-        </div>
-        <div className="cp-gallery">
-          <WidgetGallery />
-        </div>
+        {/* Below the first screen: built once the grid has been painted. */}
+        <AfterFirstScreen>
+          <EventsPanel />
+          <Feed />
+          <div className="fp-cards">
+            <CountdownCard />
+            <WeatherCard />
+          </div>
+          <div className="cp-gallery">
+            <WidgetGallery />
+          </div>
+        </AfterFirstScreen>
       </div>
     </div>
   );
@@ -246,9 +256,14 @@ export function CalendarPage() {
   useEffect(() => {
     const state = calendarPageState();
     state.initState();
-    // The start's ads come after the first frame, once per run.
-    const id = requestAnimationFrame(() => state.startSequence());
-    return () => cancelAnimationFrame(id);
+    // The wedding-day marks of the grid need the day lists, which otherwise come after the first screen.
+    if (riloraStore().calendarModeIndex === 2) detach(loadAlmanacLists(), '宜忌数据');
+    // The start's ads come after the page's first frame on screen, once per run.
+    let live = true;
+    void afterFirstScreen().then(() => live && state.startSequence());
+    return () => {
+      live = false;
+    };
   }, []);
   return <TurnedScaffold />;
 }

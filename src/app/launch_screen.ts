@@ -1,0 +1,44 @@
+// The launch screen of index.html, kept over the root view while the view is built behind it.
+import { firstScreenShown } from '#/base/first_screen';
+
+let held: HTMLElement | null = null;
+let committed = false;
+let shown = false;
+
+function rootElement(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById('root');
+}
+
+/**
+ * Takes the launch screen out of the root element, so that rendering into it leaves the screen in place, and
+ * keeps it over the page; the view beneath takes no input until `showRootView`.
+ */
+export function holdLaunchScreen(): void {
+  const root = rootElement();
+  const screen = root?.querySelector<HTMLElement>(':scope > .launch-screen');
+  if (!root || !screen || held) return;
+  held = screen;
+  screen.style.zIndex = '2147483647';
+  document.body.appendChild(screen);
+  root.inert = true;
+}
+
+function check(): void {
+  if (committed && shown) firstScreenShown();
+}
+
+/** The root view shows: the launch screen, if held, goes. */
+export function showRootView(): void {
+  held?.remove();
+  held = null;
+  const root = rootElement();
+  if (root) root.inert = false;
+  shown = true;
+  check();
+}
+
+/** The root view's first commit is done (its first effect runs). */
+export function rootViewCommitted(): void {
+  committed = true;
+  check();
+}
