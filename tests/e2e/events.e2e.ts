@@ -32,13 +32,14 @@ test('a schedule is added, listed, reminded, edited and deleted', async ({ page,
   await schedule.getByRole('button', { name: '保存' }).click();
   await expect(add).toBeHidden();
   await expect(panel(page)).toContainText('开会');
-  expect(await pendingNotifications(page)).toEqual([
-    expect.objectContaining({ title: '开会', at: '2026/3/5 10:20' }),
-  ]);
+  // The stand-in writes its pending list once a stretch of requests has paused.
+  await expect
+    .poll(() => pendingNotifications(page))
+    .toEqual([expect.objectContaining({ title: '开会', at: '2026/3/5 10:20' })]);
 
   await reload(page);
   await expect(panel(page)).toContainText('开会');
-  expect((await pendingNotifications(page)).map((n) => n.title)).toEqual(['开会']);
+  await expect.poll(async () => (await pendingNotifications(page)).map((n) => n.title)).toEqual(['开会']);
 
   await panel(page).click();
   const list = page.getByTestId('day-event-list');
@@ -50,18 +51,18 @@ test('a schedule is added, listed, reminded, edited and deleted', async ({ page,
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(card).toContainText('2026-03-05 10:00');
   // 10:00 has passed by now: a passed schedule reminder is not armed, and the old one was cancelled.
-  expect(await pendingNotifications(page)).toEqual([]);
+  await expect.poll(() => pendingNotifications(page)).toEqual([]);
   await card.click();
   await chooseRemind(page, editor(page, '编辑日程'), '提前5分钟');
   await editor(page, '编辑日程').getByRole('button', { name: '保存' }).click();
   await expect(card).toContainText('2026-03-05 10:25');
-  expect((await pendingNotifications(page)).map((n) => [n.title, n.at])).toEqual([
-    ['开会', '2026/3/5 10:25'],
-  ]);
+  await expect
+    .poll(async () => (await pendingNotifications(page)).map((n) => [n.title, n.at]))
+    .toEqual([['开会', '2026/3/5 10:25']]);
   await card.click();
   await editor(page, '编辑日程').getByRole('button', { name: '删除' }).click();
   await expect(card).toBeHidden();
-  expect(await pendingNotifications(page)).toEqual([]);
+  await expect.poll(() => pendingNotifications(page)).toEqual([]);
 });
 
 test('a birthday added from the day list rolls its passed reminder over to next year', async ({

@@ -83,3 +83,42 @@ test('a reload during the launch screen leaves no second worker holding the data
   // The consent marker row was read from the database: no second first start.
   await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
 });
+
+test('a returning start builds the tab page behind the launch screen and uncovers it when the pause has passed', async ({
+  page,
+}) => {
+  await closeInterstitials(page);
+  await page.goto('/');
+  await passConsent(page);
+  await expect(page.getByTestId('calendar-header')).toBeVisible();
+  // From the document's start: when the grid came into the page, whether the launch screen still covered it
+  // and the page beneath took no input, and when the launch screen went.
+  await page.addInitScript(() => {
+    const seen: Record<string, unknown> = {};
+    (window as unknown as { startSeen: unknown }).startSeen = seen;
+    new MutationObserver(() => {
+      const cover = document.querySelector('.launch-screen');
+      if (!('grid' in seen) && document.querySelector('.mg-current')) {
+        seen.grid = performance.now();
+        seen.coveredAtGrid = !!cover && cover.parentElement === document.body;
+        seen.inertAtGrid = document.getElementById('root')?.inert ?? false;
+      }
+      if ('grid' in seen && !cover && !('uncovered' in seen)) seen.uncovered = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  const header = page.getByTestId('calendar-header');
+  await expect(page.locator('.launch-screen')).toHaveCount(0);
+  await header.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const seen = (await page.evaluate(() => ({
+    ...(window as unknown as { startSeen: Record<string, number | boolean> }).startSeen,
+    consent: performance.getEntriesByName('start:consent')[0]?.startTime,
+    root: performance.getEntriesByName('start:root')[0]?.startTime,
+  }))) as Record<string, number | boolean>;
+  expect(seen).toMatchObject({ coveredAtGrid: true, inertAtGrid: true });
+  // The Part's pause: the root view shows no sooner than 500 ms after the consent marker was read.
+  expect(seen.root as number).toBeGreaterThanOrEqual((seen.consent as number) + 500);
+  expect(seen.uncovered as number).toBeGreaterThanOrEqual(seen.root as number);
+  expect(seen.grid as number).toBeLessThan(seen.root as number);
+});

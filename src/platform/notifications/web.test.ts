@@ -26,7 +26,11 @@ beforeEach(() => {
     getItem: (k: string) => store.get(k) ?? null,
     setItem: (k: string, v: string) => void store.set(k, v),
   });
+  vi.stubGlobal('window', new EventTarget());
 });
+
+/** The page goes away (a reload): what it has not written yet is written now. */
+const leavePage = () => window.dispatchEvent(new Event('pagehide'));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -72,6 +76,7 @@ describe('the browser notification stand-in', () => {
     expect((await first.listScheduled()).map((n) => n.id)).toEqual([3]);
 
     // A new page sees what is still pending and shows it when it falls due.
+    leavePage();
     const second = webNotifications();
     expect((await second.listScheduled()).map((n) => n.id)).toEqual([3]);
     vi.advanceTimersByTime(7_200_000);
@@ -84,6 +89,19 @@ describe('the browser notification stand-in', () => {
     await n.schedule({ id: 9, channelKey: 'remind_channel', title: 'x', body: '', at: at(1000) });
     vi.advanceTimersByTime(1000);
     expect([shown.length, (await n.listScheduled()).length]).toEqual([0, 0]);
+  });
+
+  it('writes a stretch of requests once, after they pause', async () => {
+    const writes = vi.spyOn(localStorage, 'setItem');
+    const n = webNotifications();
+    for (let id = 1; id <= 50; id++) {
+      await n.schedule({ id, channelKey: 'remind_channel', title: 't', body: '', at: at(3_600_000) });
+      vi.advanceTimersByTime(10);
+    }
+    expect(writes).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(writes).toHaveBeenCalledOnce();
+    expect((await webNotifications().listScheduled()).map((x) => x.id)).toHaveLength(50);
   });
 
   it('keeps the whole request, trigger, summary and flags included, for the next page', async () => {
@@ -111,6 +129,7 @@ describe('the browser notification stand-in', () => {
     const n = webNotifications();
     await n.schedule(request);
     await n.dismiss(4);
+    leavePage();
     expect(await webNotifications().listScheduled()).toEqual([request]);
   });
 });

@@ -12,6 +12,8 @@ import {
 
 // Pending ones outlive a reload as native ones outlive the app; one due while closed shows on opening.
 const PENDING_KEY = 'qinglan.notifications.pending';
+/** Quiet time after the last request before the pending list is written. */
+const WRITE_AFTER_MS = 300;
 /** setTimeout keeps at most about 24.8 days; a later notification is looked at again then. */
 const MAX_WAIT_MS = 2_147_000_000;
 
@@ -56,21 +58,35 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   let pending = readPending();
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  let saving = false;
-  // Many requests in one stretch (the start-up re-arming) write the list and set the timer once.
-  const save = () => {
-    if (saving) return;
-    saving = true;
-    queueMicrotask(() => {
-      saving = false;
-      try {
-        localStorage.setItem(PENDING_KEY, JSON.stringify(pending));
-      } catch (e) {
-        log('通知保存失败', e instanceof Error ? e.message : String(e));
-      }
-      arm();
-    });
+  let arming = false;
+  let writeTimer: ReturnType<typeof setTimeout> | null = null;
+  const write = () => {
+    if (writeTimer !== null) clearTimeout(writeTimer);
+    writeTimer = null;
+    try {
+      localStorage.setItem(PENDING_KEY, JSON.stringify(pending));
+    } catch (e) {
+      log('通知保存失败', e instanceof Error ? e.message : String(e));
+    }
   };
+  // Many requests in one stretch (the start-up re-arming, in slices) set the timer once per slice and write
+  // the list, the costly part, once they have paused; a page that goes away writes at once. Nothing is lost
+  // meanwhile: every start arms its reminders from the database again.
+  const save = () => {
+    if (!arming) {
+      arming = true;
+      queueMicrotask(() => {
+        arming = false;
+        arm();
+      });
+    }
+    if (writeTimer !== null) clearTimeout(writeTimer);
+    writeTimer = setTimeout(write, WRITE_AFTER_MS);
+  };
+  if (typeof window !== 'undefined')
+    window.addEventListener('pagehide', () => {
+      if (writeTimer !== null) write();
+    });
 
   const currentPermission = (): Permission => {
     const api = browserNotification();

@@ -140,7 +140,8 @@ export class EventUtil {
    * A passed birthday or anniversary moves to its next yearly time under a free alarm id, written back.
    */
   static setEventItem(event: Event, { type = 0 }: { type?: number } = {}): void {
-    const moved = armOne(event, alarmIdsOf(storedEvents(), event.id), now(), deviceTimeZone());
+    // The ids held elsewhere matter only to a move; the start-up re-arming of thousands of duties makes none.
+    const moved = armOne(event, () => alarmIdsOf(storedEvents(), event.id), now(), deviceTimeZone());
     if (!moved) return;
     detach(eventDbProvider.update(moved), '提醒时间写入');
     replaceInStore(event, moved, type);
@@ -168,8 +169,11 @@ export class EventUtil {
     return armInSlices(taken);
   }
 
-  /** Start-up: re-arms every assigned duty shift, after giving shared alarm ids their own. */
-  static setDutyEvent(): void {
+  /**
+   * Start-up: re-arms every assigned duty shift, after giving shared alarm ids their own. Years of rosters
+   * hold thousands of shifts: they are armed in slices that leave the event loop free between them.
+   */
+  static setDutyEvent(): Promise<void> {
     const store = riloraStore();
     const repaired = repairAlarmIds([...store.dutyEvent.values()].flat(), alarmIdsOf(store.scheduleEvent));
     if (repaired.size) {
@@ -181,9 +185,8 @@ export class EventUtil {
         );
       store.dutyEvent = map;
     }
-    for (const list of [...store.dutyEvent.values()]) {
-      for (const e of list) if (e.remind !== 0) EventUtil.setEventItem(e, { type: 1 });
-    }
+    const reminded = [...store.dutyEvent.values()].flat().filter((e) => e.remind !== 0);
+    return armDutiesInSlices(reminded);
   }
 }
 
@@ -191,7 +194,7 @@ export class EventUtil {
 const SLICE_MS = 25;
 
 /** Arms one event; a moved one comes back with a free id and its new time, armed, for the caller to write. */
-function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event | null {
+function armOne(event: Event, takenIds: () => Set<number>, at: Date, zone: string): Event | null {
   const decision = decideReminder(event, at);
   if (decision.kind === 'skip') {
     if (decision.reason !== 'off' && decision.reason !== 'passed') {
@@ -203,6 +206,7 @@ function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event
     detach(EventUtil.fromEvent(event, decision.at).scheduleEvent(zone), '提醒');
     return null;
   }
+  const taken = takenIds();
   const alarmId = allocateAlarmId(decision.at, taken);
   taken.add(alarmId);
   const moved = new Event({
@@ -212,6 +216,24 @@ function armOne(event: Event, taken: Set<number>, at: Date, zone: string): Event
   });
   detach(EventUtil.fromEvent(moved, decision.at).scheduleEvent(zone), '提醒');
   return moved;
+}
+
+// One moment and one zone for the whole re-arming: reading the zone costs about as much as arming an event.
+async function armDutiesInSlices(list: readonly Event[]): Promise<void> {
+  const at = now();
+  const zone = deviceTimeZone();
+  let until = performance.now() + SLICE_MS;
+  for (const e of list) {
+    const moved = armOne(e, () => alarmIdsOf(storedEvents(), e.id), at, zone);
+    if (moved) {
+      detach(eventDbProvider.update(moved), '提醒时间写入');
+      replaceInStore(e, moved, 1);
+    }
+    if (performance.now() >= until) {
+      await new Promise((r) => setTimeout(r, 0));
+      until = performance.now() + SLICE_MS;
+    }
+  }
 }
 
 async function armInSlices(taken: Set<number>): Promise<void> {
@@ -225,14 +247,14 @@ async function armInSlices(taken: Set<number>): Promise<void> {
   };
   let i = 0;
   let moved = false;
+  const zone = deviceTimeZone();
   while (i < store.scheduleEvent.length) {
-    const zone = deviceTimeZone();
     const moves = new Map<Event, Event>();
     const list = store.scheduleEvent;
     while (i < list.length && performance.now() < until) {
       const e = list[i++];
       if (e.remind === 0) continue;
-      const moved = armOne(e, taken, at, zone);
+      const moved = armOne(e, () => taken, at, zone);
       if (moved) moves.set(e, moved);
     }
     if (moves.size) {
