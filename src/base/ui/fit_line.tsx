@@ -30,10 +30,12 @@ export function FitLine({
     const el = ref.current;
     if (!el) return;
     const fit = () => {
-      el.style.fontSize = scaled(size);
-      // One layout at the full size, one at the fitted size: linear in the text, however long.
+      // One layout at the full size, one at the fitted size: linear in the text, however long. A line that
+      // fits is only read, so a page of lines costs one layout rather than one a line.
+      const start = scaled(size);
+      if (el.style.fontSize !== start) el.style.fontSize = start;
       let f = fitFontSize(el.scrollWidth, el.clientWidth, size, min);
-      el.style.fontSize = scaled(f);
+      if (f !== size) el.style.fontSize = scaled(f);
       // Rounding of glyph widths may leave a pixel over; a step or two mends it.
       for (let step = 0; step < 2 && f > min && el.scrollWidth > el.clientWidth + 0.5; step++) {
         f -= 1;

@@ -39,22 +39,32 @@ export const WeatherChart = observer(function WeatherChart() {
 
   useEffect(() => {
     const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    el.width = Math.max(1, Math.round(cssWidth * dpr));
-    el.height = Math.max(1, Math.round(cssHeight * dpr));
-    ctx.setTransform(dpr * scale, 0, 0, dpr * scale, 0, 0);
-    ctx.clearRect(0, 0, el.width, el.height);
-    // The layout is in design units; the canvas height in them is the screen's share over the scale.
-    new weatherPainter(
-      days,
-      dayIcons,
-      nightIcons,
-      screen.height / scale,
-      placeholder,
-      ratios.text / scale,
-    ).paint(ctx);
+    if (!el) return;
+    const draw = () => {
+      const ctx = el.getContext('2d');
+      if (!ctx) return;
+      const dpr = window.devicePixelRatio || 1;
+      el.width = Math.max(1, Math.round(cssWidth * dpr));
+      el.height = Math.max(1, Math.round(cssHeight * dpr));
+      ctx.setTransform(dpr * scale, 0, 0, dpr * scale, 0, 0);
+      ctx.clearRect(0, 0, el.width, el.height);
+      // The layout is in design units; the canvas height in them is the screen's share over the scale.
+      new weatherPainter(
+        days,
+        dayIcons,
+        nightIcons,
+        screen.height / scale,
+        placeholder,
+        ratios.text / scale,
+      ).paint(ctx);
+    };
+    // Drawn just after the frame that first shows the page: opening the page does not wait for the chart.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(draw, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [days, dayIcons, nightIcons, placeholder, cssWidth, cssHeight, scale, screen.height, ratios.text]);
 
   return (

@@ -119,15 +119,17 @@ function Title({ text }: { text: string }) {
 /** One line that shrinks its font in steps of 1 (never above 16, never below 6) until it fits. */
 function FitText({ text, size }: { text: string; size: number }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const start = `${Math.min(size, 16)}px`;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // A line that fits is only read: the day's 24 lines then cost one layout, not one each.
+    if (el.style.fontSize !== start) el.style.fontSize = start;
     let fit = Math.min(size, 16);
-    el.style.fontSize = `${fit}px`;
     while (el.scrollWidth > el.clientWidth && fit > 6) el.style.fontSize = `${--fit}px`;
-  }, [text, size]);
+  }, [text, size, start]);
   return (
-    <span ref={ref} className="weather-fit">
+    <span ref={ref} className="weather-fit" style={{ fontSize: start }}>
       {text}
     </span>
   );
