@@ -168,43 +168,40 @@ export async function dragLeft(page: Page, viewport: string, dy?: number): Promi
  * after the frame that shows them (so it includes the wait for that frame).
  */
 export async function timedSwipe(page: Page, header: string, dy?: number): Promise<[number, number, number]> {
-  const armed = page.evaluate(
-    (selector) =>
-      new Promise<[number, number, number]>((resolve) => {
-        const strip = document.querySelector('.mg-strip')!;
-        const header = document.querySelector(selector)!;
-        const before = document.querySelector('.mg-current .mg-month')!.getAttribute('data-month');
-        const was = header.textContent;
-        let released = 0;
-        let settled = 0;
-        document.addEventListener('pointerup', () => (released = performance.now()), {
-          once: true,
-          capture: true,
-        });
-        strip.addEventListener('transitionend', () => (settled = performance.now()), { once: true });
-        const observer = new MutationObserver(() => {
-          const now = document.querySelector('.mg-current .mg-month')?.getAttribute('data-month');
-          if (now === before || header.textContent === was || settled === 0) return;
-          observer.disconnect();
-          const committed = performance.now();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const t = performance.now();
-              resolve([t - settled, t - released, committed - settled]);
-            };
-            channel.port2.postMessage(0);
-          });
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
-      }),
-    header,
-  );
+  // A text, not a function: the bench runner's transform would name inner functions with a helper the page lacks.
+  const armed = page.evaluate(`new Promise((resolve) => {
+    const strip = document.querySelector('.mg-strip');
+    const header = document.querySelector(${JSON.stringify(header)});
+    const before = document.querySelector('.mg-current .mg-month').getAttribute('data-month');
+    const was = header.textContent;
+    let released = 0;
+    let settled = 0;
+    // Chromium sends transitionend while it updates the rendering, after the frame's callbacks and before its
+    // paint: what changes in that task is painted by that frame.
+    let inFrameUpdate = false;
+    document.addEventListener('pointerup', () => (released = performance.now()), { once: true, capture: true });
+    strip.addEventListener('transitionend', () => {
+      settled = performance.now();
+      inFrameUpdate = true;
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (inFrameUpdate = false);
+      after.port2.postMessage(0);
+    }, { once: true });
+    const observer = new MutationObserver(() => {
+      const now = document.querySelector('.mg-current .mg-month')?.getAttribute('data-month');
+      if (now === before || header.textContent === was || settled === 0) return;
+      observer.disconnect();
+      const committed = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const t = performance.now();
+        resolve([t - settled, t - released, committed - settled]);
+      };
+      if (inFrameUpdate) channel.port2.postMessage(0);
+      else requestAnimationFrame(() => channel.port2.postMessage(0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`) as Promise<[number, number, number]>;
   await dragLeft(page, '.mg-viewport', dy);
   const r = await armed;
   await page.waitForTimeout(120);

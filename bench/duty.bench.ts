@@ -13,7 +13,7 @@ import {
   rotationPlan,
   SLOT_GREY,
 } from '../src/features/duty/core';
-import { dragLeft, inPreview, INTERSTITIAL_MS, median, openApp, printMs } from './browser';
+import { inPreview, INTERSTITIAL_MS, median, openApp, printMs, timedSwipe } from './browser';
 import { icuReference, measure, report, type Bench } from './harness';
 
 const type = (id: number, subject: string, time: string) =>
@@ -179,31 +179,8 @@ async function inBrowser(): Promise<void> {
 
       await page.getByRole('button', { name: '关闭', exact: true }).click();
       const swipes: number[] = [];
-      for (let i = 0; i < 10; i++) {
-        const before = await page.evaluate(() =>
-          document.querySelector('.dt-page .mg-current .mg-month')!.getAttribute('data-month'),
-        );
-        const settled = page.evaluate(
-          `new Promise((resolve) => {
-        const strip = document.querySelector('.dt-page .mg-strip');
-        let t0 = 0;
-        strip.addEventListener('transitionend', () => (t0 = performance.now()), { once: true });
-        const check = () => {
-          const now = document.querySelector('.dt-page .mg-current .mg-month')?.getAttribute('data-month');
-          if (t0 === 0 || now === ${JSON.stringify('__B__')}) return void requestAnimationFrame(check);
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve(performance.now() - t0);
-            ch.port2.postMessage(0);
-          });
-        };
-        check();
-      })`.replace('__B__', before ?? ''),
-        ) as Promise<number>;
-        await dragLeft(page, '.dt-page .mg-viewport', 60);
-        swipes.push(await settled);
-        await page.waitForTimeout(150);
-      }
+      for (let i = 0; i < 10; i++)
+        swipes.push((await timedSwipe(page, '[data-testid="duty-header"]', 60))[0]);
       const [, ...warm] = swipes;
       printMs(
         'swipe: slide end → next month painted, warm',

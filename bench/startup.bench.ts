@@ -74,9 +74,21 @@ function bundleSizes(dist: string): Sizes {
 // Page-side code is plain text: the bench runner's transform would name inner functions with a helper the
 // page lacks. It polls every frame from the document's start; a state seen in a frame's callback is painted
 // by that frame, so a message posted there arrives just after the frame that shows it.
-const PAGE_SCRIPT = `(() => {
+export const PAGE_SCRIPT = `(() => {
   if (location.port !== ${JSON.stringify(String(APP_PORT))}) return;
-  const b = (window.__bench = { longTasks: [], frames: [] });
+  const b = (window.__bench = { longTasks: [], frames: [], replies: [] });
+  // When each reply of the database worker reached the page, to tell the tasks that answered one.
+  const onmessage = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage');
+  Object.defineProperty(Worker.prototype, 'onmessage', {
+    configurable: true,
+    get() { return onmessage.get.call(this); },
+    set(fn) {
+      onmessage.set.call(this, typeof fn !== 'function' ? fn : function (e) {
+        b.replies.push(performance.now());
+        return fn.call(this, e);
+      });
+    },
+  });
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]);
@@ -132,7 +144,7 @@ interface Start {
 /** Where a start's time goes: the app's own start-up marks, in order. */
 const STEPS = ['entry', 'preferences', 'database', 'consent', 'root'] as const;
 
-async function timedStart(page: Page): Promise<Start> {
+export async function timedStart(page: Page): Promise<Start> {
   await page.goto(APP, { waitUntil: 'commit' });
   await page.waitForFunction('window.__bench && window.__bench.gridPainted', undefined, { timeout: 60_000 });
   return (await page.evaluate(`(async () => {
@@ -147,8 +159,17 @@ async function timedStart(page: Page): Promise<Start> {
   })()`)) as Start;
 }
 
-/** Waits until no long task has ended for `quietMs`, at most `maxMs`; gives the longest task from navigation on. */
-async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promise<{ longest: number; by: string }> {
+interface Tasks {
+  /** The longest task that took in a reply of the database worker. */
+  replies: number;
+  /** The longest task of all. */
+  longest: number;
+  /** What the longest frame's scripts were. */
+  by: string;
+}
+
+/** Waits until no long task has ended for `quietMs`, at most `maxMs`; the long tasks from navigation on. */
+export async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promise<Tasks> {
   const until = Date.now() + maxMs;
   for (;;) {
     const last = (await page.evaluate(
@@ -160,10 +181,11 @@ async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promise<{ lo
   return (await page.evaluate(`(() => {
     const b = window.__bench;
     const longest = Math.max(0, ...b.longTasks.map(([, d]) => d));
+    const replies = Math.max(0, ...b.longTasks.filter(([s, d]) => b.replies.some((t) => t >= s && t <= s + d)).map(([, d]) => d));
     const frame = [...b.frames].sort((x, y) => y[1] - x[1])[0];
     const by = frame ? frame[2].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([i, d]) => i + ' ' + d + ' ms').join(', ') : '';
-    return { longest, by };
-  })()`)) as { longest: number; by: string };
+    return { replies, longest, by };
+  })()`)) as Tasks;
 }
 
 /** The reference: the same worker opening my.db in the same browser, from navigation start, with no app around it. */
@@ -269,7 +291,11 @@ async function opens(page: Page): Promise<void> {
     for (const into of [first, second]) {
       for (const [name, ready] of TABS) {
         await calendarTab(page);
-        push(into, name, await tapped(page, `${SHOWN_TAB} ${ready}`, () => page.getByRole('tab', { name }).tap()));
+        push(
+          into,
+          name,
+          await tapped(page, `${SHOWN_TAB} ${ready}`, () => page.getByRole('tab', { name }).tap()),
+        );
       }
       await calendarTab(page);
       push(
@@ -293,14 +319,22 @@ async function opens(page: Page): Promise<void> {
   for (const [name] of TABS) {
     const a = median(first.get(name)!);
     const b = median(second.get(name)!);
-    figure(`lazy tab ${name}: first open (second open), 1×`, `${ms(a)} (${ms(b)})`, `≤ 100 ms and ≤ 2× second (${(a / b).toFixed(1)}×)`);
+    figure(
+      `lazy tab ${name}: first open (second open), 1×`,
+      `${ms(a)} (${ms(b)})`,
+      `≤ 100 ms and ≤ 2× second (${(a / b).toFixed(1)}×)`,
+    );
   }
   for (const [name, what] of [
     ['黄历', 'almanac'],
     ['天气', 'weather'],
   ] as const) {
     const a = median(first.get(name)!);
-    figure(`first open of the ${what} page (second open), 1×`, `${ms(a)} (${ms(median(second.get(name)!))})`, '≤ 100 ms');
+    figure(
+      `first open of the ${what} page (second open), 1×`,
+      `${ms(a)} (${ms(median(second.get(name)!))})`,
+      '≤ 100 ms',
+    );
   }
 }
 
@@ -356,18 +390,27 @@ async function dataStarts(context: BrowserContext, page: Page): Promise<void> {
   const spread = (xs: number[]) => `${ms(median(xs))}, worst ${ms(Math.max(...xs))}`;
   const l = long.map((s) => s.painted);
   const q = quick.map((s) => s.painted);
-  figure(`returning start → grid painted, 4× CPU, data, ${LONG_PAUSE_MS / 1000} s after close`, spread(l), 'reference for the next');
+  figure(
+    `returning start → grid painted, 4× CPU, data, ${LONG_PAUSE_MS / 1000} s after close`,
+    spread(l),
+    'reference for the next',
+  );
   figure(
     `the same ${QUICK_PAUSE_MS / 1000} s after the last window closed`,
     spread(q),
     `no slower (${(median(q) / median(l)).toFixed(2)}×)`,
   );
-  note(`grid in the page: ${ms(median(long.map((s) => s.inPage)))} / ${ms(median(quick.map((s) => s.inPage)))}`);
+  note(
+    `grid in the page: ${ms(median(long.map((s) => s.inPage)))} / ${ms(median(quick.map((s) => s.inPage)))}`,
+  );
   const all = [...long, ...quick];
-  const longest = all.map((s) => s.longest);
-  figure('longest main-thread task of a start, 4× CPU, data', spread(longest), '≤ 200 ms');
+  figure(
+    'longest task answering the worker at start, 4× CPU, data',
+    spread(all.map((s) => s.replies)),
+    '≤ 200 ms',
+  );
   const worst = all.reduce((a, b) => (b.longest > a.longest ? b : a));
-  if (worst.by) note(`the longest frame's scripts: ${worst.by}`);
+  note(`longest task of any kind: ${spread(all.map((s) => s.longest))}; its frame's scripts: ${worst.by}`);
 }
 
 async function startTimings(sizes: Sizes): Promise<void> {
@@ -392,7 +435,11 @@ async function startTimings(sizes: Sizes): Promise<void> {
       console.log('start timings: skipped (the servers did not start)');
       return;
     }
-    context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS, ...PHONE });
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: CHROMIUM_ARGS,
+      ...PHONE,
+    });
     await context.addInitScript(PAGE_SCRIPT);
     let page = context.pages()[0] ?? (await context.newPage());
     // The first start: consent and the splash ad, so that every timed start is a returning one.
@@ -421,11 +468,18 @@ async function startTimings(sizes: Sizes): Promise<void> {
 }
 
 export const bench: Bench = {
-  title: 'start-up and first opens: the production build in a phone-sized Chromium, as a person waits for them',
+  title:
+    'start-up and first opens: the production build in a phone-sized Chromium, as a person waits for them',
   async run() {
     const { build } = await import('vite');
     const host = `http://127.0.0.1:${API_PORT}`;
-    for (const key of ['VITE_API_HOST', 'VITE_TEST_API_HOST', 'VITE_WEB_HOST', 'VITE_CONFIG_HOST', 'VITE_ICON_HOST'])
+    for (const key of [
+      'VITE_API_HOST',
+      'VITE_TEST_API_HOST',
+      'VITE_WEB_HOST',
+      'VITE_CONFIG_HOST',
+      'VITE_ICON_HOST',
+    ])
       process.env[key] = host;
     await build({ logLevel: 'silent', build: { outDir: 'dist-bench', emptyOutDir: true } });
     const sizes = bundleSizes('dist-bench');

@@ -1,5 +1,6 @@
-// Years of a user's records for the browser benches: 10,000 schedules (every tenth with a reminder), two duties
-// a day over 2024–2028, and daily values of the four default habit types over 2017–2026, as insert statements.
+// Years of a user's records for the browser benches: 10,000 schedules over 2017–2028 (every tenth with a
+// reminder), two duties a day over 2024–2028 (their types remind on time), and daily values of the four default
+// habit types over 2017–2026, as insert statements.
 import { insertStatement } from '../src/platform/sqlite';
 import type { SqlValue } from '../src/platform/sqlite';
 import { Behavior } from '../src/storage/behavior';
@@ -19,7 +20,8 @@ const row = (table: string, json: object): SeedStatement => {
 
 function daysBetween(from: Date, to: Date): Date[] {
   const out: Date[] = [];
-  for (let d = new Date(from); d <= to; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) out.push(d);
+  for (let d = new Date(from); d <= to; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
+    out.push(d);
   return out;
 }
 
@@ -57,8 +59,24 @@ function schedules(): SeedStatement[] {
 }
 
 const DUTY_TYPES = [
-  new EventType({ id: 101, subject: '早班', remark: '', time: '08:00#16:00', isAllDay: 0, remind: 0, dutyColor: 0xff4caf50 }),
-  new EventType({ id: 102, subject: '夜班', remark: '', time: '00:00#08:00', isAllDay: 0, remind: 0, dutyColor: 0xff5c6bc0 }),
+  new EventType({
+    id: 101,
+    subject: '早班',
+    remark: '',
+    time: '08:00#16:00',
+    isAllDay: 0,
+    remind: 1,
+    dutyColor: 0xff4caf50,
+  }),
+  new EventType({
+    id: 102,
+    subject: '夜班',
+    remark: '',
+    time: '00:00#08:00',
+    isAllDay: 0,
+    remind: 1,
+    dutyColor: 0xff5c6bc0,
+  }),
 ];
 
 function duties(): SeedStatement[] {
@@ -77,7 +95,7 @@ function duties(): SeedStatement[] {
         time: `${key} ${from}#${key} ${to}`,
         isLunarOrSolar: 0,
         isAllDay: 0,
-        remind: 0,
+        remind: t.remind,
         scheduledNotificationDateTime: `${key} ${from}`,
         dutyColor: t.dutyColor,
       });

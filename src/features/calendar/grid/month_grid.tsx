@@ -10,6 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { ratiosOf, screenSize } from '#/base/screen';
@@ -300,11 +301,14 @@ export const MonthGrid = observer(function MonthGrid({
         settling.current = false;
         const next = Math.min(Math.max(shownRef.current + step, 0), last);
         if (next === shownRef.current) return;
-        // The new month and what the page derives from it render together, in one frame.
+        // The new month and what the page derives from it render together, in one frame: the slide's end
+        // comes in the frame's own work, so committing now paints them in that frame, not the next.
         shownRef.current = next;
         reported.current = next;
-        setShown(next);
-        pageChanged.current(startOfPage.current(next));
+        flushSync(() => {
+          setShown(next);
+          pageChanged.current(startOfPage.current(next));
+        });
       };
       el.addEventListener('transitionend', finish);
       setTimeout(finish, PAGE_MS + 80);
