@@ -1,8 +1,8 @@
 // Schedules, birthdays and anniversaries, the focused day's events, the editors' scratch fields and countdowns.
 import { parseEventTime, sameDay } from '#/base/utils/date_util';
 import { lunarDateOf } from '#/base/utils/lunar_dates';
-import { now } from '#/platform/clock';
-import { eventDbProvider, type Event, type SelfTimer } from '#/storage';
+import { nextTask, now } from '#/platform/clock';
+import { eventDbProvider, ROWS_AT_ONCE, type Event, type SelfTimer } from '#/storage';
 import { loadAstronomySeries, lunarYearReady } from './astronomy_series';
 
 /** A countdown entry: [days left (0 = today), name, date, lunar date text]. */
@@ -246,5 +246,7 @@ export async function scheduleEventList(store: ScheduleNeeds, setReminders: () =
     await loadAstronomySeries();
   store.scheduleEvent = [...rows];
   setReminders();
+  // Years of records take a moment to index for the day list: a task of its own.
+  if (rows.length > ROWS_AT_ONCE) await nextTask();
   updateFocusEvent(store.focusedDay, store);
 }

@@ -1,7 +1,7 @@
 // Table `Behavior`: one habit value per day and habit type.
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
 import { KeyedQueue } from './serial';
-import { TableProvider } from './table_provider';
+import { recordsOf, TableProvider } from './table_provider';
 
 const BEHAVIOR_FIELDS = {
   id: 'int',
@@ -64,7 +64,7 @@ export class BehaviorDbProvider extends TableProvider {
   }
 
   async getAll(): Promise<Behavior[]> {
-    return (await this.selectMapList()).map((r) => Behavior.fromJson(r));
+    return recordsOf(await this.selectMapList(), (r) => Behavior.fromJson(r));
   }
 
   async getBehaviorByDate(date: string, type: number): Promise<Behavior | null> {

@@ -2,7 +2,7 @@
 import { insertStatement, type BatchStatement, type SqlRow, type SqlValue } from '#/platform/sqlite';
 import { deleteByIdSql } from './base_db_provider';
 import { pickFields, readFields, type FieldsOf, type JsonMap } from './json_fields';
-import { TableProvider } from './table_provider';
+import { recordsOf, TableProvider } from './table_provider';
 
 // Kinds: 0 schedule, 1 birthday, 2 anniversary; a duty shift's kind is its shift type's id.
 const EVENT_FIELDS = {
@@ -119,6 +119,6 @@ export class EventDbProvider extends TableProvider {
   }
 
   async getEventListByEventType(own: boolean): Promise<Event[]> {
-    return (await this.selectEventTypeFiltered(own)).map((r) => Event.fromJson(r));
+    return recordsOf(await this.selectEventTypeFiltered(own), (r) => Event.fromJson(r));
   }
 }

@@ -11,6 +11,7 @@ export {
   type DatabaseState,
 } from './database_state';
 export { newRecordId } from './record_id';
+export { ROWS_AT_ONCE } from './table_provider';
 export { Place, PlaceDbProvider } from './place';
 export { Event, EventDbProvider, type EventJson } from './event';
 export { EventType, EventTypeDbProvider, restSlot, REST_SLOT_ID, type EventTypeJson } from './event_type';

@@ -1,6 +1,22 @@
 // The shared body of the app's record tables: name, typed columns and the statements built from them.
+import { nextTask } from '#/platform/clock';
 import type { QueryOptions, SqlRow, SqlValue } from '#/platform/sqlite';
 import { BaseDbProvider, createTableSql, deleteByIdSql, updateByIdSql } from './base_db_provider';
+
+/** Rows made into records at once; a longer list (years of records) is made in slices, a task each. */
+export const ROWS_AT_ONCE = 2000;
+
+/** The records of `rows`, in order. */
+export async function recordsOf<T>(rows: readonly SqlRow[], make: (row: SqlRow) => T): Promise<T[]> {
+  if (rows.length <= ROWS_AT_ONCE) return rows.map(make);
+  const out: T[] = [];
+  for (let i = 0; i < rows.length; i += ROWS_AT_ONCE) {
+    if (i > 0) await nextTask();
+    const end = Math.min(rows.length, i + ROWS_AT_ONCE);
+    for (let k = i; k < end; k++) out.push(make(rows[k]));
+  }
+  return out;
+}
 
 // Concrete providers name their operations as their callers know them.
 export abstract class TableProvider extends BaseDbProvider {

@@ -11,6 +11,8 @@ import { SelfTimer, SelfTimerDbProvider } from './self_timer';
 import { StarLuck, StarLuckDbProvider } from './star_luck';
 import { AddCity, AddCityDbProvider } from './add_city';
 import type { BaseDbProvider } from './base_db_provider';
+import { recordsOf, ROWS_AT_ONCE } from './table_provider';
+import type { SqlRow } from '#/platform/sqlite';
 
 const CREATE = {
   PlaceInfo: 'create table PlaceInfo (id integer primary key, name text not null, desc text not null)',
@@ -300,5 +302,27 @@ describe('PlaceInfo markers', () => {
     expect(await p.update(quoted)).toBe(1);
     expect((await p.getPlace("it's")).desc).toBe('later');
     expect(await p.update(Object.assign(new Place(), { id: 5, name: 'x', desc: 'y' }))).toBe(0);
+  });
+});
+
+describe('records of a long read', () => {
+  it('come whole and in order, over several tasks, and a bad row fails the read', async () => {
+    const rows: SqlRow[] = Array.from({ length: ROWS_AT_ONCE * 2 + 1 }, (_, i) => ({ id: i }));
+    let between = false;
+    setTimeout(() => (between = true), 0);
+    const made = await recordsOf(rows, (r) => {
+      // A later slice runs after the timer set before the first: the event loop was free between them.
+      if (r.id === ROWS_AT_ONCE * 2) expect(between).toBe(true);
+      return Number(r.id);
+    });
+    expect(made).toEqual(rows.map((r) => r.id));
+    const bad = [...rows];
+    bad[ROWS_AT_ONCE + 5] = { id: 'x' };
+    await expect(
+      recordsOf(bad, (r) => {
+        if (typeof r.id !== 'number') throw new TypeError('"id" 应为整数');
+        return r.id;
+      }),
+    ).rejects.toThrow('"id" 应为整数');
   });
 });

@@ -55,7 +55,9 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   let smallIcon: string | null = null;
   let permission: Permission = (browserNotification()?.permission as Permission | undefined) ?? 'denied';
   let handlers: NotificationHandlers | null = null;
-  let pending = readPending();
+  // The stored list may be long: it is read in a task of its own after the start, or by the first call.
+  let stored: LocalNotification[] | null = null;
+  const pendingList = () => (stored ??= readPending());
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   let arming = false;
@@ -64,7 +66,7 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
     if (writeTimer !== null) clearTimeout(writeTimer);
     writeTimer = null;
     try {
-      localStorage.setItem(PENDING_KEY, JSON.stringify(pending));
+      localStorage.setItem(PENDING_KEY, JSON.stringify(pendingList()));
     } catch (e) {
       log('通知保存失败', e instanceof Error ? e.message : String(e));
     }
@@ -109,6 +111,7 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   const arm = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    const pending = pendingList();
     if (!pending.length) return;
     const next = Math.min(...pending.map((n) => n.at));
     timer = setTimeout(deliver, Math.min(Math.max(0, next - now()), MAX_WAIT_MS));
@@ -117,16 +120,18 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   function deliver() {
     timer = null;
     const t = now();
-    const due = pending.filter((n) => n.at <= t);
+    const due = pendingList().filter((n) => n.at <= t);
     if (due.length) {
-      pending = pending.filter((n) => n.at > t);
+      stored = pendingList().filter((n) => n.at > t);
       save();
       for (const n of due) show(n);
     }
     arm();
   }
 
-  if (pending.length) arm();
+  setTimeout(() => {
+    if (pendingList().length) arm();
+  }, 0);
 
   return {
     get channels() {
@@ -166,6 +171,7 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
     },
     async schedule(n) {
       if (n.channelKey && !channels.has(n.channelKey)) log('通知渠道未注册', n.channelKey);
+      const pending = pendingList();
       const i = pending.findIndex((p) => p.id === n.id);
       if (i >= 0) pending.splice(i, 1);
       pending.push({ ...n });
@@ -174,7 +180,7 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
       return true;
     },
     async cancel(id) {
-      pending = pending.filter((p) => p.id !== id);
+      stored = pendingList().filter((p) => p.id !== id);
       save();
     },
     async dismiss(id) {
@@ -182,11 +188,11 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
       log('通知已移除', id);
     },
     async cancelAll() {
-      pending = [];
+      stored = [];
       save();
     },
     async listScheduled() {
-      return pending.map((n) => ({ ...n }));
+      return pendingList().map((n) => ({ ...n }));
     },
     async setListeners(h) {
       handlers = h;

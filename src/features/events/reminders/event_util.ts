@@ -1,7 +1,7 @@
 // The reminder record and the scheduler: arms, cancels and re-arms the notification of every stored event.
 import { pad2 } from '#/base/utils/date_util';
 import { REMIND_CHANNEL } from '#/services/notification_channels';
-import { now } from '#/platform/clock';
+import { nextTask, now } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
 import { deviceTimeZone, notifications, type LocalNotification } from '#/platform/notifications';
 import { eventDbProvider, Event } from '#/storage';
@@ -230,7 +230,7 @@ async function armDutiesInSlices(list: readonly Event[]): Promise<void> {
       replaceInStore(e, moved, 1);
     }
     if (performance.now() >= until) {
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTask();
       until = performance.now() + SLICE_MS;
     }
   }
@@ -242,7 +242,7 @@ async function armInSlices(taken: Set<number>): Promise<void> {
   let until = performance.now() + SLICE_MS;
   const pause = async () => {
     if (performance.now() < until) return;
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     until = performance.now() + SLICE_MS;
   };
   let i = 0;
