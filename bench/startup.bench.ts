@@ -84,7 +84,8 @@ export const PAGE_SCRIPT = `(() => {
     get() { return onmessage.get.call(this); },
     set(fn) {
       onmessage.set.call(this, typeof fn !== 'function' ? fn : function (e) {
-        b.replies.push(performance.now());
+        const d = e.data || {};
+        b.replies.push([performance.now(), Array.isArray(d.part) ? d.part.length : Array.isArray(d.value) ? d.value.length : 0]);
         return fn.call(this, e);
       });
     },
@@ -162,6 +163,8 @@ export async function timedStart(page: Page): Promise<Start> {
 interface Tasks {
   /** The longest task that took in a reply of the database worker. */
   replies: number;
+  /** The rows of the replies in that task. */
+  rows: string;
   /** The longest task of all. */
   longest: number;
   /** What the longest frame's scripts were. */
@@ -181,10 +184,15 @@ export async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promi
   return (await page.evaluate(`(() => {
     const b = window.__bench;
     const longest = Math.max(0, ...b.longTasks.map(([, d]) => d));
-    const replies = Math.max(0, ...b.longTasks.filter(([s, d]) => b.replies.some((t) => t >= s && t <= s + d)).map(([, d]) => d));
+    const answering = b.longTasks
+      .map(([s, d]) => [d, b.replies.filter(([t]) => t >= s && t <= s + d).map(([, n]) => n)])
+      .filter(([, rows]) => rows.length > 0)
+      .sort((x, y) => y[0] - x[0]);
+    const replies = answering.length ? answering[0][0] : 0;
+    const rows = answering.length ? answering[0][1].join('+') : '';
     const frame = [...b.frames].sort((x, y) => y[1] - x[1])[0];
     const by = frame ? frame[2].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([i, d]) => i + ' ' + d + ' ms').join(', ') : '';
-    return { replies, longest, by };
+    return { replies, rows, longest, by };
   })()`)) as Tasks;
 }
 
@@ -409,6 +417,8 @@ async function dataStarts(context: BrowserContext, page: Page): Promise<void> {
     spread(all.map((s) => s.replies)),
     '≤ 200 ms',
   );
+  const slowest = all.reduce((a, b) => (b.replies > a.replies ? b : a));
+  note(`the slowest took in replies of ${slowest.rows || '?'} rows`);
   const worst = all.reduce((a, b) => (b.longest > a.longest ? b : a));
   note(`longest task of any kind: ${spread(all.map((s) => s.longest))}; its frame's scripts: ${worst.by}`);
 }
