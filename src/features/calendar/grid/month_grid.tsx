@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterFirstScreen } from '#/base/first_screen';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { ratiosOf, screenSize } from '#/base/screen';
@@ -337,11 +338,18 @@ export const MonthGrid = observer(function MonthGrid({
   useEffect(() => {
     const wanted = [shown - 1, shown, shown + 1];
     if (wanted.every((i) => built.includes(i))) return;
+    let live = true;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(wanted), 0);
+    // At start the neighbours wait for the app's first screen, which a launch screen may still cover.
+    void afterFirstScreen().then(() => {
+      if (!live) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setBuilt(wanted), 0);
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
