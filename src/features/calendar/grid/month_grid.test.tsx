@@ -51,7 +51,7 @@ describe('month grid', () => {
       [...g.container.querySelectorAll('.mg-month')].map((e) => e.getAttribute('data-month'));
     expect(built()).toEqual(['2026-03']);
     await act(async () => {
-      vi.advanceTimersByTime(50);
+      await vi.advanceTimersByTimeAsync(50);
     });
     // Only the neighbours are built beside the shown month.
     expect(built()).toEqual(['2026-02', '2026-03', '2026-04']);
@@ -122,7 +122,7 @@ describe('month grid', () => {
   it('cannot page before January 1900', async () => {
     const g = setup(new Date(1900, 0, 15));
     await act(async () => {
-      vi.advanceTimersByTime(50);
+      await vi.advanceTimersByTimeAsync(50);
     });
     expect(g.container.querySelectorAll('.mg-month')).toHaveLength(2);
     const cell = g.current().querySelector('[data-date="1900-01-15"]')!;
