@@ -74,7 +74,7 @@ function bundleSizes(dist: string): Sizes {
 // Page-side code is plain text: the bench runner's transform would name inner functions with a helper the
 // page lacks. It polls every frame from the document's start; a state seen in a frame's callback is painted
 // by that frame, so a message posted there arrives just after the frame that shows it.
-export const PAGE_SCRIPT = `(() => {
+const PAGE_SCRIPT = `(() => {
   if (location.port !== ${JSON.stringify(String(APP_PORT))}) return;
   const b = (window.__bench = { longTasks: [], frames: [], replies: [] });
   // When each reply of the database worker reached the page, to tell the tasks that answered one.
@@ -145,7 +145,7 @@ interface Start {
 /** Where a start's time goes: the app's own start-up marks, in order. */
 const STEPS = ['entry', 'preferences', 'database', 'consent', 'root'] as const;
 
-export async function timedStart(page: Page): Promise<Start> {
+async function timedStart(page: Page): Promise<Start> {
   await page.goto(APP, { waitUntil: 'commit' });
   await page.waitForFunction('window.__bench && window.__bench.gridPainted', undefined, { timeout: 60_000 });
   return (await page.evaluate(`(async () => {
@@ -172,7 +172,7 @@ interface Tasks {
 }
 
 /** Waits until no long task has ended for `quietMs`, at most `maxMs`; the long tasks from navigation on. */
-export async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promise<Tasks> {
+async function settled(page: Page, quietMs = 1500, maxMs = 15_000): Promise<Tasks> {
   const until = Date.now() + maxMs;
   for (;;) {
     const last = (await page.evaluate(

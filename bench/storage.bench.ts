@@ -12,6 +12,8 @@ import { CHROMIUM_ARGS, chromiumPath, servePage, srcImport } from './browser';
 import { report, type Bench, type Measured } from './harness';
 
 const N = 10_000;
+/** The port of the page the Chromium rounds run in. */
+const PAGE_PORT = Number(process.env.BENCH_REF_PORT ?? 4390);
 const ROUNDS = 5;
 
 interface Timings {
@@ -150,7 +152,7 @@ async function chromium(): Promise<void> {
   let server: Awaited<ReturnType<typeof servePage>> | null = null;
   let browser: Awaited<ReturnType<typeof browserType.launch>> | null = null;
   try {
-    server = await servePage(dir, pageEntry(dir), 4390);
+    server = await servePage(dir, pageEntry(dir), PAGE_PORT);
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
     browser = await browserType.launch({ executablePath, args: CHROMIUM_ARGS });
