@@ -6,7 +6,7 @@ async function reload(page: Page) {
   await waitForCalendar(page);
 }
 
-const panel = (page: Page) => page.getByRole('button', { name: '当日事项', exact: true });
+const panel = (page: Page) => page.getByRole('group', { name: '当日事项' });
 const editor = (page: Page, title: string) => page.locator('.ed-page').filter({ hasText: title }).last();
 
 /** Opens the reminder dialog of the shown form and picks a label. */

@@ -127,10 +127,7 @@ test('a save refused for space says 存储空间不足 and keeps the form; with 
   page,
 }) => {
   await openAppAt(page, '2026-03-05T10:00:00');
-  await page
-    .getByRole('button', { name: '当日事项', exact: true })
-    .getByRole('button', { name: '添加事项' })
-    .click();
+  await page.getByRole('group', { name: '当日事项' }).getByRole('button', { name: '添加事项' }).click();
   const add = page.locator('.ed-page').filter({ hasText: '添加事项' }).last();
   const schedule = add.locator('.ed-pager-page').first();
   await schedule.getByPlaceholder('日程内容').fill('开会');
@@ -149,5 +146,5 @@ test('a save refused for space says 存储空间不足 and keeps the form; with 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await schedule.getByRole('button', { name: '保存' }).click();
   await expect(add).toBeHidden();
-  await expect(page.getByRole('button', { name: '当日事项', exact: true })).toContainText('开会');
+  await expect(page.getByRole('group', { name: '当日事项' })).toContainText('开会');
 });

@@ -76,9 +76,9 @@ export const DutyHeader = observer(function DutyHeader({ state }: { state: DutyM
 
 export const MonthChips = observer(function MonthChips({ state }: { state: DutyManagerPageState }) {
   return (
-    <div className="dt-chips" aria-label="本月班次统计">
+    <div className="dt-chips" role="list" aria-label="本月班次统计">
       {[...state.countMonthEventMap].map(([name, s]) => (
-        <span key={name} className="dt-chip" style={{ background: ACCENT }}>
+        <span key={name} className="dt-chip" role="listitem" style={{ background: ACCENT }}>
           {`${name}: ${s.count} 次`}
         </span>
       ))}

@@ -107,7 +107,6 @@ export function NorMalDutyPage({ index }: { index: number }) {
           <button
             key={label}
             type="button"
-            aria-label={label}
             style={{
               flex: 1,
               border: 0,

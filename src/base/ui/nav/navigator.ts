@@ -29,6 +29,8 @@ export class Route<T = unknown> {
   private settle!: (value: unknown) => void;
   /** Completes with the route's result once the route has been removed (not when its closing ends). */
   readonly popped: Promise<T | undefined>;
+  /** What held the focus when the route opened (the card, row or day that opened it). */
+  readonly opener: HTMLElement | null;
 
   constructor(
     readonly navigator: NavigatorState,
@@ -38,6 +40,8 @@ export class Route<T = unknown> {
     this.popped = new Promise<T | undefined>(
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    this.opener = active && active !== document.body && 'focus' in active ? (active as HTMLElement) : null;
   }
 
   /** True from the push until the route starts to close. */
@@ -53,6 +57,18 @@ export class Route<T = unknown> {
   /** @internal */
   complete(result: T | undefined): void {
     this.settle(result);
+  }
+
+  /**
+   * @internal: the host calls this once the closing route's layer has left the tab order: the opener takes
+   * the focus back, unless the focus has moved on to something outside `layer` since.
+   */
+  returnFocus(layer: Element | null): void {
+    const opener = this.opener;
+    if (!opener?.isConnected) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !layer?.contains(active)) return;
+    opener.focus({ preventScroll: true });
   }
 }
 

@@ -174,7 +174,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
           disabled={!canGoBack}
           onClick={() => send('web-back')}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -183,7 +183,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
           disabled={!canGoForward}
           onClick={() => send('web-forward')}
         >
-          <IonIcon icon={arrowForward} />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -192,7 +192,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
           disabled={!framed}
           onClick={() => send('web-reload')}
         >
-          <IonIcon icon={refresh} />
+          <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       </nav>
     </div>

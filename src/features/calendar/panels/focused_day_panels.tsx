@@ -62,10 +62,11 @@ export const LunarPanel = observer(function LunarPanel() {
       decoration={{ borderRadius: 10 }}
       role="button"
       tabIndex={0}
-      aria-label="农历详情"
       onClick={open}
       onKeyDown={onKeyTap(open)}
     >
+      {/* Named by what it shows, after its title. */}
+      <span className="visually-hidden">农历详情</span>
       <div className="fp-info">
         <img className="fp-row-icon" src="/assets/images/lunar_icon.svg" alt="" draggable={false} />
         <span className="fp-lunar-md" style={{ color: LUNAR_RED }} data-testid="lunar-md">
@@ -102,18 +103,26 @@ export const EventsPanel = observer(function EventsPanel() {
     e.stopPropagation();
     openPage('addEvent', { startDate: store.focusedDay, index: -1 }, '添加事项页');
   };
+  // A tap anywhere on the panel opens the list; the keyboard reaches it by its title, beside the "+".
   return (
     <H4Container
       className="fp-panel fp-events"
       decoration={{ borderRadius: 10 }}
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label="当日事项"
       onClick={openList}
-      onKeyDown={onKeyTap(openList)}
     >
       <div className="fp-events-head">
-        <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
+        <button
+          type="button"
+          className="fp-events-open"
+          onClick={(e) => {
+            e.stopPropagation();
+            openList();
+          }}
+        >
+          <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
+        </button>
         <button type="button" className="fp-add" aria-label="添加事项" onClick={addEvent}>
           <span className="fp-add-tile">
             <IonIcon icon={add} aria-hidden="true" />

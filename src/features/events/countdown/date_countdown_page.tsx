@@ -20,7 +20,8 @@ const ON_PANEL = 'var(--theme-h7textOnH2Container, #fff)';
 const EntryList = observer(function EntryList() {
   const entries = riloraStore().dateCountdown;
   return (
-    <ul className="cd-list" aria-label="倒计时列表">
+    // Nothing in the list takes a tap: the list itself takes the focus, so the keyboard can scroll it.
+    <ul className="cd-list" aria-label="倒计时列表" tabIndex={0}>
       {entries.map((e, i) => (
         <li key={`${e[1]}|${e[2].getTime()}|${i}`}>
           <H2Container className="cd-row" height={u(80)}>

@@ -22,12 +22,7 @@ export function remarkPanel(ref: Ref<HTMLInputElement>, remark: string, setRemar
 /** "提醒" with the picked entry of `table`; a tap opens the reminder dialog. */
 export function remindRow(form: RIloraStore, table: readonly RemindOption[], unFocus: () => void) {
   return (
-    <button
-      type="button"
-      className="ed-row"
-      aria-label="提醒"
-      onClick={() => showRemindDialog(form, table, unFocus)}
-    >
+    <button type="button" className="ed-row" onClick={() => showRemindDialog(form, table, unFocus)}>
       <span className="ed-row-label">提醒</span>
       <span className="ed-row-value" data-testid="remind-label">
         {table[form.remindIndex]?.label ?? ''}

@@ -84,14 +84,14 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
         </div>
         {remarkPanel(remarkRef, remark, setRemark)}
         <div className="ed-panel ed-times">
-          <button type="button" className="ed-time" aria-label="开始时间" onClick={() => pick('start')}>
+          <button type="button" className="ed-time" onClick={() => pick('start')}>
             <span className="ed-time-label">开始时间</span>
             <span className="ed-time-text" data-testid="schedule-start">
               {sideText(form.startTime, lunar, allDay)}
             </span>
           </button>
           <div className="ed-time-divider" />
-          <button type="button" className="ed-time" aria-label="结束时间" onClick={() => pick('end')}>
+          <button type="button" className="ed-time" onClick={() => pick('end')}>
             <span className="ed-time-label">结束时间</span>
             <span className="ed-time-text" data-testid="schedule-end">
               {sideText(form.endTime, lunar, allDay)}

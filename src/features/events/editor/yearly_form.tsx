@@ -87,7 +87,6 @@ export const YearlyForm = observer(function YearlyForm({
           <button
             type="button"
             className="ed-row"
-            aria-label={texts.label}
             onClick={() =>
               showAllDayDialog({
                 title: '选择日期',

@@ -100,7 +100,7 @@ const TitleRow = observer(function TitleRow({
       <button
         type="button"
         className="tc-month"
-        aria-label="选择年月"
+        aria-label={`${titleText(store.focusedDay)} 选择年月`}
         onClick={() => updateTime(store.focusedDay, focus)}
       >
         <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid="task-title">
