@@ -24,7 +24,7 @@ function clippedTexts(page: Page): Promise<string[]> {
     const out: string[] = [];
     const clips = (v: string) => v === 'hidden' || v === 'clip';
     for (const el of document.querySelectorAll('body *')) {
-      if (el.closest('[inert], .visually-hidden, [data-ad-placeholder]')) continue;
+      if (el.closest('[inert], .mg-slot:not(.mg-current), .visually-hidden, [data-ad-placeholder]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const cs = getComputedStyle(el);

@@ -60,8 +60,9 @@ function HeatCell({
       className={selected ? 'hm-tile hm-selected' : 'hm-tile'}
       style={{ background: cssColor(tile.fill) }}
       data-fill={tile.fill.toString(16)}
+      role="group"
+      aria-label={tileLabel(day, tile)}
     >
-      <span className="visually-hidden">{tileLabel(day, tile)}</span>
       <span
         className="hm-day"
         style={{ color: cssColor(tile.dayColor), fontSize: sp(14) }}

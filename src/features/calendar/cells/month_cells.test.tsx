@@ -36,7 +36,7 @@ afterEach(cleanup);
 
 const chips = (c: HTMLElement) => [...c.querySelectorAll('.mc-chip')].map((e) => e.textContent);
 /** What a screen reader says for the cell. */
-const spoken = (c: HTMLElement) => c.querySelector('.visually-hidden')!.textContent;
+const spoken = (c: HTMLElement) => c.querySelector('.mc-cell')!.getAttribute('aria-label');
 
 describe('month cells', () => {
   it('the calendar page cell shows the lunar line and the holiday badge', () => {

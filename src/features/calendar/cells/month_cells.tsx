@@ -59,9 +59,12 @@ export function colourCss(c: CellColour): string {
   return c === 'theme' ? 'var(--theme-h3textColor, #333333)' : cssColor(c);
 }
 
-/** The cell's spoken name; what the cell draws is hidden from screen readers. */
-function Spoken({ children }: { children: string }) {
-  return <span className="visually-hidden">{children}</span>;
+/**
+ * A cell is one named group inside its grid cell: screen readers say its name, and what it draws is hidden
+ * from them (no element of its own, so the grids draw no more than before).
+ */
+function spoken(label: string) {
+  return { role: 'group', 'aria-label': label } as const;
 }
 
 function DayNumber({
@@ -190,8 +193,7 @@ export const MonthCell = observer(function MonthCell({ day, calendarEnum }: Cell
   const mode = riloraStore().calendarModeIndex;
   const cell = cellOf(day, metrics.today);
   return (
-    <div className="mc-cell mc-plain" data-day={cell.day}>
-      <Spoken>{dayLabel(cell, [cell.badge?.text])}</Spoken>
+    <div className="mc-cell mc-plain" data-day={cell.day} {...spoken(dayLabel(cell, [cell.badge?.text]))}>
       <DayNumber cell={cell} role={calendarEnum} box={31} circle />
       <div className="mc-second" style={{ minHeight: u(25.33) }} aria-hidden="true">
         {mode === 1 ? (
@@ -242,8 +244,11 @@ export const MonthCellOfTaskMonth = observer(function MonthCellOfTaskMonth({
   const chips = shown.slice(0, count ? 2 : 3).map((e) => e.subject);
   if (count) chips.push(`另有${events.length - 2}项`);
   return (
-    <div className="mc-cell mc-task-month" data-day={cell.day}>
-      <Spoken>{dayLabel(cell, [cell.badge?.text, ...chips])}</Spoken>
+    <div
+      className="mc-cell mc-task-month"
+      data-day={cell.day}
+      {...spoken(dayLabel(cell, [cell.badge?.text, ...chips]))}
+    >
       <div className="mc-task-top">
         <DayNumber cell={cell} role={calendarEnum} box={31} circle />
         <LunarLine
@@ -278,8 +283,11 @@ export const MonthCellOfTaskWeek = observer(function MonthCellOfTaskWeek({ day, 
   const metrics = useMetrics(120);
   const cell = cellOf(day, metrics.today);
   return (
-    <div className="mc-cell mc-task-week" data-day={cell.day}>
-      <Spoken>{dayLabel(cell, [`星期${getWeekdayText(day)}`, cell.badge?.text])}</Spoken>
+    <div
+      className="mc-cell mc-task-week"
+      data-day={cell.day}
+      {...spoken(dayLabel(cell, [`星期${getWeekdayText(day)}`, cell.badge?.text]))}
+    >
       <div className="mc-week-column">
         <div
           className="mc-weekday"
@@ -313,13 +321,16 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   const selected = calendarEnum === CalendarEnum.select;
   const duties = events.slice(0, 2);
   return (
-    <div className={selected ? 'mc-cell mc-duty mc-duty-selected' : 'mc-cell mc-duty'} data-day={cell.day}>
-      <Spoken>
-        {dayLabel(
+    <div
+      className={selected ? 'mc-cell mc-duty mc-duty-selected' : 'mc-cell mc-duty'}
+      data-day={cell.day}
+      {...spoken(
+        dayLabel(
           cell,
           duties.map((e) => e.subject),
-        )}
-      </Spoken>
+        ),
+      )}
+    >
       <div className="mc-duty-top">
         <DayNumber cell={cell} role={calendarEnum} box={25} circle={false} />
         <LunarLine

@@ -532,8 +532,14 @@ export const MonthGrid = observer(function MonthGrid({
           onPointerCancel={onPointerEnd}
         >
           <div ref={strip} className="mg-strip" style={{ transform: `translate3d(${-width}px, 0, 0)` }}>
+            {/* The neighbours are hidden from screen readers, not inert: inert would restyle both panels at
+                every page turn, and their days are out of the tab order anyway. */}
             {slots.map((i) => (
-              <div key={i} className={i === shown ? 'mg-slot mg-current' : 'mg-slot'} inert={i !== shown}>
+              <div
+                key={i}
+                className={i === shown ? 'mg-slot mg-current' : 'mg-slot'}
+                aria-hidden={i !== shown || undefined}
+              >
                 {i >= 0 && i <= last && (i === shown || built.includes(i)) && format === 'week' && (
                   <WeekPanel
                     index={i}
