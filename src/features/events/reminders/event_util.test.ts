@@ -57,11 +57,11 @@ describe('the scheduler decides by kind, stored time and now', () => {
       174067200,
     ],
     [
-      '29 February waits for a leap year',
+      '29 February falls to 28 February in a common year',
       birthday('2024-02-29 00:00', 1, '2024-02-29 00:00'),
       '2024-03-01 00:00',
-      '2028-02-29 00:00',
-      183536640,
+      '2025-02-28 00:00',
+      174067200,
     ],
     [
       'leap month falls back to the ordinary one',
