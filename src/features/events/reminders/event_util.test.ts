@@ -259,10 +259,13 @@ describe('EventUtil', () => {
       ]);
     });
     expect(store.scheduleEvent.map((e) => e.alarmId)).toEqual([177267540, 177747840, 64166401]);
-    expect(service.scheduled.map((n) => [n.title, n.id])).toEqual([
-      ['妈妈的生日', 177747840],
-      ['事项', 64166401],
-    ]);
+    // The notification requests are not awaited either, and may land after the rows.
+    await vi.waitFor(() =>
+      expect(service.scheduled.map((n) => [n.title, n.id])).toEqual([
+        ['妈妈的生日', 177747840],
+        ['事项', 64166401],
+      ]),
+    );
   });
 
   it('arms a pending duty under an id of its own, and leaves a passed one where it was', async () => {
