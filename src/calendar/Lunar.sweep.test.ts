@@ -42,6 +42,7 @@ describe('lunar dates of every day', () => {
   it.each([
     [1, 1900],
     [2101, 3000],
+    [3001, 9999],
   ])('from %i to %i convert back, in layouts that agree', (from, to) => {
     expect(sweep(from, to)).toEqual([]);
   });
