@@ -85,9 +85,14 @@ test('date shift: a count that is no whole number is refused and the dialog keep
 test('salary: start and stop work, the reward shows, and the settings come back filled', async ({ page }) => {
   await openTools(page);
   await openTool(page, '工资计算');
-  await page.getByRole('textbox', { name: '月薪（元）' }).fill('8000');
+  await page.getByRole('textbox', { name: '月薪（元）' }).fill('1e400');
   await page.getByRole('textbox', { name: '每日工作小时数' }).fill('25');
   await page.getByRole('textbox', { name: '每月上班天数' }).fill('20');
+  await page.getByRole('button', { name: '开始上班' }).click();
+  await expect(page.getByText('月薪请只填写数字哦！')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '月薪（元）' })).toHaveValue('1e400');
+  await expect(page.getByRole('textbox', { name: '每月上班天数' })).toHaveValue('20');
+  await page.getByRole('textbox', { name: '月薪（元）' }).fill('8000');
   await page.getByRole('button', { name: '开始上班' }).click();
   await expect(page.getByText('一天最多24小时！')).toBeVisible();
   await page.getByRole('textbox', { name: '每日工作小时数' }).fill('8');
