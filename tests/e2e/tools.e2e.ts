@@ -65,7 +65,9 @@ test('world clock: a city picked by its Chinese name shows its difference and ti
   await expect(page.getByText('暂无世界时钟')).toBeHidden();
 });
 
-test('date shift: a count that is no whole number is refused and the dialog keeps it', async ({ page }) => {
+test('date shift: a count that is no whole number, or reaches past the calendar, is refused and the dialog keeps it', async ({
+  page,
+}) => {
   await openTools(page);
   await openTool(page, '日期推算');
   await page.getByRole('button', { name: '间隔天数' }).click();
@@ -76,6 +78,10 @@ test('date shift: a count that is no whole number is refused and the dialog keep
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入有效的整数')).toBeVisible();
   await expect(field).toHaveValue('abc');
+  await field.fill('99999999');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('超出可推算范围')).toBeVisible();
+  await expect(field).toHaveValue('99999999');
   await field.fill('-2');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();

@@ -6,7 +6,7 @@ import {
   endPickerInitialDate,
   endPickerTime,
 } from './date_calc_model';
-import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
+import { parseDayCount, readDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
 import { lunarText, solarText } from './lunar_text';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
@@ -180,6 +180,20 @@ describe('date shift', () => {
     ['9223372036854775808', null],
   ])('reads %j as %s', (text, count) => {
     expect(parseDayCount(text)).toBe(count);
+  });
+
+  it.each([
+    ['2913050', { count: 2913050n }],
+    ['-739010', { count: -739010n }],
+    ['2913051', { refusal: '超出可推算范围' }],
+    ['-739011', { refusal: '超出可推算范围' }],
+    ['9223372036854775807', { refusal: '超出可推算范围' }],
+    ['-99999999999999999999999', { refusal: '超出可推算范围' }],
+    ['3.5', { refusal: '请输入有效的整数' }],
+    ['1e9', { refusal: '请输入有效的整数' }],
+    ['', { refusal: '请输入有效的整数' }],
+  ])('from 2024-05-03 the count %j reads as %o', (text, read) => {
+    expect(readDayCount(text, Solar.fromYmd(2024, 5, 3))).toEqual(read);
   });
 
   it('shifts from a picked local date', () => {
