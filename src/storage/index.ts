@@ -50,7 +50,6 @@ export {
   starLuckProvider,
   addCityDbProvider,
   addBehaviorType,
-  setBehaviorTypeSink,
   SEED_BEHAVIOR_TYPES,
   type BehaviorTypeSink,
 } from './providers';
