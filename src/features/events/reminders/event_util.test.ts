@@ -297,6 +297,21 @@ describe('EventUtil', () => {
     expect(service.scheduled.map((n) => [n.id, n.at])).toEqual([[78, at('2026-03-06 07:50').getTime()]]);
   });
 
+  it("a night duty's reminder carries its end on the next day, also from a row stored before", () => {
+    const payload = (eventType: number, time: string) =>
+      JSON.parse(
+        EventUtil.fromEvent(event({ eventType, time }), at('2026-12-29 21:50')).notification().payload!
+          .payloadEvent,
+      ).time;
+    expect(payload(1700000000000, '2026-12-29 22:00#2026-12-30 06:00')).toBe(
+      '2026-12-29 22:00#2026-12-30 06:00',
+    );
+    expect(payload(1700000000000, '2026-12-29 22:00#2026-12-29 06:00')).toBe(
+      '2026-12-29 22:00#2026-12-30 06:00',
+    );
+    expect(payload(0, '2026-12-29 22:00#2026-12-29 06:00')).toBe('2026-12-29 22:00#2026-12-29 06:00');
+  });
+
   it('replaces a reminder under the same id: cancel and dismiss go out before the create', async () => {
     vi.setSystemTime(at('2026-03-05 09:00'));
     const e = event({
