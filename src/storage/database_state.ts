@@ -13,6 +13,7 @@ export const STORAGE_FULL_TEXT = '存储空间不足';
 
 const REASONS: Record<StorageReason | 'other', string> = {
   'no-worker': '浏览器无法启动数据库线程',
+  'no-reply': '数据库线程长时间没有响应',
   'no-opfs': '浏览器不支持本地文件存储',
   refused: '浏览器拒绝了本地存储目录',
   handle: '数据文件无法打开',

@@ -32,13 +32,36 @@ const FAULTS: Record<string, string> = {
     Object.defineProperty(WorkerNavigator.prototype, 'locks', { get: () => undefined });`,
 };
 
-/** Puts `fault()` (when set) in front of the worker's script; with none the script passes unchanged. */
-async function routeWorker(context: BrowserContext, fault: () => string | null): Promise<void> {
+/** The worker's script itself not coming: the request aborted, a 404, a page that is no script, or no answer. */
+type LoadFault = 'abort' | '404' | 'html' | 'hang';
+
+/** Requests held by a 'hang' fault, let go (aborted) when the test is done with them. */
+const hung: (() => void)[] = [];
+test.afterEach(() => {
+  for (const release of hung.splice(0)) release();
+});
+
+/**
+ * Serves the worker's script as `fault()` says when asked: in front of it a prelude of code, or one of the
+ * load faults; with none the script passes unchanged.
+ */
+async function routeWorker(
+  context: BrowserContext,
+  fault: () => string | { load: LoadFault } | null,
+): Promise<void> {
   await context.route(/\/assets\/worker-[^/]*\.js$/, async (route) => {
-    const prelude = fault();
-    if (!prelude) return route.continue();
+    const f = fault();
+    if (!f) return route.continue();
+    if (typeof f === 'object') {
+      if (f.load === 'abort') return route.abort('connectionreset');
+      if (f.load === '404') return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+      if (f.load === 'html')
+        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Gateway Timeout</p>' });
+      await new Promise<void>((resolve) => hung.push(resolve));
+      return route.abort().catch(() => {});
+    }
     const response = await route.fetch();
-    await route.fulfill({ response, body: `{${prelude}}\n${await response.text()}` });
+    await route.fulfill({ response, body: `{${f}}\n${await response.text()}` });
   });
 }
 
@@ -64,9 +87,9 @@ async function expectSeeded(page: Page): Promise<void> {
   expect(check).toEqual([{ integrity_check: 'ok' }]);
 }
 
-async function expectStoragePage(page: Page, reason?: string): Promise<void> {
+async function expectStoragePage(page: Page, reason?: string, timeout?: number): Promise<void> {
   const alert = page.getByRole('alert');
-  await expect(alert).toContainText('无法打开本地数据');
+  await expect(alert).toContainText('无法打开本地数据', { timeout });
   if (reason) await expect(alert).toContainText(reason);
   await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
   await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
@@ -98,6 +121,45 @@ for (const [name, prelude] of Object.entries(FAULTS)) {
     await expect(page.getByRole('tab')).toHaveText(TABS);
     await expectSeeded(page);
   });
+}
+
+// The worker's script fails before anything listens to it, or never answers: told within the bound (10 s
+// from the app's first call), never the consent page, and never a launch screen that stays.
+const LOAD_FAULTS: [string, LoadFault, string][] = [
+  ['aborted', 'abort', '浏览器无法启动数据库线程'],
+  ['answered 404', '404', '浏览器无法启动数据库线程'],
+  ['answered by a page that is no script', 'html', '浏览器无法启动数据库线程'],
+  ['not answered within the bound', 'hang', '数据库线程长时间没有响应'],
+];
+
+for (const [name, load, reason] of LOAD_FAULTS) {
+  for (const consented of [false, true]) {
+    const profile = consented ? `a profile that had consented, with ${SEEDED} rows` : 'a first start';
+    test(`the worker's script ${name}, ${profile}: the storage page, and 重试 opens the app once mended`, async ({
+      context,
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      let fault: { load: LoadFault } | null = null;
+      await routeWorker(context, () => fault);
+      await closeInterstitials(page);
+      if (consented) {
+        await page.goto('/');
+        await passConsent(page);
+        await expect(page.getByRole('tab')).toHaveText(TABS);
+        await seed(page);
+      }
+      fault = { load };
+      await page.goto('/');
+      await expectStoragePage(page, reason, 25_000);
+
+      fault = null;
+      await page.getByRole('button', { name: '重试' }).click();
+      if (!consented) await passConsent(page);
+      await expect(page.getByRole('tab')).toHaveText(TABS);
+      if (consented) await expectSeeded(page);
+    });
+  }
 }
 
 test('a first start with 16 KB of quota is told; retried with normal quota it opens and writes', async ({
