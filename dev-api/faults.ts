@@ -7,13 +7,7 @@ import type { Route } from './routes';
 import { readBody, sendJson } from './body';
 
 export type Fault =
-  | '500'
-  | 'html'
-  | '401'
-  | 'http401'
-  | { slowMs: number }
-  | { reply: unknown }
-  | { hugeBytes: number };
+  '500' | 'html' | '401' | 'http401' | { slowMs: number } | { reply: unknown } | { hugeBytes: number };
 
 const armed: Fault[] = [];
 

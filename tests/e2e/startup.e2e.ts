@@ -102,7 +102,8 @@ for (const [name, fault] of [
     await context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
       if (!on) return route.continue();
       if (fault === 'abort') return route.abort('connectionreset');
-      if (fault === '404') return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+      if (fault === '404')
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
       if (fault === 'broken')
         return route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' });
       await new Promise<void>((r) => (release = r));

@@ -54,7 +54,8 @@ async function routeWorker(
     if (!f) return route.continue();
     if (typeof f === 'object') {
       if (f.load === 'abort') return route.abort('connectionreset');
-      if (f.load === '404') return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+      if (f.load === '404')
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
       if (f.load === 'html')
         return route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Gateway Timeout</p>' });
       await new Promise<void>((resolve) => hung.push(resolve));

@@ -147,18 +147,21 @@ describe('HTTP client against dev-api', () => {
       () => postRequest(false, apiAddress('/starluck/getTodayStar', false), { star: 'baiyang' }, 'horoscope'),
       64,
     ],
-  ])('%s streamed a 20 MB reply fails as "too large" within its cap, logged with the size', async (_n, call, kb) => {
-    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
-    armFault('huge');
-    expect(await call()).toEqual({ code: 404, msg: '响应内容过大' });
-    const line = spy.mock.calls.map((c) => c.join(' ')).find((l) => l.includes('回复过大'));
-    spy.mockRestore();
-    const read = Number(/已读 (\d+) 字节，上限 (\d+) 字节/.exec(line ?? '')?.[1]);
-    expect(read).toBeGreaterThan(kb * 1024);
-    // Given up as soon as the cap was passed, far short of the 20 MB sent.
-    expect(read).toBeLessThan(kb * 1024 + 1024 * 1024);
-    expect(line).toContain(`上限 ${kb * 1024} 字节`);
-  });
+  ])(
+    '%s streamed a 20 MB reply fails as "too large" within its cap, logged with the size',
+    async (_n, call, kb) => {
+      const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+      armFault('huge');
+      expect(await call()).toEqual({ code: 404, msg: '响应内容过大' });
+      const line = spy.mock.calls.map((c) => c.join(' ')).find((l) => l.includes('回复过大'));
+      spy.mockRestore();
+      const read = Number(/已读 (\d+) 字节，上限 (\d+) 字节/.exec(line ?? '')?.[1]);
+      expect(read).toBeGreaterThan(kb * 1024);
+      // Given up as soon as the cap was passed, far short of the 20 MB sent.
+      expect(read).toBeLessThan(kb * 1024 + 1024 * 1024);
+      expect(line).toContain(`上限 ${kb * 1024} 字节`);
+    },
+  );
 
   it('caps by endpoint kind: 200 KB is a weather reply, not an account reply; a GET fails as too large', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -63,15 +63,7 @@ export function isDatabaseInUse(e: unknown): boolean {
  * APIs are missing, refused, broken or full.
  */
 export type StorageReason =
-  | 'no-worker'
-  | 'no-reply'
-  | 'no-opfs'
-  | 'refused'
-  | 'handle'
-  | 'no-locks'
-  | 'full'
-  | 'pool'
-  | 'corrupt';
+  'no-worker' | 'no-reply' | 'no-opfs' | 'refused' | 'handle' | 'no-locks' | 'full' | 'pool' | 'corrupt';
 
 /** The database cannot be opened or written for a reason of the storage beneath it; nothing was changed. */
 export class StorageError extends Error {

@@ -39,7 +39,11 @@ afterEach(() => {
   delete g.__earlySqliteWorkerError;
 });
 
-const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as StorageError);
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e as StorageError,
+  );
 
 async function openDb() {
   const bridge = webSqlite();

@@ -117,7 +117,8 @@ export function webSqlite(): SqliteBridge {
       throw loadFailure(early.error);
     }
     const w =
-      early?.worker ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+      early?.worker ??
+      new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     listen(w);
     worker = w;
     return w;

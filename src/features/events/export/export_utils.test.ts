@@ -194,7 +194,10 @@ describe('formula guard', () => {
       );
       vi.advanceTimersByTime(1);
       const habits = await written(
-        exportToCSV([record('2024-05-01', 1, text, text)], new BehaviorType({ ...habit.toJson(), name: text })),
+        exportToCSV(
+          [record('2024-05-01', 1, text, text)],
+          new BehaviorType({ ...habit.toJson(), name: text }),
+        ),
         port,
       );
       expect(habits.split('\r\n').slice(0, 2)).toEqual([
