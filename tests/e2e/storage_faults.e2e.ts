@@ -1,5 +1,13 @@
-import { type BrowserContext, type Page } from '@playwright/test';
-import { expect, test, closeInterstitials, openAppAt, passConsent } from './support';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  closeInterstitials,
+  fillNormalDuty,
+  openAppAt,
+  openDutyTab,
+  passConsent,
+} from './support';
 import { workerSql as sql } from './worker_sql';
 
 const TABS = ['日历', '任务', '排班', '热力图', '工具', '我的'];
@@ -64,6 +72,16 @@ async function routeWorker(
     const response = await route.fetch();
     await route.fulfill({ response, body: `{${f}}\n${await response.text()}` });
   });
+}
+
+/** The browser's quota for the app's origin: `bytes`, or back to the browser's own with none. */
+async function setQuota(context: BrowserContext, page: Page, bytes?: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await cdp.send(
+    'Storage.overrideQuotaForOrigin',
+    bytes === undefined ? { origin } : { origin, quotaSize: bytes },
+  );
 }
 
 async function seed(page: Page): Promise<void> {
@@ -168,14 +186,12 @@ test('a first start with 16 KB of quota is told; retried with normal quota it op
   page,
 }) => {
   await routeWorker(context, () => null); // keeps the worker's script out of the cache, as in the table
-  const cdp = await context.newCDPSession(page);
-  const origin = new URL(test.info().project.use.baseURL!).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 16 * 1024 });
+  await setQuota(context, page, 16 * 1024);
   await closeInterstitials(page);
   await page.goto('/');
   await expectStoragePage(page, '存储空间不足');
 
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await setQuota(context, page);
   await page.getByRole('button', { name: '重试' }).click();
   await passConsent(page);
   await expect(page.getByRole('tab')).toHaveText(TABS);
@@ -202,15 +218,72 @@ test('a save refused for space says 存储空间不足 and keeps the form; with 
   await dialog.getByRole('button', { name: '不提醒' }).click();
   await dialog.getByRole('button', { name: '确认' }).click();
 
-  const cdp = await context.newCDPSession(page);
-  const origin = new URL(test.info().project.use.baseURL!).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 });
+  await setQuota(context, page, 1024);
   await schedule.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('存储空间不足', { exact: true })).toBeVisible();
   await expect(schedule.getByPlaceholder('日程内容')).toHaveValue('开会');
 
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await setQuota(context, page);
   await schedule.getByRole('button', { name: '保存' }).click();
   await expect(add).toBeHidden();
   await expect(page.getByRole('button', { name: '当日事项', exact: true })).toContainText('开会');
 });
+
+// Editors that once said nothing, or something else, when the disk refused their row.
+const EDITORS: [
+  string,
+  (page: Page) => Promise<{ field: Locator; typed: string }>,
+  (page: Page) => Promise<void>,
+][] = [
+  [
+    'a duty type',
+    async (page) => {
+      await openAppAt(page, '2027-02-10T09:00:00');
+      await openDutyTab(page);
+      await page.locator('.dt-page').first().getByRole('button', { name: '管理' }).click();
+      await page.getByRole('button', { name: '添加班次' }).click();
+      await fillNormalDuty(page, '早班', '08:00', '16:00', '4CAF50');
+      return { field: page.getByRole('textbox', { name: '班次名称' }), typed: '早班' };
+    },
+    async (page) => {
+      await expect(page.getByRole('tab', { name: '普通班次' })).toBeHidden();
+      await expect(page.getByTestId('duty-card').filter({ hasText: '早班' })).toContainText('08:00');
+    },
+  ],
+  [
+    'a habit record',
+    async (page) => {
+      await openAppAt(page, '2024-05-12T10:00:00');
+      await page.getByRole('tab', { name: '热力图' }).click();
+      await page.getByRole('button', { name: /^切换类型/ }).click();
+      const sheet = page.getByRole('dialog', { name: '请选择切换类型' });
+      await sheet.getByRole('option', { name: '步数' }).click();
+      await expect(sheet).toBeHidden();
+      await page.locator('.mg-current [data-date="2024-05-08"]').click();
+      const field = page.getByRole('textbox', { name: '数值' });
+      await field.fill('8');
+      return { field, typed: '8' };
+    },
+    async (page) => {
+      await expect(page.getByText('添加成功', { exact: true })).toBeVisible();
+      await expect(page.locator('.mg-current [data-date="2024-05-08"]')).toContainText('+8');
+    },
+  ],
+];
+
+for (const [name, open, saved] of EDITORS) {
+  test(`${name} refused for space says 存储空间不足 and keeps the form; with room again it saves`, async ({
+    context,
+    page,
+  }) => {
+    const { field, typed } = await open(page);
+    await setQuota(context, page, 1024);
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByText('存储空间不足', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue(typed);
+
+    await setQuota(context, page);
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await saved(page);
+  });
+}
