@@ -170,7 +170,7 @@ export function DialogButtons({
         style={{ background: confirmBackground }}
         onClick={() => {
           const done = onConfirm();
-          if (done) void done.then((ok) => ok && close());
+          if (done instanceof Promise) void done.then((ok) => ok && close());
           else close();
         }}
       >
