@@ -8,48 +8,10 @@ import {
   scriptHash,
   type PolicyHosts,
 } from './scripts/content_security_policy.ts';
+import { ionicComponentsWithoutSideEffects, launchScreenBeforeStyles } from './scripts/vite_plugins.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
-
-// Ionic ships every component module without a side-effect marker; each defines its element only when its
-// React wrapper is rendered, so the modules the app never imports can be left out of the bundle.
-function ionicComponentsWithoutSideEffects(): Plugin {
-  return {
-    name: 'ionic-components-without-side-effects',
-    transform(code, id) {
-      if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id))
-        return { moduleSideEffects: false };
-      // Its class views extend `React.Component` and some views are made by `React.memo`: property reads the
-      // bundler must assume have effects, so navigation, tabs and router views stayed in though none is rendered.
-      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
-        const out = code
-          .replaceAll('extends React.Component', 'extends ReactComponentBase')
-          .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase')
-          .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
-        return `import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n${out}`;
-      }
-      return null;
-    },
-  };
-}
-
-// The app's stylesheet goes after the launch screen, so the launch screen paints before the sheet has loaded.
-function launchScreenBeforeStyles(): Plugin {
-  return {
-    name: 'launch-screen-before-styles',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-        let out = html;
-        for (const sheet of sheets) out = out.replace(sheet, '');
-        return out.replace('</body>', `${sheets.join('')}</body>`);
-      },
-    },
-  };
-}
 
 const EARLY_START_TAG =
   /<script type="module" src="\/src\/platform\/sqlite\/early_start\.ts"><\/script>\n?\s*/;
@@ -96,11 +58,11 @@ function earlyDatabaseWorker(): Plugin {
 
 const CSP_META = /<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" \/>\n?\s*/;
 
-// The built page carries the policy for the hosts of its build; the dev server's inline module preamble
-// would break under it, so there the tag is left out.
 // The page's own inline scripts (not modules, which the build bundles) are allowed by their hashes.
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
+// The built page carries the policy for the hosts of its build; the dev server's inline module preamble
+// would break under it, so there the tag is left out.
 function contentSecurityPolicyTag(): Plugin {
   let hosts: PolicyHosts;
   return {

@@ -49,7 +49,6 @@ export {
   starLuckProvider,
   addCityDbProvider,
   addBehaviorType,
-  setBehaviorTypeSink,
   SEED_BEHAVIOR_TYPES,
   type BehaviorTypeSink,
 } from './providers';

@@ -32,13 +32,12 @@ export function lunarOf(day: Date): Lunar {
  * focused day's event list so the calendar shows the same day when the user returns there.
  */
 export function updateDate(store: RIloraStore = riloraStore()): void {
-  focusDay(store.focusedDay, store, { rebuildDayEvents: true });
+  focusDay(store.focusedDay, store);
 }
 
-/** An arrow of the header: the day before or after, then the day fields. */
+/** An arrow of the header: the day before or after, with every day field. */
 export function moveDay(days: number, store: RIloraStore = riloraStore()): void {
-  store.focusedDay = addCalendarDays(store.focusedDay, days);
-  updateDate(store);
+  focusDay(addCalendarDays(store.focusedDay, days), store);
 }
 
 /** Monday 0 … Sunday 6. */
