@@ -25,6 +25,7 @@ export {
   notificationTime,
   scheduleTime,
   dutyTime,
+  dutySpan,
   eventTypeIdsText,
   parseEventTypeIds,
   type RemindOption,

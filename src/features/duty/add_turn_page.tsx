@@ -10,6 +10,7 @@ import { argbCss, EDITOR_SLOT_GREY, emptySlot, patternText, readPattern } from '
 import { EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, savePattern } from './duty_records';
 import './duty.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 const GREY = '#9e9e9e';
 
@@ -75,7 +76,7 @@ export function AddTurnPage({ index }: { index: number }) {
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <PanelInput label="轮班名称" value={name} onChange={setName} />
+      <PanelInput label="轮班名称" value={name} maxLength={NAME_MAX} onChange={setName} />
       <div className="dt-label">周期轮班</div>
       <div
         className="dt-tiles themed-panel"

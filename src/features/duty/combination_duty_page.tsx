@@ -11,6 +11,7 @@ import { argbCss, combinationProblem, patternText, readPattern, tapSelection } f
 import { ACCENT, EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, savePattern } from './duty_records';
 import './duty.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 const HELP = [
   '由两个普通班次组成的班次我们称为组合班次。',
@@ -127,7 +128,7 @@ export function CombinationDutyPage({ index }: { index: number }) {
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12, position: 'relative' }}>
-      <PanelInput label="组合班次名称" value={name} onChange={setName} />
+      <PanelInput label="组合班次名称" value={name} maxLength={NAME_MAX} onChange={setName} />
       <div className="dt-label">样式预览</div>
       <div
         data-testid="combination-preview"

@@ -13,6 +13,7 @@ import { ToastMy } from '#/services/toast_my';
 import { clampCycle, dayKey, MAX_CYCLE, remarkStartText } from './core';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { DialogButtons } from './editor_bits';
+import { REMARK_MAX } from '#/base/ui/text_limits';
 
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
@@ -45,6 +46,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
         className="dt-input"
         aria-label="备注"
         placeholder="添加备注"
+        maxLength={REMARK_MAX}
         value={text}
         autoFocus
         onChange={(e) => setText(e.target.value)}

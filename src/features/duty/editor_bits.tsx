@@ -41,16 +41,21 @@ export function KeptTabs({ labels, panes }: { labels: readonly string[]; panes: 
   );
 }
 
-/** A one-line field in a rounded panel, `label` as its name and placeholder; Enter closes the keyboard. */
+/**
+ * A one-line field in a rounded panel, `label` as its name and placeholder, at most `maxLength` long; Enter
+ * closes the keyboard.
+ */
 export function PanelInput({
   label,
   value,
+  maxLength,
   onChange,
   onEnter,
   className = 'themed-panel',
 }: {
   label: string;
   value: string;
+  maxLength: number;
   onChange: (text: string) => void;
   onEnter?: () => void;
   className?: string;
@@ -63,6 +68,7 @@ export function PanelInput({
       <input
         aria-label={label}
         placeholder={label}
+        maxLength={maxLength}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {

@@ -23,6 +23,7 @@ import { showColorPicker } from './color_dialog';
 import { ACCENT, EditorFoot, PanelInput, showRemindDialog, showTimeDialog, TitleText } from './editor_bits';
 import { deleteEventType, saveEventType } from './duty_records';
 import './duty.css';
+import { NAME_MAX, REMARK_MAX } from '#/base/ui/text_limits';
 
 export const PRESET_NAMES = ['早班', '中班', '晚班', '白班', '夜班', '休息', '请假', '休假'];
 const LABEL = '#a4bbcf';
@@ -77,6 +78,7 @@ export function NorMalDutyPage({ index }: { index: number }) {
         className="themed-panel dt-field"
         label="班次名称"
         value={name}
+        maxLength={NAME_MAX}
         onChange={setName}
         onEnter={() => setPreset(-1)}
       />
@@ -154,7 +156,7 @@ export function NorMalDutyPage({ index }: { index: number }) {
           />
         </button>
       </div>
-      <PanelInput label="添加备注" value={remark} onChange={setRemark} />
+      <PanelInput label="添加备注" value={remark} maxLength={REMARK_MAX} onChange={setRemark} />
       {color >>> 0 !== 0xff000000 && (
         <div
           className="themed-panel"

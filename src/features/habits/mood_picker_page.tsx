@@ -14,6 +14,7 @@ import { ADDED_TOAST, builtInMoodGroups, CustomMoods, insertEmoji, LOAD_FAILED_T
 import { u } from '#/base/ui/units';
 import { uh } from './units';
 import './habits.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 export interface MoodPickerPageProps {
   initialMood: string;
@@ -114,6 +115,7 @@ export function MoodPickerPage({ initialMood }: MoodPickerPageProps) {
               <input
                 ref={field}
                 aria-label="输入自定义心情"
+                maxLength={NAME_MAX}
                 value={text}
                 onChange={(e) => setText(e.target.value)}
                 onKeyDown={(e) => e.key === 'Enter' && add()}

@@ -4,17 +4,8 @@ import { installDeviceLocation } from '#/platform/location';
 import { fakeDeviceLocation } from '#/platform/location/fake';
 import { preferences } from '#/platform/preferences';
 import { AddCity, addCityDbProvider } from '#/storage';
-import {
-  addCityByName,
-  buildCityDisplayName,
-  chooseCity,
-  cityDisplayName,
-  deleteCity,
-  HOT_CITIES,
-  hitCityName,
-  pinyinSubject,
-  search,
-} from './city_model';
+import { addCityByName, chooseCity, cityDisplayName, deleteCity } from './city_model';
+import { buildCityDisplayName, HOT_CITIES, hitCityName, pinyinSubject, search } from './city_search';
 import { getLocation, stopLocationWatch } from './device_location';
 import { settle, weatherFixture } from './test_support';
 import { weatherContext } from './weather_context';
@@ -55,6 +46,8 @@ describe('city search', () => {
     ['重庆市', 'cqs,chongqingshi'],
     ['厦门市', 'xms,xiamenshi'],
     ['东莞市', 'dgs,dongguanshi'],
+    ['吕梁市', 'lls,lvliangshi'],
+    ['嘉模堂区（氹仔）', 'jmtq（dz）,jiamotangqu（dangzai）'],
   ])('pinyin of %s reads the word: %s', (name, subject) => {
     expect(pinyinSubject(name)).toBe(subject);
   });
@@ -72,8 +65,25 @@ describe('city search', () => {
     it.each([
       ['chongqing', '重庆市 - 中国'],
       ['xiamen', '厦门市 - 福建省, 中国'],
+      ['lvliang', '吕梁市 - 山西省, 中国'],
+      ['lüliang', '吕梁市 - 山西省, 中国'],
+      ['LÜ LIANG', '吕梁市 - 山西省, 中国'],
+      ['lu\u0308liang', '吕梁市 - 山西省, 中国'],
+      ['ll', '吕梁市 - 山西省, 中国'],
+      ['lvchun', '绿春县 - 红河哈尼族彝族自治州, 云南省, 中国'],
+      ['lüchunxian', '绿春县 - 红河哈尼族彝族自治州, 云南省, 中国'],
+      ['lcx', '绿春县 - 红河哈尼族彝族自治州, 云南省, 中国'],
+      ['lüe yang', '略阳县 - 汉中市, 陕西省, 中国'],
+      ['chengdu', '成都市 - 四川省, 中国'],
     ])('%s finds %s', (query, shown) => {
       expect(names(query, list)).toContain(shown);
+    });
+
+    it.each([
+      ['luliang', '吕梁市 - 山西省, 中国'],
+      ['lü1', '吕梁市 - 山西省, 中国'],
+    ])('%s does not find %s', (query, shown) => {
+      expect(names(query, list)).not.toContain(shown);
     });
 
     it('finds every hot city', () => {

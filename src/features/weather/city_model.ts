@@ -1,99 +1,11 @@
-// City search (Chinese text or pinyin), its display names, and adding, choosing and deleting saved cities.
-import { pinyin } from 'pinyin-pro';
+// Saved weather cities: adding, choosing and deleting them, and the names they are listed under.
 import { nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
-import { AddCity, Province, saveFailureText } from '#/storage';
+import { AddCity, saveFailureText } from '#/storage';
 import { stopLocationWatch } from './device_location';
 import { isOk, objectOf, textOf } from './reply';
 import { weatherContext, type WeatherStore } from './weather_context';
-import { getHttpWeather, type ProvincePair } from './weather_loaders';
-
-export const HOT_CITIES = [
-  '北京市', '上海市', '广州市', '深圳市',
-  '天津市', '重庆市', '沈阳市', '武汉市',
-  '长春市', '哈尔滨市', '郑州市', '长沙市',
-  '南京市', '杭州市', '东莞市', '成都市',
-] as const; // prettier-ignore
-
-const subjects = new Map<string, string>();
-
-/** The pinyin subject of a name, built once: initials, ",", full pinyin, lower case without spaces. */
-export function pinyinSubject(name: string): string {
-  let s = subjects.get(name);
-  if (s === undefined) {
-    // One conversion per name: the initials are the first letters of its syllables.
-    const syllables = pinyin(name, { toneType: 'none', type: 'array' });
-    s = `${syllables.map((y) => y.charAt(0)).join('')},${syllables.join('')}`
-      .toLowerCase()
-      .replace(/\s/g, '');
-    subjects.set(name, s);
-  }
-  return s;
-}
-
-/** Builds every subject of the list ahead of the first keystroke. */
-export function warmPinyin(list: readonly ProvincePair[]): void {
-  for (const [p, cities] of list) {
-    pinyinSubject(p);
-    for (const c of cities) {
-      pinyinSubject(c.name);
-      for (const a of c.area) pinyinSubject(a);
-    }
-  }
-}
-
-export function searchPinYin(query: string, name: string): boolean {
-  return pinyinSubject(name).includes(query.toLowerCase().replace(/ /g, ''));
-}
-
-/** Literal containment: "(" and "*" are text, never patterns. */
-export function searchHanZi(query: string, name: string): boolean {
-  return name.includes(query);
-}
-
-export function compare(query: string, name: string): boolean {
-  return /^[A-Za-z]+$/.test(query.replace(/ /g, '')) ? searchPinYin(query, name) : searchHanZi(query, name);
-}
-
-/** Every hit of the query, in list order, without ranking or limit. */
-export function search(query: string, list: readonly ProvincePair[]): Province[] {
-  const hits: Province[] = [];
-  for (const [p, cities] of list) {
-    if (compare(query, p)) {
-      for (const c of cities) {
-        if (c.name === p) {
-          hits.push(new Province(p, '', ''));
-          for (const a of c.area) hits.push(new Province(p, '', a));
-        } else {
-          hits.push(new Province(p, c.name, ''));
-        }
-      }
-      continue;
-    }
-    for (const c of cities) {
-      const own = c.name === p;
-      if (compare(query, c.name)) {
-        hits.push(new Province(p, c.name, ''));
-        for (const a of c.area) hits.push(new Province(p, own ? '' : c.name, a));
-      } else {
-        for (const a of c.area) if (compare(query, a)) hits.push(new Province(p, own ? '' : c.name, a));
-      }
-    }
-  }
-  return hits;
-}
-
-export function buildCityDisplayName(hit: Province): string {
-  if (hit.cityArea && hit.cityName) return `${hit.cityArea} - ${hit.cityName}, ${hit.name}, 中国`;
-  if (hit.cityArea) return `${hit.cityArea} - ${hit.name}, 中国`;
-  if (hit.cityName) return `${hit.cityName} - ${hit.name}, 中国`;
-  return `${hit.name} - 中国`;
-}
-
-/** The saved name of a hit: its non-blank parts joined by a space (北京市 东城区). */
-export function hitCityName(hit: Province): string {
-  return [hit.name, hit.cityName, hit.cityArea].filter((t) => t.trim() !== '').join(' ');
-}
+import { getHttpWeather } from './weather_loaders';
 
 /** The name a saved city is listed under: the last part of its name. */
 export function cityDisplayName(cityName: string): string {

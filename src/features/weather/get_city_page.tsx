@@ -7,14 +7,8 @@ import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { currentTheme } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
-import {
-  addCityByName,
-  buildCityDisplayName,
-  hitCityName,
-  HOT_CITIES,
-  search,
-  warmPinyin,
-} from './city_model';
+import { addCityByName } from './city_model';
+import { buildCityDisplayName, hitCityName, HOT_CITIES, search, warmPinyin } from './city_search';
 import { weatherContext } from './weather_context';
 import { cityList } from './weather_loaders';
 import { sp, u } from '#/base/ui/units';

@@ -96,12 +96,15 @@ export interface HourCell {
   marked: boolean;
 }
 
-/** The double-hour cells: stem, branch and luck of each, the one of the focused time marked. */
+/**
+ * The double-hour cells: stem, branch and luck of each, the one of the focused time's branch marked. By branch,
+ * not gan-zhi: from 23:00 the time takes the next day's stem, and its 子 cell is still the first.
+ */
 export function hourCell(time: LunarTime, focused: Lunar): HourCell {
   return {
     stem: HEAVENLY_STEMS[time.getGanIndex()],
     branch: EARTHLY_BRANCHES[time.getZhiIndex()],
     luck: time.getTianShenLuck(),
-    marked: time.getGanZhi() === focused.getTimeInGanZhi(),
+    marked: time.getZhiIndex() === focused.getTimeZhiIndex(),
   };
 }

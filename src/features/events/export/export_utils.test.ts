@@ -125,6 +125,28 @@ describe('duty details', () => {
     ]);
   });
 
+  it('writes an overnight duty with its end on the next day, also from a row stored with the end on its start day', async () => {
+    const port = useFiles();
+    const night = (time: string) => duty('2026-12-29', { subject: '夜班', time });
+    const text = await written(
+      exportEventDetailsToCSV_ByEventSelf(
+        new Date(2026, 11, 1),
+        new Date(2026, 11, 31),
+        days([
+          [
+            '2026-12-29',
+            [night('2026-12-29 22:00#2026-12-30 06:00'), night('2026-12-29 22:00#2026-12-29 06:00')],
+          ],
+        ]),
+      ),
+      port,
+    );
+    expect(text.split('\r\n').slice(1)).toEqual([
+      '2026-12-29,夜班,2026-12-29 22:00 - 2026-12-30 06:00,否,否,,#FF42D46B',
+      '2026-12-29,夜班,2026-12-29 22:00 - 2026-12-30 06:00,否,否,,#FF42D46B',
+    ]);
+  });
+
   it('leaves out the first day when the start is later than its midnight', async () => {
     const port = useFiles();
     const text = await written(
