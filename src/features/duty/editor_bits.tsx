@@ -142,7 +142,10 @@ export function EditorFoot({
   );
 }
 
-/** "取消" closes the dialog; the confirming button ("确认" unless named) runs `onConfirm`, then closes it. */
+/**
+ * "取消" closes the dialog; the confirming button ("确认" unless named) runs `onConfirm`, then closes it. An
+ * `onConfirm` that answers with a promise closes it only once that gives true (a write that failed keeps it).
+ */
 export function DialogButtons({
   onConfirm,
   confirmText = '确认',
@@ -150,7 +153,7 @@ export function DialogButtons({
   confirmBackground = ACCENT,
   rowStyle,
 }: {
-  onConfirm: () => void;
+  onConfirm: () => void | Promise<boolean>;
   confirmText?: string;
   cancelBackground?: string;
   confirmBackground?: string;
@@ -172,8 +175,9 @@ export function DialogButtons({
         className="dt-dialog-btn"
         style={{ background: confirmBackground }}
         onClick={() => {
-          onConfirm();
-          close();
+          const done = onConfirm();
+          if (done instanceof Promise) void done.then((ok) => ok && close());
+          else close();
         }}
       >
         {confirmText}

@@ -1,7 +1,7 @@
 // Saved weather cities: adding, choosing and deleting them, and the names they are listed under.
 import { nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
-import { AddCity } from '#/storage';
+import { AddCity, saveFailureText } from '#/storage';
 import { stopLocationWatch } from './device_location';
 import { isOk, objectOf, textOf } from './reply';
 import { weatherContext, type WeatherStore } from './weather_context';
@@ -22,18 +22,25 @@ export function cityPlaceNames(cityName: string): { location: string; addressLin
   };
 }
 
+export const CITY_ADDED_BEFORE = '该城市已添加';
+
 /**
- * Adds a city by name: saved at once with "未知0°" and updated when its weather arrives. Returns false when
- * the name is already saved (the caller tells the user).
+ * Adds a city by name: listed and saved at once with "未知0°", updated when its weather arrives. A name
+ * already saved adds nothing; a city the table refuses is not listed, and the page stays to be tapped again.
  */
-export function addCityByName(name: string): boolean {
+export async function addCityByName(name: string): Promise<{ toast: string | null; close: boolean }> {
   const { store, api, cities } = weatherContext();
-  if (store.addCity.some((c) => c.cityName === name)) return false;
+  if (store.addCity.some((c) => c.cityName === name)) return { toast: CITY_ADDED_BEFORE, close: true };
   const city = new AddCity({ id: nowMs(), cityName: name, weather: '未知0°' });
   store.addCity.push(city);
   store.addCity = [...store.addCity];
-  const inserted = cities.insertAddCity(city);
-  detach(inserted, '保存城市');
+  try {
+    await cities.insertAddCity(city);
+  } catch (e) {
+    log('保存城市失败', e instanceof Error ? e.message : String(e));
+    store.addCity = store.addCity.filter((c) => c !== city);
+    return { toast: saveFailureText(e, '添加失败'), close: false };
+  }
   api
     .now(name)
     .then(async (reply) => {
@@ -41,11 +48,10 @@ export function addCityByName(name: string): boolean {
       const data = objectOf(reply, 'data');
       city.weather = `${textOf(data, 'weather')}${textOf(data, 'temperature')}°`;
       store.addCity = [...store.addCity];
-      await inserted;
       await cities.updateAddCity(city);
     })
     .catch((e: unknown) => log('新城市天气失败', e instanceof Error ? e.message : String(e)));
-  return true;
+  return { toast: null, close: true };
 }
 
 function saveChoice(store: WeatherStore, index: number, location: string, addressLine: string): void {
@@ -75,10 +81,19 @@ export function chooseCity(index: number): ChooseResult {
 
 /** Deletes the saved city at `index` (never the located city); the choice returns to the located city. */
 export function deleteCity(index: number): void {
-  const { store, cities } = weatherContext();
+  const { store, cities, toast } = weatherContext();
   const city = store.addCity[index];
   if (index < 1 || !city) return;
-  detach(cities.deleteAddCity(city.id), '删除城市');
+  // A delete the table refuses puts the city back in its place, and says why.
+  cities.deleteAddCity(city.id).catch((e: unknown) => {
+    log('删除城市失败', e instanceof Error ? e.message : String(e));
+    if (!store.addCity.includes(city)) {
+      const back = [...store.addCity];
+      back.splice(Math.min(index, back.length), 0, city);
+      store.addCity = back;
+    }
+    toast(saveFailureText(e, '删除失败'));
+  });
   const list = store.addCity;
   list.splice(index, 1);
   const first = list[0].cityName;

@@ -197,6 +197,45 @@ describe('habit records', () => {
   });
 });
 
+describe('formula guard', () => {
+  it.each(['=1+1', '+1', '-1', '@SUM(A1)', '\t=1+1', '\r=1+1'])(
+    '%j is written as text in both exports',
+    async (text) => {
+      const guarded = csvField(`'${text}`);
+      const port = useFiles();
+      const duties = await written(
+        exportEventDetailsToCSV_ByEventSelf(
+          new Date(2024, 4, 1),
+          new Date(2024, 4, 1),
+          days([['2024-05-01', [duty('2024-05-01', { subject: text, remark: text })]]]),
+        ),
+        port,
+      );
+      expect(duties.split('\r\n').slice(1).join('\r\n')).toBe(
+        `2024-05-01,${guarded},2024-05-01 08:00 - 2024-05-01 17:00,否,否,${guarded},#FF42D46B`,
+      );
+      vi.advanceTimersByTime(1);
+      const habits = await written(
+        exportToCSV(
+          [record('2024-05-01', 1, text, text)],
+          new BehaviorType({ ...habit.toJson(), name: text }),
+        ),
+        port,
+      );
+      expect(habits.split('\r\n').slice(0, 2)).toEqual([
+        `日期,${guarded},数值,备注,心情,警示值`,
+        `2024-05-01,${guarded},1,${guarded},${guarded},-1`,
+      ]);
+    },
+  );
+
+  it.each(['1+1', 'a=b', ' 备注'])('%j is written as it is', async (text) => {
+    const port = useFiles();
+    const habits = await written(exportToCSV([record('2024-05-01', 1, text)], habit), port);
+    expect(habits.split('\r\n')[1]).toBe(`2024-05-01,任务,1,${text},,-1`);
+  });
+});
+
 describe('folder and file', () => {
   const ms = NOW.getTime();
   it.each<[string, FakeFilesOptions, string | undefined]>([
