@@ -201,7 +201,7 @@ const AddButton = observer(function AddButton() {
       className="weather-add"
       aria-label="城市管理"
       style={{ width: u(30), height: u(30), color: cssColor(accent), fontSize: sp(30) }}
-      onClick={() => openPage('cityList', undefined, '城市管理')}
+      onClick={() => openPage('cityList')}
     >
       +
     </button>

@@ -169,3 +169,29 @@ export class NavigatorState {
 // For code without a view of its own: the permission banner, the login's success, the feedback confirmation.
 /** The app-wide root navigator key: `currentState` is set while the root view's host is mounted. */
 export const rootNavigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+/** Full pages slide in from the side over this time, and back out over the same. */
+export const PAGE_SLIDE_MS = 300;
+
+export interface PushPageOptions {
+  /** The navigator to push on; the root one by default. */
+  navigator?: NavigatorState | null;
+  /** The page's name in the log when there is nowhere to push it. */
+  what?: string;
+}
+
+/**
+ * Pushes a full page that slides in from the side; its route completes with what the page closes with.
+ * Null, and logged, before the root view has a navigator.
+ */
+export function pushPage<T = unknown>(
+  render: () => ReactNode,
+  options: PushPageOptions = {},
+): Route<T> | null {
+  const nav = options.navigator ?? rootNavigatorKey.currentState;
+  if (!nav) {
+    log(`${options.what ?? '页面'}暂不可用`);
+    return null;
+  }
+  return nav.push<T>(render, { kind: 'page', transition: 'slide', duration: PAGE_SLIDE_MS });
+}

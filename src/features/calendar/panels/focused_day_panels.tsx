@@ -7,7 +7,6 @@ import { riloraStore } from '#/state/rilora_store';
 import { H3FixedText, H3Text, H4Container, H4Text } from '#/base/ui/theme/builders';
 import { cssColor } from '#/base/utils/theme';
 import { openPage } from '#/services/pages';
-import { openHuangLiPage } from '../pages';
 import { sp } from '#/base/ui/units';
 import {
   countdownDaysText,
@@ -53,7 +52,7 @@ export const LunarPanel = observer(function LunarPanel() {
   const lunar = store.focusedLunar;
   const mode = store.calendarModeIndex;
   const foto = focusedFoto(lunar, mode);
-  const open = () => openHuangLiPage();
+  const open = () => openPage('huangLi');
   // Until the day lists have loaded their rows keep their place, empty.
   const lists = almanacListsReady();
   return (
@@ -98,10 +97,10 @@ export const LunarPanel = observer(function LunarPanel() {
 export const EventsPanel = observer(function EventsPanel() {
   const store = riloraStore();
   const events = store.focusEvent;
-  const openList = () => openPage('currentDayEvents', undefined, '当日事项页');
+  const openList = () => openPage('currentDayEvents');
   const addEvent = (e: MouseEvent) => {
     e.stopPropagation();
-    openPage('addEvent', { startDate: store.focusedDay, index: -1 }, '添加事项页');
+    openPage('addEvent', { startDate: store.focusedDay, index: -1 });
   };
   // A tap anywhere on the panel opens the list; the keyboard reaches it by its title, beside the "+".
   return (
@@ -154,7 +153,7 @@ export const EventsPanel = observer(function EventsPanel() {
 /** The three nearest countdown dates. */
 export const CountdownCard = observer(function CountdownCard() {
   const entries = riloraStore().dateCountdown;
-  const open = () => openPage('dateCountdown', undefined, '倒数日页');
+  const open = () => openPage('dateCountdown');
   return (
     <div
       className="fp-card fp-countdown"
@@ -196,7 +195,7 @@ export const CountdownCard = observer(function CountdownCard() {
 export const WeatherCard = observer(function WeatherCard() {
   const store = riloraStore();
   const t = weatherCardTexts(store.location, store.nowWeather);
-  const open = () => openPage('weather', undefined, '天气页');
+  const open = () => openPage('weather');
   return (
     <div
       className="fp-card fp-weather"

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import type { RIloraStore } from '#/state/rilora_store';
 import type { RemindOption } from '#/storage/event_fields';
 import { showRemindDialog } from './editor_dialogs';
+import { REMARK_MAX } from '#/base/ui/text_limits';
 
 export function remarkPanel(ref: Ref<HTMLInputElement>, remark: string, setRemark: (text: string) => void) {
   return (
@@ -12,6 +13,7 @@ export function remarkPanel(ref: Ref<HTMLInputElement>, remark: string, setRemar
         className="ed-input"
         placeholder="添加备注"
         aria-label="添加备注"
+        maxLength={REMARK_MAX}
         value={remark}
         onChange={(e) => setRemark(e.target.value)}
       />

@@ -11,6 +11,7 @@ import { remarkPanel, remindRow } from './form_rows';
 import { scheduleRecord, sideText } from './form_rules';
 import { ScheduleForm } from './schedule_form';
 import './editor.css';
+import { SUBJECT_MAX } from '#/base/ui/text_limits';
 
 export const END_BEFORE_START_TEXT = '结束时间不能早于开始时间';
 
@@ -78,6 +79,7 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
             placeholder="日程内容"
             aria-label="日程内容"
             rows={4}
+            maxLength={SUBJECT_MAX}
             value={subject}
             onChange={(e) => setSubject(e.target.value)}
           />

@@ -45,9 +45,7 @@ const H3_TEXT = 'var(--theme-h3textColor, #2f8374)';
 const BROWN = '#8f6e43';
 
 function focus(day: Date): void {
-  const store = riloraStore();
-  store.focusedDay = day;
-  tapChanged(day, store);
+  tapChanged(day, riloraStore());
 }
 
 /**
