@@ -126,7 +126,7 @@ test('a 闰六月 birthday is reminded in a year without that month, and listed 
   await add.getByRole('tab', { name: '生日' }).click();
   const birthday = add.locator('.ed-pager-page').nth(1);
   await birthday.getByPlaceholder('生日').fill('外婆');
-  await birthday.getByRole('button', { name: '生日', exact: true }).click();
+  await birthday.getByRole('button', { name: /^生日/ }).click();
   const dialog = page.getByRole('dialog', { name: '选择日期' });
   await dialog.getByRole('button', { name: '切换农历' }).click();
   const year = dialog.getByRole('spinbutton', { name: '年' });

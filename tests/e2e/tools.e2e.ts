@@ -140,7 +140,7 @@ test('date calculator: a start picked in the dialogs moves the results', async (
   await page.clock.setFixedTime(new Date('2024-05-06T10:00:00+08:00'));
   await openTools(page);
   await openTool(page, '日期计算');
-  const results = page.getByRole('button', { name: '分钟' });
+  const results = page.getByRole('button', { name: /^分钟/ });
   await expect(results).toContainText('1440分钟');
   await page.getByRole('button', { name: '开始时间' }).click();
   await page.getByRole('dialog', { name: '选择日期' }).getByLabel('日期').fill('2024-05-04');
@@ -153,7 +153,7 @@ test('date calculator: a start picked in the dialogs moves the results', async (
   // Saturday 22:00 to Tuesday 10:00: the Tuesday is not reached at 22:00, so only the Monday works.
   await expect(results).toHaveText('分钟3600分钟');
   await expect(page.getByRole('button', { name: '天(不含周六、周日)' })).toHaveText('天(不含周六、周日)1');
-  await expect(page.getByRole('button', { name: '年', exact: true })).toHaveText('年0 年 0 月 3 天');
+  await expect(page.getByRole('button', { name: /^年/ })).toHaveText('年0 年 0 月 3 天');
 });
 
 test('date conversion: a day past 2200 gets its lunar date from the astronomy', async ({ page }) => {

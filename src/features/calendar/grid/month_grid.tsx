@@ -488,13 +488,16 @@ export const MonthGrid = observer(function MonthGrid({
   // Rows grow with their texts where the browser enforces a large minimum font; the viewport follows the
   // shown month's panel (its neighbours may be taller or shorter).
   useLayoutEffect(() => {
-    const panel = viewport.current?.querySelector('.mg-current > .mg-month');
+    const panel = viewport.current?.querySelector<HTMLElement>('.mg-current > .mg-month');
     if (!panel || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => {
       const rows = panel.children;
+      if (rows.length === 0) return;
       const design = rows.length * (parseFloat(getComputedStyle(rows[0]).minHeight) || 0);
-      const h = panel.getBoundingClientRect().height;
-      setGrown(h > design + 0.5 ? h : 0);
+      // The layout height: a page turned a quarter inside the window would swap a drawn box's sides.
+      const h = panel.offsetHeight;
+      // offsetHeight is rounded: one pixel more never cuts the last row.
+      setGrown(h > design + 1 ? h + 1 : 0);
     });
     ro.observe(panel);
     return () => ro.disconnect();
