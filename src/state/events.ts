@@ -1,6 +1,6 @@
 // Schedules, birthdays and anniversaries, the focused day's events, the editors' scratch fields and countdowns.
 import { parseEventTime, sameDay } from '#/base/utils/date_util';
-import { lunarDateOf } from '#/base/utils/lunar_dates';
+import { fallsOn, yearlyDateOf, type YearlyDate } from '#/base/utils/yearly_date';
 import { nextTask, now } from '#/platform/clock';
 import { eventDbProvider, ROWS_AT_ONCE, type Event, type SelfTimer } from '#/storage';
 import { loadAstronomySeries, lunarYearReady } from './astronomy_series';
@@ -65,16 +65,13 @@ export function isEquality(time: string, day: Date): boolean {
   return (t > start.getTime() && t < end.getTime()) || sameDay(day, start) || sameDay(day, end);
 }
 
-/** Is the day a yearly repeat of the start date (by lunar or solar month and day), on or after the start. */
+/**
+ * Is the day the start date's day of its year (by lunar or solar month and day, as the yearly rule places it in
+ * years that lack it), on or after the start.
+ */
 export function isMonthAndDayEquality(lunar: boolean, start: Date, day: Date): boolean {
   const fromStart = day.getTime() > start.getTime() || sameDay(day, start);
-  if (!fromStart) return false;
-  if (lunar) {
-    const a = lunarDateOf(start);
-    const b = lunarDateOf(day);
-    return a.month === b.month && a.day === b.day;
-  }
-  return start.getMonth() === day.getMonth() && start.getDate() === day.getDate();
+  return fromStart && fallsOn(yearlyDateOf(lunar, start), day);
 }
 
 // Every month cell asks for its day's events, so each published list is indexed once: one-day schedules by
@@ -90,15 +87,13 @@ interface Indexed {
   readonly startDay: number;
   readonly endDay: number;
   /** A yearly record's month and day: lunar (leap months negative) or solar. */
-  readonly month: number;
-  readonly day: number;
+  readonly yearly: YearlyDate | null;
 }
 
 interface EventIndex {
   readonly length: number;
   readonly byDay: ReadonlyMap<number, readonly Indexed[]>;
   readonly others: readonly Indexed[];
-  readonly anyLunar: boolean;
 }
 
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
@@ -157,12 +152,11 @@ function indexOne(e: Event, at: number): Indexed | null {
     const over = startDay !== endDay;
     const startMs = over ? timeOf(parts[0])!.getTime() : 0;
     const endMs = over ? timeOf(parts[1])!.getTime() : 0;
-    return { event: e, at, schedule: true, startMs, endMs, startDay, endDay, month: 0, day: 0 };
+    return { event: e, at, schedule: true, startMs, endMs, startDay, endDay, yearly: null };
   }
   const start = timeOf(parts[0]);
   if (!start) return null;
-  const { month, day } =
-    e.isLunarOrSolar === 1 ? lunarDateOf(start) : { month: start.getMonth() + 1, day: start.getDate() };
+  const yearly = yearlyDateOf(e.isLunarOrSolar === 1, start);
   const n = dayNumber(start);
   return {
     event: e,
@@ -172,8 +166,7 @@ function indexOne(e: Event, at: number): Indexed | null {
     endMs: 0,
     startDay: n,
     endDay: n,
-    month,
-    day,
+    yearly,
   };
 }
 
@@ -184,7 +177,6 @@ function indexOf(events: readonly Event[]): EventIndex {
   if (hit && hit.length === events.length) return hit;
   const byDay = new Map<number, Indexed[]>();
   const others: Indexed[] = [];
-  let anyLunar = false;
   for (let i = 0; i < events.length; i++) {
     const r = indexOne(events[i], i);
     if (!r) continue;
@@ -192,12 +184,9 @@ function indexOf(events: readonly Event[]): EventIndex {
       const list = byDay.get(r.startDay);
       if (list) list.push(r);
       else byDay.set(r.startDay, [r]);
-    } else {
-      others.push(r);
-      if (!r.schedule && r.event.isLunarOrSolar === 1) anyLunar = true;
-    }
+    } else others.push(r);
   }
-  const made = { length: events.length, byDay, others, anyLunar };
+  const made = { length: events.length, byDay, others };
   indexes.set(events, made);
   return made;
 }
@@ -207,21 +196,16 @@ function indexOf(events: readonly Event[]): EventIndex {
  * date when `isMonthAndDayEquality` does.
  */
 export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
-  const { byDay, others, anyLunar } = indexOf(events);
+  const { byDay, others } = indexOf(events);
   const t = day.getTime();
   const n = dayNumber(day);
-  const lunar = anyLunar ? lunarDateOf(day) : { month: 0, day: 0 };
-  const solarMonth = day.getMonth() + 1;
-  const solarDay = day.getDate();
   const found: Indexed[] = [...(byDay.get(n) ?? [])];
   const fromDay = found.length;
   for (const r of others) {
     if (r.schedule) {
       if ((t > r.startMs && t < r.endMs) || n === r.startDay || n === r.endDay) found.push(r);
-    } else if (t > r.startMs || n === r.startDay) {
-      const isLunar = r.event.isLunarOrSolar === 1;
-      if (r.month === (isLunar ? lunar.month : solarMonth) && r.day === (isLunar ? lunar.day : solarDay))
-        found.push(r);
+    } else if ((t > r.startMs || n === r.startDay) && r.yearly && fallsOn(r.yearly, day)) {
+      found.push(r);
     }
   }
   if (fromDay > 0 && found.length > fromDay) found.sort((a, b) => a.at - b.at);

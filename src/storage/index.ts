@@ -26,6 +26,7 @@ export {
   notificationTime,
   scheduleTime,
   dutyTime,
+  dutySpan,
   eventTypeIdsText,
   parseEventTypeIds,
   type RemindOption,
@@ -50,7 +51,6 @@ export {
   starLuckProvider,
   addCityDbProvider,
   addBehaviorType,
-  setBehaviorTypeSink,
   SEED_BEHAVIOR_TYPES,
   type BehaviorTypeSink,
 } from './providers';
