@@ -406,7 +406,7 @@ async function dataStarts(context: BrowserContext, page: Page): Promise<void> {
   figure(
     `the same ${QUICK_PAUSE_MS / 1000} s after the last window closed`,
     spread(q),
-    `no slower (${(median(q) / median(l)).toFixed(2)}×)`,
+    `no slower (${(median(q) / median(l)).toFixed(2)}×; by pairs ${median(q.map((x, i) => x / l[i])).toFixed(2)}×)`,
   );
   note(
     `grid in the page: ${ms(median(long.map((s) => s.inPage)))} / ${ms(median(quick.map((s) => s.inPage)))}`,
