@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
-import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { log } from '#/platform/log';
 import { ToastMy } from '#/services/toast_my';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
 import { argbCss, combinationProblem, patternText, readPattern, tapSelection } from './core';
-import { ACCENT, EditorFoot, PanelInput, TitleText } from './editor_bits';
+import { ACCENT, ACCENT_FILL, EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, insertPattern, updatePattern } from './duty_records';
 import './duty.css';
 
@@ -20,18 +21,16 @@ const HELP = [
 ];
 
 function HelpDialog() {
-  const close = useCloseRoute();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="dt-dialog" style={{ padding: 16 }}>
       <div className="dt-dialog-title">组合班次说明</div>
       {HELP.map((p) => (
         <p key={p}>{p}</p>
       ))}
-      <div className="dt-dialog-row">
-        <button type="button" className="dt-dialog-btn" style={{ background: ACCENT }} onClick={close}>
-          关闭
-        </button>
-      </div>
+      <DialogButtonRow
+        className="dt-dialog-row"
+        actions={[{ text: '关闭', fill: ACCENT_FILL, onPress: (close) => close() }]}
+      />
     </div>
   );
 }

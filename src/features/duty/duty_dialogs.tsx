@@ -27,7 +27,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
   const store = riloraStore();
   const [text, setText] = useState(() => remarkStartText(store.dutyRemark.get(key), types));
   return (
-    <div>
+    <div className="dt-dialog">
       <div className="dt-dialog-title">修改备注</div>
       <input
         className="dt-input"
@@ -56,7 +56,7 @@ function TurnDayDialog({ start, onConfirm }: { start: number; onConfirm: (n: num
   const [wheel] = useState(() => new WheelController(clampCycle(start) - 1));
   const days = (p: number) => (((p % MAX_CYCLE) + MAX_CYCLE) % MAX_CYCLE) + 1;
   return (
-    <div>
+    <div className="dt-dialog">
       <div className="dt-dialog-title">选择周期天数</div>
       <Wheel
         controller={wheel}
@@ -91,7 +91,7 @@ export function showTurnDayDialog(start: number, onConfirm: (n: number) => void)
 
 function ConfirmDelete({ text, onConfirm }: { text: string; onConfirm: () => void }) {
   return (
-    <div>
+    <div className="dt-dialog">
       <div className="dt-dialog-title dt-danger">⚠️ 确认删除？</div>
       <p style={{ textAlign: 'center' }}>{text}</p>
       <DialogButtons confirmText="确认删除" confirmBackground="#e53935" onConfirm={onConfirm} />

@@ -1,13 +1,17 @@
 // Pieces the duty pages share: the title text, kept-alive tabs, text fields, foot and dialog buttons, the time and reminder dialogs.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '#/base/ui/units';
-import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { TimePicker, datePickerAffirm } from '#/features/calendar';
 import { RIloraStore } from '#/state/rilora_store';
 import { remindMinutesTable } from '#/storage';
 
-const GREY = '#9e9e9e';
+// The lightest grey that still carries white text.
+const GREY = '#949494';
 export const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+/** The accent under white text: a deeper shade where the theme's own is too light for it. */
+export const ACCENT_FILL = 'var(--theme-h3containerOnLight, #2f8374)';
 
 export function TitleText({ children }: { children: ReactNode }) {
   return <span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>{children}</span>;
@@ -141,38 +145,33 @@ export function DialogButtons({
   onConfirm,
   confirmText = '确认',
   cancelBackground = GREY,
-  confirmBackground = ACCENT,
+  cancelColor,
+  confirmBackground = ACCENT_FILL,
   rowStyle,
 }: {
   onConfirm: () => void;
   confirmText?: string;
   cancelBackground?: string;
+  cancelColor?: string;
   confirmBackground?: string;
   rowStyle?: CSSProperties;
 }) {
-  const close = useCloseRoute();
   return (
-    <div className="dt-dialog-row" style={rowStyle}>
-      <button
-        type="button"
-        className="dt-dialog-btn"
-        style={{ background: cancelBackground }}
-        onClick={close}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        className="dt-dialog-btn"
-        style={{ background: confirmBackground }}
-        onClick={() => {
-          onConfirm();
-          close();
-        }}
-      >
-        {confirmText}
-      </button>
-    </div>
+    <DialogButtonRow
+      className="dt-dialog-row"
+      style={rowStyle}
+      actions={[
+        cancelAction(cancelBackground, cancelColor),
+        {
+          text: confirmText,
+          fill: confirmBackground,
+          onPress: (close) => {
+            onConfirm();
+            close();
+          },
+        },
+      ]}
+    />
   );
 }
 

@@ -70,6 +70,8 @@ function showRangeDialog(isStart: boolean): void {
     <div style={{ height: 260 }}>{DatePicker(target, picker)}</div>,
     <DialogButtons
       cancelBackground="var(--theme-h2containerColor, #9e9e9e)"
+      // White cannot be read on most level-2 panels; the theme's level-3 text that reads there can.
+      cancelColor="var(--theme-h3textOnH2Container, #fff)"
       rowStyle={{ gap: 16.67 }}
       onConfirm={() => {
         datePickerAffirm(target, picker);

@@ -8,7 +8,8 @@ import { getAndroidDeviceInfo } from '../../device/base_info';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { FixedSizeText } from '../theme/FixedSizeText';
 import { AndroidInteraction } from './interaction';
-import { BARRIER_COLOR, GeneralDialog, useCloseRoute } from './general_dialog';
+import { BARRIER_COLOR, GeneralDialog } from './general_dialog';
+import { cancelAction, DialogButtonRow } from './dialog_buttons';
 
 export const BANNER_MS = 200;
 
@@ -131,15 +132,6 @@ export const PermissionUtil = {
   },
 };
 
-function RefuseButton() {
-  const close = useCloseRoute();
-  return (
-    <button type="button" style={{ background: '#eeeeee', color: '#333' }} onClick={close}>
-      拒绝
-    </button>
-  );
-}
-
 /** After the hint is closed: ask again where the system still may, else open the app's settings. */
 async function retryStorage(): Promise<void> {
   const status = await permissions().status('storage');
@@ -150,22 +142,6 @@ async function retryStorage(): Promise<void> {
     return;
   }
   await permissions().request('storage');
-}
-
-function OpenButton({ colour }: { colour: string }) {
-  const close = useCloseRoute();
-  return (
-    <button
-      type="button"
-      style={{ background: colour, color: '#fff' }}
-      onClick={() => {
-        close();
-        detach(retryStorage(), '存储权限重试');
-      }}
-    >
-      开启
-    </button>
-  );
 }
 
 /** The storage permission's whole flow with its hint; completes with the storage permission's status. */
@@ -188,10 +164,20 @@ export function openPermissionsHint(
     </div>
   );
   const bottomView = (
-    <div className="permission-hint-bottom">
-      <RefuseButton />
-      <OpenButton colour={buttonColour} />
-    </div>
+    <DialogButtonRow
+      className="permission-hint-bottom"
+      actions={[
+        { ...cancelAction('#eeeeee', '#333'), text: '拒绝' },
+        {
+          text: '开启',
+          fill: buttonColour,
+          onPress: (close) => {
+            close();
+            detach(retryStorage(), '存储权限重试');
+          },
+        },
+      ]}
+    />
   );
   return PermissionUtil.permissions(
     context,
