@@ -14,8 +14,8 @@ import {
   parseHexColor,
 } from './core';
 
-// The lightest grey that still carries white text, and the accent in a shade that does.
-const GREY = '#949494';
+const GREY = 'var(--readable-grey)';
+// The accent in a shade that carries white text.
 const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 const SMALL = { fontSize: 14, borderRadius: 15 };
 

@@ -9,8 +9,8 @@ import { log } from '#/platform/log';
 import { ToastMy } from '#/services/toast_my';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
-import { argbCss, combinationProblem, patternText, readPattern, tapSelection } from './core';
-import { ACCENT, ACCENT_FILL, EditorFoot, PanelInput, TitleText } from './editor_bits';
+import { combinationProblem, patternText, readPattern, tapSelection } from './core';
+import { ACCENT, dutyFill, EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, insertPattern, updatePattern } from './duty_records';
 import './duty.css';
 
@@ -29,7 +29,7 @@ function HelpDialog() {
       ))}
       <DialogButtonRow
         className="dt-dialog-row"
-        actions={[{ text: '关闭', fill: ACCENT_FILL, onPress: (close) => close() }]}
+        actions={[{ text: '关闭', fill: ACCENT, onPress: (close) => close() }]}
       />
     </div>
   );
@@ -56,8 +56,7 @@ const DutyBars = observer(function DutyBars({
               height: 60,
               borderRadius: 7,
               border: place >= 0 ? `5px solid ${ACCENT}` : 0,
-              background: argbCss(t.dutyColor),
-              color: '#fff',
+              ...dutyFill(t.dutyColor),
               fontSize: 15,
             }}
             onClick={() => onTap(t)}
@@ -146,8 +145,7 @@ export function CombinationDutyPage({ index }: { index: number }) {
           <div
             key={i}
             style={{
-              background: argbCss(t.dutyColor),
-              color: '#fff',
+              ...dutyFill(t.dutyColor),
               fontSize: 10,
               borderRadius: 6,
               marginTop: 2,
@@ -179,7 +177,7 @@ export function CombinationDutyPage({ index }: { index: number }) {
           height: 40,
           borderRadius: 20,
           border: 0,
-          background: '#9e9e9e',
+          background: 'var(--readable-grey)',
           color: '#fff',
           fontSize: 20,
         }}

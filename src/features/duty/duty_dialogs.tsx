@@ -3,16 +3,14 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
-import { cssColor } from '#/base/utils/theme';
 import { Wheel, WheelController } from '#/features/calendar';
-import { h3Color } from '#/services/shell_values';
 import { riloraStore, writeDutyRemark } from '#/state/rilora_store';
 import type { EventType } from '#/storage';
 import { clampCycle, dayKey, MAX_CYCLE, remarkStartText } from './core';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { DialogButtons } from './editor_bits';
 
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 
 /** Stores the trimmed text as the day's remark (an empty one too) and keeps the map in preferences. */
 export function saveRemark(key: string, text: string): void {
@@ -37,7 +35,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
         autoFocus
         onChange={(e) => setText(e.target.value)}
       />
-      <DialogButtons confirmBackground={cssColor(h3Color())} onConfirm={() => saveRemark(key, text)} />
+      <DialogButtons onConfirm={() => saveRemark(key, text)} />
     </div>
   );
 }
@@ -148,7 +146,12 @@ const SecondDutySheet = observer(function SecondDutySheet({
               key={`${t.id}-${i}`}
               type="button"
               className="dt-sheet-row"
-              style={{ background: selected === i ? '#666666' : 'rgba(158, 158, 158, 0.5)' }}
+              // The pale rows carry the dark body text: white could not be read on them.
+              style={
+                selected === i
+                  ? { background: '#666666', color: '#fff' }
+                  : { background: 'rgba(158, 158, 158, 0.5)', color: '#333' }
+              }
               onClick={() => pick(i, t)}
             >
               {t.subject !== '' && <span className="dt-sheet-name">{t.subject}</span>}

@@ -17,14 +17,15 @@ import { bannerAdView } from '#/services/ads/ad_views';
 import { SplashPageStatics } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
 import type { CalendarEnum } from '#/state/calendar_enum';
-import { argbCss, dayKey, dutyChipText, dutyFace, firstById } from './core';
+import { dayKey, dutyChipText, dutyFace, firstById } from './core';
+import { dutyFill } from './editor_bits';
 import { addSecondDutyDialog, showEditMultiRemarkDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { openDutyPage } from './host';
 import { DutyListPage } from './duty_list_page';
 import { LazyEventPieChartPage } from './pages';
 
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 
 /** Opens the year and month dialog; every date it reports goes to `onChanged`. */
 export function updateTime(day: Date, onChanged: (d: Date) => void): void {
@@ -126,7 +127,7 @@ export const DaySections = observer(function DaySections() {
             style={{ background: 'var(--theme-h4containerFill, #fff)' }}
           >
             {events.map((e, i) => (
-              <span key={e.id} className="dt-duty-chip" style={{ background: argbCss(faces[i].dutyColor) }}>
+              <span key={e.id} className="dt-duty-chip" style={dutyFill(faces[i].dutyColor)}>
                 {dutyChipText(e, byId)}
               </span>
             ))}

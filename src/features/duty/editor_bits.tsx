@@ -6,12 +6,17 @@ import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons'
 import { TimePicker, datePickerAffirm } from '#/features/calendar';
 import { RIloraStore } from '#/state/rilora_store';
 import { remindMinutesTable } from '#/storage';
+import { labelOn } from '#/base/ui/theme/theme_vars';
+import { argbCss } from './core';
 
-// The lightest grey that still carries white text.
-const GREY = '#949494';
-export const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
-/** The accent under white text: a deeper shade where the theme's own is too light for it. */
-export const ACCENT_FILL = 'var(--theme-h3containerOnLight, #2f8374)';
+const GREY = 'var(--readable-grey)';
+/** The theme's accent, in a deeper shade where its own cannot carry white text or stand on the page. */
+export const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
+
+/** A chip in a duty's colour: its label white, or the dark body text on a colour too pale for white. */
+export function dutyFill(argb: number): CSSProperties {
+  return { background: argbCss(argb), color: labelOn(argb) };
+}
 
 export function TitleText({ children }: { children: ReactNode }) {
   return <span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>{children}</span>;
@@ -146,7 +151,7 @@ export function DialogButtons({
   confirmText = '确认',
   cancelBackground = GREY,
   cancelColor,
-  confirmBackground = ACCENT_FILL,
+  confirmBackground = ACCENT,
   rowStyle,
 }: {
   onConfirm: () => void;
@@ -196,6 +201,9 @@ export function showTimeDialog(title: string, at: Date, onPicked: (d: Date) => v
   );
 }
 
+// An unpicked tile is the accent at a fifth of its strength, its label in the full accent so it still reads.
+const ACCENT_PALE = 'color-mix(in srgb, var(--theme-h3containerOnLight, #2f8374) 20%, #fff)';
+
 function RemindTiles({ start, onChange }: { start: number; onChange: (i: number) => void }) {
   const [picked, setPicked] = useState(start);
   return (
@@ -208,11 +216,11 @@ function RemindTiles({ start, onChange }: { start: number; onChange: (i: number)
           style={{
             border: 0,
             borderRadius: 7,
-            color: '#fff',
+            color: i === picked ? '#fff' : ACCENT,
             fontSize: 15,
+            minHeight: 44,
             padding: '8px 0',
-            background: ACCENT,
-            opacity: i === picked ? 1 : 0.2,
+            background: i === picked ? ACCENT : ACCENT_PALE,
           }}
           onClick={() => {
             setPicked(i);

@@ -10,8 +10,7 @@ import { colorFromHex, dialogStartColor } from './type_editor_model';
 import { colorLabels } from './color_labels';
 import './habits.css';
 
-// The lightest grey that still carries white text.
-const GREY = '#949494';
+const GREY = 'var(--readable-grey)';
 const SMALL = { fontSize: 14, borderRadius: 15 };
 
 function toRgba(argb: number): RgbaColor {

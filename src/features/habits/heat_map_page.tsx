@@ -1,6 +1,7 @@
 // The heat-map tab: one month of one habit type as coloured day tiles, with the type switch, the report, the
 // day's remark and a feed ad. The month's entries are computed only when the month, the type or a record
 // written through this page changes, never per tile.
+import { labelOn } from '#/base/ui/theme/theme_vars';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -111,10 +112,10 @@ const Header = observer(function Header({
             type="button"
             className="hm-square hm-chip"
             aria-label={`切换类型 ${type.name}`}
-            style={{ background: cssColor(type.color), fontSize: sp(13) }}
+            style={{ background: cssColor(type.color), color: labelOn(type.color), fontSize: sp(13) }}
             onClick={onSwitch}
           >
-            {type.name}
+            <span className="hm-chip-name">{type.name}</span>
           </button>
         )}
         {type && (

@@ -7,6 +7,7 @@ import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3FixedText } from '#/base/ui/theme/builders';
+import { shadeToContrast } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { h3Color } from '#/services/shell_values';
 import type { MyPageState } from './my_page_state';
@@ -64,7 +65,11 @@ const ThemeTile = observer(function ThemeTile({ state, index }: { state: MyPageS
         width: w(70),
         height: w(70),
         borderRadius: 10,
-        background: theme?.h3containerColor === undefined ? undefined : cssColor(theme.h3containerColor),
+        // In the shade of the theme's accent that carries the white name.
+        background:
+          theme?.h3containerColor === undefined
+            ? undefined
+            : cssColor(shadeToContrast(theme.h3containerColor, [0xffffffff])),
       }}
       onClick={() => state.pickTheme(index)}
     >

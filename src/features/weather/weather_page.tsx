@@ -8,7 +8,7 @@ import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { H5FixedText } from '#/base/ui/theme/builders';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { currentTheme, readableAccent } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { H7Container } from '#/base/ui/theme/builders';
 import { log } from '#/platform/log';
@@ -181,7 +181,7 @@ const DayCard = function DayCard() {
 };
 
 const AddButton = observer(function AddButton() {
-  const accent = currentTheme()?.h3containerColor ?? 0xff2f8374;
+  const accent = readableAccent(currentTheme()) ?? 0xff2f8374;
   return (
     <button
       type="button"

@@ -188,7 +188,7 @@ describe('readable shades', () => {
       const vars = themeVariables(t);
       const page = rgb(vars['--theme-backgroundColor']);
       const white = [255, 255, 255];
-      for (const name of ['h3textColor', 'h4textColor', 'h3containerOnLight']) {
+      for (const name of ['h3textColor', 'h4textColor', 'h6textColor', 'h3containerOnLight']) {
         const c = rgb(vars[`--theme-${name}`]);
         expect([t.themeName, name, ratio(c, page) >= 3 && ratio(c, white) >= 3]).toEqual([
           t.themeName,

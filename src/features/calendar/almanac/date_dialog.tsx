@@ -25,7 +25,7 @@ const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIlora
         </H3FixedText>
         <button
           type="button"
-          className="almanac-mode-button"
+          className="almanac-mode-button on-h6-container"
           onClick={() => (scratch.switchLunarOrSolar = !lunar)}
         >
           <H6Container

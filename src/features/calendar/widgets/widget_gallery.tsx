@@ -38,8 +38,7 @@ function DialogTitle({ text }: { text: string }) {
 }
 
 const BUTTON_LOOK = { height: u(46.67), fontSize: sp(16) };
-// The lightest grey that still carries white text.
-const GREY = '#949494';
+const GREY = 'var(--readable-grey)';
 
 function AddButtons({ add }: { add: () => void }) {
   return (

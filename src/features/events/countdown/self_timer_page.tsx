@@ -25,8 +25,7 @@ const H3_FILL = 'var(--theme-h3containerColor, #2f8374)';
 const H2_FILL = 'var(--theme-h2containerColor, #9e9e9e)';
 // Most level-2 panels are pale: white on them could not be read, the theme's readable level-3 text can.
 const ON_H2_FILL = 'var(--theme-h3textOnH2Container, #fff)';
-// The lightest grey that reads on white, and that still carries white text.
-const GREY_FILL = '#949494';
+const GREY_FILL = 'var(--readable-grey)';
 
 function lunarMDOf(day: Date): string {
   return lunarText(Lunar.fromSolar(Solar.fromDate(day)));

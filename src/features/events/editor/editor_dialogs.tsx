@@ -32,7 +32,10 @@ function Title({ text, scratch }: { text: string; scratch?: RIloraStore }) {
 }
 
 function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  const look = { height: 'calc(44px * var(--scale-width, 1))', fontSize: 'calc(16px * var(--scale-text, 1))' };
+  const look = {
+    height: 'calc(44px * var(--scale-width, 1))',
+    fontSize: 'calc(16px * var(--scale-text, 1))',
+  };
   return (
     <DialogButtonRow
       className="ed-dialog-buttons"
