@@ -1,130 +1,18 @@
 // Every visible text readable (3:1 against what it is drawn on) on every tab, page and dialog, in every theme.
 import { type Page } from '@playwright/test';
-import { expect, openAppAt, switchAdsOff, test, waitForCalendar } from './support';
+import { expect, lowContrast, openAppAt, switchAdsOff, test, waitForCalendar } from './support';
 import { workerSql } from './worker_sql';
 
 const THEMES = ['青绿', '蓝', '橙', '紫', '灰', '黑'];
 
 test.use({ actionTimeout: 10_000 });
 
-/**
- * The texts under `root` whose colour stands out less than 3:1 from the background they are drawn on
- * (the first opaque fill among the element and its ancestors, translucent fills and faded ancestors blended
- * on the way). Field values and hints count as texts. A text over a picture or a gradient is not measured;
- * the ad stand-ins are not ours. Of a picker wheel only the picked row and its two neighbours must read:
- * rows further out may fade.
- */
-function lowContrast(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const parse = (c: string): number[] => {
-      const m = /rgba?\(([^)]+)\)/.exec(c);
-      if (!m) return [0, 0, 0, 0];
-      const p = m[1]
-        .split(/[ ,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return [p[0], p[1], p[2], p[3] ?? 1];
-    };
-    const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    const over = (top: number[], under: number[]) =>
-      [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1);
-    // Opacity of the element and its ancestors: a faded box fades its fill and its text alike.
-    const opacity = (el: Element) => {
-      let o = 1;
-      for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
-      return o;
-    };
-    const backdrop = (el: Element): number[] | null => {
-      const layers: number[][] = [];
-      for (let e: Element | null = el; e; e = e.parentElement) {
-        const cs = getComputedStyle(e);
-        if (cs.backgroundImage !== 'none') return null;
-        const bg = parse(cs.backgroundColor);
-        if (bg[3] === 0) continue;
-        const faded = [bg[0], bg[1], bg[2], bg[3] * opacity(e)];
-        layers.push(faded);
-        if (faded[3] >= 1) break;
-      }
-      let c = [255, 255, 255, 1];
-      for (const l of layers.reverse()) c = over(l, c);
-      return c;
-    };
-    // A wheel row further than one row from the wheel's middle may fade.
-    const farWheelRow = (el: Element) => {
-      const wheel = el.closest('[role="spinbutton"]');
-      const row = el.closest('.wheel-item');
-      if (!wheel || !row) return false;
-      const w = wheel.getBoundingClientRect();
-      const r = row.getBoundingClientRect();
-      return (
-        Math.abs(r.top + r.height / 2 - (w.top + w.height / 2)) > (row as HTMLElement).offsetHeight * 1.5
-      );
-    };
-    const out: string[] = [];
-    const rootEl = document.querySelector(sel);
-    if (!rootEl) return [`no ${sel}`];
-    // Pictures laid under texts take no taps, so hit testing would pass through them.
-    const hittable = document.createElement('style');
-    hittable.textContent = 'img { pointer-events: auto !important; }';
-    document.head.append(hittable);
-    const measure = (el: Element, text: string, color: string) => {
-      if (el.closest('[data-ad-placeholder], .cp-ad, svg')) return;
-      if (el.closest('[aria-hidden="true"]') && !el.closest('[role="spinbutton"]')) return;
-      if (farWheelRow(el)) return;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) return;
-      if (r.bottom <= 0 || r.top >= innerHeight) return;
-      const cs = getComputedStyle(el);
-      if (cs.visibility === 'hidden') return;
-      const alpha = opacity(el);
-      if (alpha === 0) return;
-      // A picture painted beneath the text (an <img> behind it) is not measured either.
-      const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-      const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
-      // Top first: a picture before the first opaque fill lies beneath the text.
-      const stack = document.elementsFromPoint(cx, cy);
-      const ground = stack.findIndex((e) => parse(getComputedStyle(e).backgroundColor)[3] >= 1);
-      const picture = stack.findIndex((e) => e.tagName === 'IMG');
-      if (picture >= 0 && (ground < 0 || picture < ground)) return;
-      const bg = backdrop(el);
-      if (!bg) return;
-      const c = parse(color);
-      const fg = over([c[0], c[1], c[2], c[3] * alpha], bg);
-      const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
-      const ratio = (hi + 0.05) / (lo + 0.05);
-      if (ratio < 3)
-        out.push(`${text.trim().slice(0, 12)} ${color} on ${bg.slice(0, 3)} ${ratio.toFixed(2)}`);
-    };
-    const seen = new Set<Element>();
-    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const el = n.parentElement;
-      if (!el || seen.has(el) || !(n.textContent ?? '').trim()) continue;
-      seen.add(el);
-      if (el.closest('input, textarea, select, option')) continue;
-      measure(el, n.textContent ?? '', getComputedStyle(el).color);
-    }
-    for (const field of rootEl.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
-      if (['checkbox', 'radio', 'range', 'color', 'hidden'].includes(field.type)) continue;
-      if (field.value) measure(field, field.value, getComputedStyle(field).color);
-      else if (field.placeholder)
-        measure(field, field.placeholder, getComputedStyle(field, '::placeholder').color);
-    }
-    hittable.remove();
-    return out;
-  }, root);
-}
-
 // ---- the walk ----
 
-const top = '.nav-route:last-child';
+// The top route (the last one that is not leaving): what a step measures when it names nothing else.
+const top = '.nav-route:not(.nav-leaving)';
 const routes = (page: Page) => page.locator('.nav-route');
+const inTop = (page: Page) => page.locator(top).last();
 
 /** Waits until no route is opening or leaving, and the top one, if any, has come to rest. */
 async function settled(page: Page): Promise<void> {
@@ -150,7 +38,7 @@ const tab = async (page: Page, name: string) => {
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 };
 const tap = (page: Page, name: string | RegExp, exact = true) =>
-  page.locator(top).getByRole('button', { name, exact }).first().click();
+  inTop(page).getByRole('button', { name, exact }).first().click();
 const tapHome = (page: Page, name: string | RegExp, exact = true) =>
   page.getByRole('button', { name, exact }).first().click();
 const day = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`).first();
@@ -192,13 +80,13 @@ const TOUR: Stop[] = [
   { name: '日程 时间', go: (p) => tap(p, '开始时间'), leave: 1 },
   {
     name: '日程 提醒',
-    go: (p) => p.locator(top).getByRole('button', { name: '提醒' }).first().click(),
+    go: (p) => inTop(p).getByRole('button', { name: '提醒' }).first().click(),
     leave: 1,
   },
-  { name: '生日', go: (p) => p.locator(top).getByRole('tab', { name: '生日' }).click() },
+  { name: '生日', go: (p) => inTop(p).getByRole('tab', { name: '生日' }).click() },
   {
     name: '生日 日期',
-    go: (p) => p.locator(top).getByRole('button', { name: '生日', exact: true }).last().click(),
+    go: (p) => inTop(p).getByRole('button', { name: '生日', exact: true }).last().click(),
     leave: 3,
   },
   { name: '倒数日', go: (p) => tapHome(p, '倒数日') },
@@ -231,12 +119,11 @@ const TOUR: Stop[] = [
   { name: '排班统计', go: (p) => tapHome(p, '统计') },
   { name: '统计 日期', go: (p) => tap(p, '开始时间'), leave: 2 },
   { name: '排班管理', go: (p) => tapHome(p, '管理') },
-  { name: '轮班列表', go: (p) => p.locator(top).getByRole('tab', { name: '轮班' }).click() },
+  { name: '轮班列表', go: (p) => inTop(p).getByRole('tab', { name: '轮班' }).click() },
   {
     name: '添加班次',
     go: (p) =>
-      p
-        .locator(top)
+      inTop(p)
         .getByRole('tab', { name: '班次' })
         .click()
         .then(() => tap(p, '添加班次')),
@@ -244,22 +131,13 @@ const TOUR: Stop[] = [
   { name: '班次 时间', go: (p) => tap(p, '开始时间'), leave: 1 },
   { name: '班次 提醒', go: (p) => tap(p, /^提醒/, false), leave: 1 },
   { name: '班次 颜色', go: (p) => tap(p, '班次颜色'), leave: 1 },
-  { name: '组合班次', go: (p) => p.locator(top).getByRole('tab', { name: '组合班次' }).click() },
-  {
-    name: '组合班次说明',
-    go: (p) =>
-      p
-        .locator(top)
-        .getByRole('button', { name: /说明|帮助|\?|？/ })
-        .first()
-        .click(),
-    leave: 3,
-  },
+  { name: '组合班次', go: (p) => inTop(p).getByRole('tab', { name: '组合班次' }).click() },
+  { name: '组合班次说明', go: (p) => tap(p, '组合班次说明'), leave: 3 },
 
   // 热力图.
   { name: '热力图', go: (p) => tab(p, '热力图'), root: 'body' },
   { name: '切换类型', go: (p) => tapHome(p, /^切换类型/, false) },
-  { name: '步数', go: (p) => p.locator(top).getByRole('option', { name: '步数' }).click(), root: 'body' },
+  { name: '步数', go: (p) => inTop(p).getByRole('option', { name: '步数' }).click(), root: 'body' },
   { name: '类型列表', go: (p) => tapHome(p, /^切换类型/, false).then(() => tap(p, '类型列表')) },
   { name: '添加类型', go: (p) => tap(p, '添加分类') },
   { name: '类型 颜色', go: (p) => tap(p, '颜色'), leave: 4 },
@@ -288,7 +166,7 @@ const TOUR: Stop[] = [
   {
     name: '上班中',
     go: async (p) => {
-      const page = p.locator(top);
+      const page = inTop(p);
       await page.getByRole('textbox', { name: '月薪（元）' }).fill('10000');
       await page.getByRole('textbox', { name: '每日工作小时数' }).fill('8');
       await page.getByRole('textbox', { name: '每月上班天数' }).fill('22');
@@ -312,8 +190,21 @@ const TOUR: Stop[] = [
     root: 'body',
   },
   { name: '主题切换', go: (p) => tapHome(p, '切换主题'), leave: 1 },
-  { name: '登录', go: (p) => tapHome(p, '登录/注册'), leave: 1 },
   { name: '联系我们', go: (p) => tapHome(p, '联系我们'), leave: 1 },
+  { name: '登录', go: (p) => tapHome(p, '登录/注册') },
+  // Without the tick, a login asks for consent first.
+  { name: '登录授权', go: (p) => tap(p, '微信登录') },
+  {
+    name: '已登录',
+    go: async (p) => {
+      await tap(p, '同意并登录');
+      await p.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '允许' }).click();
+      await expect(p.getByRole('button', { name: '退出登录' })).toBeVisible();
+    },
+    root: 'body',
+  },
+  { name: '退出登录', go: (p) => tapHome(p, '退出登录'), leave: 1 },
+  { name: '注销账号', go: (p) => tapHome(p, '注销账号'), leave: 1 },
 ];
 
 const CREATE = [
@@ -398,6 +289,8 @@ async function seed(page: Page): Promise<void> {
       args: [3002, 1, '妈妈的生日', '', 0, '1990-12-24 00:00', 0, 1, 0, '1990-12-24 00:00', 0],
     },
     { sql: 'insert into SelfTimer values (?, ?, ?, ?, ?)', args: [4001, '结婚', 1, 12, 24] },
+    // Above 1000 steps a day's number turns red, on the month's most saturated tiles too.
+    { sql: 'update BehaviorType set tipNum = 1000 where id = 4' },
     // 步数 (type 4) over the month, up to well past its colour scale's top.
     ...[1, 3, 8, 12, 15, 19, 20, 23].map((d, i) => ({
       sql: 'insert into Behavior values (?, ?, ?, ?, ?, ?)',
@@ -428,11 +321,9 @@ for (const [index, theme] of THEMES.entries()) {
     const screens: Record<string, string[]> = {};
     for (const stop of TOUR) {
       await test.step(stop.name, async () => {
-        const t0 = Date.now();
         const opened = page.locator('.nav-route:not(.nav-leaving)');
         const before = await opened.count();
         await stop.go(page);
-        const t1 = Date.now();
         await settled(page);
         // A step that closes what it opened did open something.
         if (stop.leave) expect(await opened.count()).toBeGreaterThan(before);
@@ -440,7 +331,6 @@ for (const [index, theme] of THEMES.entries()) {
         const root = stop.root ?? ((await routes(page).count()) > 0 ? top : 'body');
         const low = await lowContrast(page, root);
         if (low.length > 0) screens[stop.name] = low;
-        console.log('STEP', stop.name, t1 - t0, Date.now() - t1, low.length);
         if (stop.close) {
           const count = await page.locator('.nav-route:not(.nav-leaving)').count();
           await tap(page, stop.close);

@@ -192,3 +192,117 @@ export async function switchAdsOff(page: Page, request: APIRequestContext): Prom
     await request.post(`${DEV_API}/dev/config`, { data: { aid: device, reset: true } });
   };
 }
+
+/**
+ * The texts under the last element that `root` selects whose colour stands out less than 3:1 from the background they are drawn on
+ * (the first opaque fill among the element and its ancestors, translucent fills and faded ancestors blended
+ * on the way). Field values and hints count as texts. A text over a picture or a gradient is not measured;
+ * the ad stand-ins are not ours. Of a picker wheel only the picked row and its two neighbours must read:
+ * rows further out may fade.
+ */
+export function lowContrast(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const parse = (c: string): number[] => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return [0, 0, 0, 0];
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [p[0], p[1], p[2], p[3] ?? 1];
+    };
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const over = (top: number[], under: number[]) =>
+      [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1);
+    // Opacity of the element and its ancestors: a faded box fades its fill and its text alike.
+    const opacity = (el: Element) => {
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
+    const backdrop = (el: Element): number[] | null => {
+      const layers: number[][] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.backgroundImage !== 'none') return null;
+        const bg = parse(cs.backgroundColor);
+        if (bg[3] === 0) continue;
+        const faded = [bg[0], bg[1], bg[2], bg[3] * opacity(e)];
+        layers.push(faded);
+        if (faded[3] >= 1) break;
+      }
+      let c = [255, 255, 255, 1];
+      for (const l of layers.reverse()) c = over(l, c);
+      return c;
+    };
+    // A wheel row further than one row from the wheel's middle may fade.
+    const farWheelRow = (el: Element) => {
+      const wheel = el.closest('[role="spinbutton"]');
+      const row = el.closest('.wheel-item');
+      if (!wheel || !row) return false;
+      const w = wheel.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      return (
+        Math.abs(r.top + r.height / 2 - (w.top + w.height / 2)) > (row as HTMLElement).offsetHeight * 1.5
+      );
+    };
+    const out: string[] = [];
+    const rootEl = [...document.querySelectorAll(sel)].at(-1);
+    if (!rootEl) return [`no ${sel}`];
+    // Pictures laid under texts take no taps, so hit testing would pass through them.
+    const hittable = document.createElement('style');
+    hittable.textContent = 'img { pointer-events: auto !important; }';
+    document.head.append(hittable);
+    const measure = (el: Element, text: string, color: string) => {
+      if (el.closest('[data-ad-placeholder], .cp-ad, svg')) return;
+      if (el.closest('[aria-hidden="true"]') && !el.closest('[role="spinbutton"]')) return;
+      if (farWheelRow(el)) return;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) return;
+      if (r.bottom <= 0 || r.top >= innerHeight) return;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden') return;
+      const alpha = opacity(el);
+      if (alpha === 0) return;
+      // A picture painted beneath the text (an <img> behind it) is not measured either.
+      const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      // Top first: a picture before the first opaque fill lies beneath the text.
+      const stack = document.elementsFromPoint(cx, cy);
+      const ground = stack.findIndex((e) => parse(getComputedStyle(e).backgroundColor)[3] >= 1);
+      const picture = stack.findIndex((e) => e.tagName === 'IMG');
+      if (picture >= 0 && (ground < 0 || picture < ground)) return;
+      const bg = backdrop(el);
+      if (!bg) return;
+      const c = parse(color);
+      const fg = over([c[0], c[1], c[2], c[3] * alpha], bg);
+      const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      if (ratio < 3)
+        out.push(`${text.trim().slice(0, 12)} ${color} on ${bg.slice(0, 3)} ${ratio.toFixed(2)}`);
+    };
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || seen.has(el) || !(n.textContent ?? '').trim()) continue;
+      seen.add(el);
+      if (el.closest('input, textarea, select, option')) continue;
+      measure(el, n.textContent ?? '', getComputedStyle(el).color);
+    }
+    for (const field of rootEl.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      if (['checkbox', 'radio', 'range', 'color', 'hidden'].includes(field.type)) continue;
+      if (field.value) measure(field, field.value, getComputedStyle(field).color);
+      else if (field.placeholder)
+        measure(field, field.placeholder, getComputedStyle(field, '::placeholder').color);
+    }
+    hittable.remove();
+    return out;
+  }, root);
+}

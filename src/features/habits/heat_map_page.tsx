@@ -1,7 +1,7 @@
 // The heat-map tab: one month of one habit type as coloured day tiles, with the type switch, the report, the
 // day's remark and a feed ad. The month's entries are computed only when the month, the type or a record
 // written through this page changes, never per tile.
-import { labelOn } from '#/base/ui/theme/theme_vars';
+import { labelOn, shadeOnFill } from '#/base/ui/theme/theme_vars';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -61,20 +61,25 @@ function HeatCell({
       style={{ background: cssColor(tile.fill) }}
       data-fill={tile.fill.toString(16)}
     >
-      <span className="hm-day" style={{ color: cssColor(tile.dayColor), fontSize: sp(14) }}>
+      <span className="hm-day" style={{ color: onTile(tile.dayColor, tile.fill), fontSize: sp(14) }}>
         {day.getDate()}
       </span>
       {tile.numText !== null && (
-        <span className="hm-num" style={{ fontSize: sp(10) }}>
+        <span className="hm-num" style={{ color: onTile(NUM_GREY, tile.fill), fontSize: sp(10) }}>
           {tile.numText}
         </span>
       )}
-      <span className="hm-mood" style={{ fontSize: sp(10) }}>
+      <span className="hm-mood" style={{ color: onTile(MOOD_GREY, tile.fill), fontSize: sp(10) }}>
         {tile.moodText}
       </span>
     </div>
   );
 }
+
+// The tile's texts in shades of their own colours that read on the tile, however saturated it is.
+const NUM_GREY = 0x8a000000;
+const MOOD_GREY = 0xff607d8b;
+const onTile = (text: number, fill: number) => cssColor(shadeOnFill(text, fill));
 
 function openMonthPicker(): void {
   const store = riloraStore();

@@ -56,12 +56,12 @@ function PullHeader({ status }: { status: PullStatus }) {
   const text = pullHeaderText(status);
   const spinner = status === 'refreshing' || text === null;
   return (
-    <div className="weather-pull-header" style={{ paddingTop: screenSize().top + 4.67 }}>
+    <div className="weather-pull-header on-background" style={{ paddingTop: screenSize().top + 4.67 }}>
       {spinner && (
         <IonSpinner
           name="lines-small"
           className="weather-spinner"
-          style={{ color: cssColor(currentTheme()?.h5textColor ?? 0xff999999), marginRight: text ? 4.67 : 0 }}
+          style={{ color: 'var(--theme-h5textColor, #999999)', marginRight: text ? 4.67 : 0 }}
         />
       )}
       {text && <H5FixedText>{text}</H5FixedText>}

@@ -95,6 +95,9 @@ export function readablePairs(theme: MultipleTheme): Record<string, number | und
   const h2 = t.h2containerColor;
   return {
     h2textOnBackground: readableOn(t.backgroundColor, t.h2textColor, dark),
+    // Every preset's level-5 text is a pale tint: on the page it takes a deeper shade of its hue.
+    h5textOnBackground:
+      t.h5textColor === undefined ? undefined : shadeToContrast(t.h5textColor, lightGroundsOf(t)),
     h3textOnH2Container: readableOn(h2, t.h3textColor, dark, white),
     h4textOnH3Container: readableOn(readableAccent(t), t.h4textColor, white),
     h5textOnH2Container: readableOn(h2, t.h5textColor, dark, white),
@@ -128,19 +131,25 @@ function scaled(argb: number, toward: number, t: number): number {
 
 /**
  * `text` where it stands out 3:1 from every ground; else the nearest shade of its own hue that does:
- * darker on light grounds, lighter on dark ones.
+ * darker on light grounds, lighter on dark ones (or the other way where that way never reads).
  */
 export function shadeToContrast(text: number, grounds: (number | undefined)[], ratio = 3): number {
   const list = grounds.filter((g): g is number => g !== undefined);
   const reads = (c: number) => list.every((g) => contrast(g, c) >= ratio);
   if (reads(text)) return text;
   const dark = list.some((g) => luminance(g) < 0.18);
-  const toward = dark ? 255 : 0;
-  for (let i = 1; i <= 100; i++) {
-    const c = scaled(text, toward, i / 100);
-    if (reads(c)) return c;
+  for (const toward of dark ? [255, 0] : [0, 255]) {
+    for (let i = 1; i <= 100; i++) {
+      const c = scaled(text, toward, i / 100);
+      if (reads(c)) return c;
+    }
   }
-  return scaled(text, toward, 1);
+  return scaled(text, dark ? 255 : 0, 1);
+}
+
+/** `text` in the nearest shade of its hue that reads on `fill` laid over white (a translucent tile's look). */
+export function shadeOnFill(text: number, fill: number): number {
+  return shadeToContrast(overWhite(text), [overWhite(fill)]);
 }
 
 function luminance(argb: number): number {
