@@ -19,6 +19,12 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-route.nav-leaving')).toHaveCount(0);
   const n = await routes(page).count();
   if (n > 0) await expect(routes(page).last()).toHaveAttribute('data-phase', 'active');
+  // Slides of tabs and pages at rest, then one more frame.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 

@@ -91,7 +91,7 @@ export function AddTurnPage({ index }: { index: number }) {
             style={{ ...chipColor(t), position: 'relative', overflow: 'visible' }}
             onClick={() => setPattern(pattern.filter((_, k) => k !== i))}
           >
-            {t.subject}
+            <span className="dt-tile-name">{t.subject}</span>
             <img
               src="/assets/images/error_icon_equity.svg"
               alt=""

@@ -17,7 +17,7 @@ import { bannerAdView } from '#/services/ads/ad_views';
 import { SplashPageStatics } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
 import type { CalendarEnum } from '#/state/calendar_enum';
-import { dayKey, dutyChipText, dutyFace, firstById } from './core';
+import { dayKey, dutyChipTime, dutyFace, firstById } from './core';
 import { dutyFill } from './editor_bits';
 import { addSecondDutyDialog, showEditMultiRemarkDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
@@ -80,7 +80,8 @@ export const MonthChips = observer(function MonthChips({ state }: { state: DutyM
     <div className="dt-chips" aria-label="本月班次统计">
       {[...state.countMonthEventMap].map(([name, s]) => (
         <span key={name} className="dt-chip" style={{ background: ACCENT }}>
-          {`${name}: ${s.count} 次`}
+          <span className="dt-chip-name">{name}</span>
+          <span>{`: ${s.count} 次`}</span>
         </span>
       ))}
     </div>
@@ -128,7 +129,9 @@ export const DaySections = observer(function DaySections() {
           >
             {events.map((e, i) => (
               <span key={e.id} className="dt-duty-chip" style={dutyFill(faces[i].dutyColor)}>
-                {dutyChipText(e, byId)}
+                {/* A long name ends in an ellipsis; the time stays whole beside it. */}
+                <span className="dt-chip-name">{faces[i].subject}</span>
+                <span>{` ${dutyChipTime(e, byId)}`}</span>
               </span>
             ))}
           </div>

@@ -156,9 +156,9 @@ const Chart = observer(function Chart({
       <div style={{ height: 30 }} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 12px' }} aria-label="图例">
         {slices.map((s) => (
-          <span key={s.name} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
-            <span style={{ width: 12, height: 12, borderRadius: 6, background: s.color }} />
-            {s.name}
+          <span key={s.name} className="dt-legend-item">
+            <span style={{ flex: 'none', width: 12, height: 12, borderRadius: 6, background: s.color }} />
+            <span>{s.name}</span>
           </span>
         ))}
       </div>

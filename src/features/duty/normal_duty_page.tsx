@@ -185,11 +185,11 @@ export function NorMalDutyPage({ index }: { index: number }) {
               alignItems: 'center',
               justifyContent: 'center',
               overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
+              padding: '0 4px',
+              boxSizing: 'border-box',
             }}
           >
-            {name}
+            <span className="dt-tile-name">{name}</span>
           </div>
         </div>
       )}

@@ -42,6 +42,7 @@ const CityRow = observer(function CityRow({ index, onChosen }: { index: number; 
         {cityDisplayName(city.cityName)}
       </span>
       <H3Container
+        className="city-weather"
         decoration={{ borderRadius: 5 }}
         padding={`${u(2.33)} ${u(6.33)}`}
         style={{ marginLeft: u(10), color: '#fff', fontSize: sp(10) }}

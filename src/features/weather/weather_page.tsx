@@ -97,12 +97,18 @@ const NowBlock = observer(function NowBlock() {
     >
       <div className="weather-now-row">
         <WeatherIcon src={weatherIconUrl(word, w.weatherCode)} size={28} />
-        <span style={{ marginLeft: u(8), fontSize: sp(18), fontWeight: 500 }}>{w.weather ?? '未知'}</span>
+        <span className="weather-line" style={{ marginLeft: u(8), fontSize: sp(18), fontWeight: 500 }}>
+          {w.weather ?? '未知'}
+        </span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: sp(62), fontWeight: 600 }}>{`${w.temperature ?? ''}°`}</span>
+        <span style={{ flex: 'none', fontSize: sp(62), fontWeight: 600 }}>{`${w.temperature ?? ''}°`}</span>
       </div>
-      <div style={{ marginTop: u(8), fontSize: sp(14) }}>{windAirLine(w)}</div>
-      <div style={{ marginTop: u(4), fontSize: sp(14), whiteSpace: 'pre' }}>{humidityLine(w)}</div>
+      <div className="weather-line" style={{ marginTop: u(8), fontSize: sp(14) }}>
+        {windAirLine(w)}
+      </div>
+      <div className="weather-line" style={{ marginTop: u(4), fontSize: sp(14), whiteSpace: 'pre' }}>
+        {humidityLine(w)}
+      </div>
     </section>
   );
 });

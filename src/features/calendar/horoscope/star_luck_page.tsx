@@ -76,7 +76,12 @@ const ReadingValue = observer(function ReadingValue({
   if (!detail) return <Shimmer />;
   const v = detail[field];
   return (
-    <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid={`${part}-${String(field)}`}>
+    <H3Text
+      style={{ fontSize: sp(18), fontWeight: 500 }}
+      maxLines={1}
+      overflow="ellipsis"
+      data-testid={`${part}-${String(field)}`}
+    >
       {field === 'loveIndex' ? lovePercent(v as number) : String(v)}
     </H3Text>
   );

@@ -208,7 +208,12 @@ export const WeatherCard = observer(function WeatherCard() {
           {t.location}
         </H3Text>
         <img className="fp-weather-small" src={t.icon} alt="" draggable={false} />
-        <H3Text className="fp-weather-text" style={{ fontSize: sp(16), fontWeight: 500 }} softWrap={false}>
+        <H3Text
+          className="fp-weather-text"
+          style={{ fontSize: sp(16), fontWeight: 500 }}
+          softWrap={false}
+          overflow="ellipsis"
+        >
           {t.weather}
         </H3Text>
       </div>
