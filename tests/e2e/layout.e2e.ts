@@ -1,7 +1,20 @@
 // Long texts, the user's and the servers', sit in their boxes: none leaves its box or the screen, none runs over
 // a few lines where one is meant, none lies over another text.
 import { type Page } from '@playwright/test';
-import { expect, openAppAt, switchAdsOff, test, waitForCalendar } from './support';
+import {
+  day,
+  expect,
+  inTop,
+  openAppAt,
+  switchAdsOff,
+  tab,
+  tap,
+  tapHome,
+  test,
+  waitForCalendar,
+  walk,
+  type Stop,
+} from './support';
 import { workerSql } from './worker_sql';
 
 // 300 characters, as a user can type them: Chinese, then Latin letters with no break between them (the server
@@ -112,40 +125,6 @@ function misplaced(page: Page, root: string, paragraphs = ''): Promise<string[]>
   );
 }
 
-const top = '.nav-route:not(.nav-leaving)';
-const inTop = (page: Page) => page.locator(top).last();
-const routes = (page: Page) => page.locator('.nav-route');
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-route.nav-leaving')).toHaveCount(0);
-  if ((await routes(page).count()) > 0)
-    await expect(routes(page).last()).toHaveAttribute('data-phase', 'active');
-  // Slides of tabs and pages at rest, then one more frame.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
-
-async function back(page: Page, n = 1): Promise<void> {
-  const open = page.locator(top);
-  for (let i = 0; i < n; i++) {
-    const count = await open.count();
-    await page.keyboard.press('Escape');
-    await expect(open).toHaveCount(count - 1);
-  }
-  await settled(page);
-}
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
-const tap = (page: Page, name: string | RegExp, exact = true) =>
-  inTop(page).getByRole('button', { name, exact }).first().click();
-const tapHome = (page: Page, name: string | RegExp, exact = true) =>
-  page.getByRole('button', { name, exact }).first().click();
-const day = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`).first();
-
 /** The long records: duties, a rotation, a combination, a schedule, a birthday, a countdown, a habit. */
 async function seed(page: Page): Promise<void> {
   await expect
@@ -216,15 +195,10 @@ async function seed(page: Page): Promise<void> {
   ]);
 }
 
-interface Screen {
-  name: string;
-  go: (page: Page) => Promise<unknown>;
-  root?: string;
-  leave?: number;
-  paragraphs?: string;
-}
+// The screens whose servers' readings are paragraphs, as many lines long as they need.
+const PARAGRAPHS: Record<string, string> = { 星座运势: '.star-text' };
 
-const SCREENS: Screen[] = [
+const SCREENS: Stop[] = [
   { name: '日历', go: (p) => tab(p, '日历'), root: '.calendar-page' },
   {
     name: '日历 卡片',
@@ -238,6 +212,7 @@ const SCREENS: Screen[] = [
   {
     name: '倒计时名称',
     go: (p) => inTop(p).getByRole('textbox', { name: '输入日期名称' }).fill(LONG),
+    opens: false,
     leave: 2,
   },
   { name: '天气', go: (p) => tapHome(p, '天气') },
@@ -311,10 +286,9 @@ const SCREENS: Screen[] = [
     name: '星座运势',
     go: (p) => tab(p, '工具').then(() => tapHome(p, '星座运势')),
     leave: 1,
-    paragraphs: '.star-text',
   },
   { name: '联系我们', go: (p) => tab(p, '我的').then(() => tapHome(p, '联系我们')) },
-  { name: '反馈', go: (p) => inTop(p).getByRole('textbox').first().fill(LONG), leave: 1 },
+  { name: '反馈', go: (p) => inTop(p).getByRole('textbox').first().fill(LONG), opens: false, leave: 1 },
 ];
 
 test('long texts of the user and of the servers sit in their boxes on every screen', async ({
@@ -331,17 +305,11 @@ test('long texts of the user and of the servers sit in their boxes on every scre
   await page.reload();
   await waitForCalendar(page);
   const faults: Record<string, string[]> = {};
-  for (const s of SCREENS) {
-    await test.step(s.name, async () => {
-      await s.go(page);
-      await settled(page);
-      const root = s.root ?? ((await page.locator(top).count()) > 0 ? top : 'body');
-      const found = await misplaced(page, root, s.paragraphs);
-      if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/layout-${s.name}.png` });
-      if (found.length > 0) faults[s.name] = found;
-      if (s.leave) await back(page, s.leave);
-    });
-  }
+  await walk(page, SCREENS, async (stop, root) => {
+    const found = await misplaced(page, root, PARAGRAPHS[stop.name]);
+    if (found.length > 0) faults[stop.name] = found;
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/layout-${stop.name}.png` });
+  });
   await adsBack();
   expect(faults).toEqual({});
 });
