@@ -62,7 +62,10 @@ const HintButtons = observer(function HintButtons() {
 export function customPermissionsHint(context?: NavigatorState | null): Promise<PermissionStatus> {
   const title = (
     <div style={{ textAlign: 'center' }}>
-      <FixedSizeText style={{ fontSize: sp(18), fontWeight: 500 }} textAlign="center">
+      <FixedSizeText
+        style={{ fontSize: sp(18), fontWeight: 500, color: 'var(--theme-textOnH2Container, #000)' }}
+        textAlign="center"
+      >
         开启定位
       </FixedSizeText>
       <img src="/assets/images/brown_line1.svg" alt="" style={{ width: '100%', display: 'block' }} />
@@ -70,7 +73,10 @@ export function customPermissionsHint(context?: NavigatorState | null): Promise<
   );
   const content = (
     <div style={{ padding: u(12) }}>
-      <FixedSizeText style={{ fontSize: sp(16), fontWeight: 500, color: 'var(--readable-grey)' }}>
+      {/* The hint stands on the theme's level-2 panel: its grey in the shade that reads there. */}
+      <FixedSizeText
+        style={{ fontSize: sp(16), fontWeight: 500, color: 'var(--theme-greyOnH2Container, #9e9e9e)' }}
+      >
         晴岚日历需要申请位置信息权限来获取更详细的位置信息。拒绝或者取消授权不影响app的正常使用。
       </FixedSizeText>
     </div>

@@ -153,14 +153,18 @@ export function openPermissionsHint(
   bannerContent: string,
   bannerTitle: string,
 ): Promise<PermissionStatus> {
+  // The hint stands on the theme's level-2 panel: black, or white where that panel is dark.
+  const onPanel = { color: 'var(--theme-textOnH2Container, #000)' };
   const titleView = (
     <div className="permission-hint-title">
-      <FixedSizeText textAlign="center">{title}</FixedSizeText>
+      <FixedSizeText textAlign="center" style={onPanel}>
+        {title}
+      </FixedSizeText>
     </div>
   );
   const contentView = (
     <div className="permission-hint-content">
-      <FixedSizeText>{message}</FixedSizeText>
+      <FixedSizeText style={onPanel}>{message}</FixedSizeText>
     </div>
   );
   const bottomView = (

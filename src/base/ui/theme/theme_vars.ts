@@ -77,6 +77,7 @@ export function readableAccent(theme: MultipleTheme | undefined): number | undef
 
 const BLACK = 0xff000000;
 const TODAY_AMBER = 0xffffb000;
+const HINT_GREY = 0xff9e9e9e;
 const WEEKEND_RED = 0xffff4e43;
 /** The fill of the circle round the selected day. */
 const SELECTION_CIRCLE = 0xffe3f0ff;
@@ -104,6 +105,8 @@ export function readablePairs(theme: MultipleTheme): Record<string, number | und
     h3textOnH6Container: readableOn(t.h6containerColor, t.h3textColor, dark, white),
     h7textOnH2Container: readableOn(h2, t.h7textColor, white),
     textOnH2Container: readableOn(h2, BLACK, white),
+    // The hints' grey on a level-2 panel: deeper on the pale panels, lighter on the dark one.
+    greyOnH2Container: h2 === undefined ? undefined : shadeToContrast(HINT_GREY, [h2]),
     loginTextColor: readableOn(h2, t.h1LoginTextColor, white),
     loginAccentColor: readableOn(h2, t.h1LoginContainerColor ?? WHITE, t.h1LoginTextColor, white),
     // Level-3 text on the dark snack bar: a lighter shade of it where it is too dark there.
