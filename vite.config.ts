@@ -1,51 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy, policyHosts } from './scripts/content_security_policy.ts';
+import {
+  contentSecurityPolicy,
+  policyHosts,
+  scriptHash,
+  type PolicyHosts,
+} from './scripts/content_security_policy.ts';
+import { ionicComponentsWithoutSideEffects, launchScreenBeforeStyles } from './scripts/vite_plugins.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
-
-// Ionic ships every component module without a side-effect marker; each defines its element only when its
-// React wrapper is rendered, so the modules the app never imports can be left out of the bundle.
-function ionicComponentsWithoutSideEffects(): Plugin {
-  return {
-    name: 'ionic-components-without-side-effects',
-    transform(code, id) {
-      if (/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id))
-        return { moduleSideEffects: false };
-      // Its class views extend `React.Component` and some views are made by `React.memo`: property reads the
-      // bundler must assume have effects, so navigation, tabs and router views stayed in though none is rendered.
-      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
-        const out = code
-          .replaceAll('extends React.Component', 'extends ReactComponentBase')
-          .replaceAll('extends React.PureComponent', 'extends ReactPureComponentBase')
-          .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
-        return `import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n${out}`;
-      }
-      return null;
-    },
-  };
-}
-
-// The app's stylesheet goes after the launch screen, so the launch screen paints before the sheet has loaded.
-function launchScreenBeforeStyles(): Plugin {
-  return {
-    name: 'launch-screen-before-styles',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-        let out = html;
-        for (const sheet of sheets) out = out.replace(sheet, '');
-        return out.replace('</body>', `${sheets.join('')}</body>`);
-      },
-    },
-  };
-}
 
 const EARLY_START_TAG =
   /<script type="module" src="\/src\/platform\/sqlite\/early_start\.ts"><\/script>\n?\s*/;
@@ -73,15 +39,17 @@ function earlyDatabaseWorker(): Plugin {
         const workers = Object.keys(bundle).filter((f) => /^assets\/worker-[\w-]+\.js$/.test(f));
         if (workers.length !== 1)
           throw new Error(`expected one database worker file, found ${workers.length}`);
+        // An error before the bridge listens (the script missing, refused or no script) is kept for it.
         const code =
           `(function(){var w=new Worker(${JSON.stringify(`/${workers[0]}`)},{type:"module",name:"sqlite"});` +
+          `w.addEventListener("error",function(e){e.preventDefault();` +
+          `window.__earlySqliteWorkerError=window.__earlySqliteWorkerError||e.message||"无法加载"});` +
           `w.postMessage({id:0,call:{kind:"warm"}});window.__earlySqliteWorker=w})()`;
-        const hash = createHash('sha256').update(code).digest('base64');
         let html = String(page.source);
         const meta =
           /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')([^"]*"[^>]*>)/;
         if (!meta.test(html)) throw new Error('the built page lacks its script policy');
-        html = html.replace(meta, `$1 'sha256-${hash}'$2\n    <script>${code}</script>`);
+        html = html.replace(meta, `$1 ${scriptHash(code)}$2\n    <script>${code}</script>`);
         page.source = html;
       },
     },
@@ -90,19 +58,23 @@ function earlyDatabaseWorker(): Plugin {
 
 const CSP_META = /<meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" \/>\n?\s*/;
 
+// The page's own inline scripts (not modules, which the build bundles) are allowed by their hashes.
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
 // The built page carries the policy for the hosts of its build; the dev server's inline module preamble
 // would break under it, so there the tag is left out.
 function contentSecurityPolicyTag(): Plugin {
-  let policy = '';
+  let hosts: PolicyHosts;
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = contentSecurityPolicy(policyHosts(config.env as Record<string, string | undefined>));
+      hosts = policyHosts(config.env as Record<string, string | undefined>);
     },
     transformIndexHtml(html, ctx) {
       if (!CSP_META.test(html)) throw new Error('index.html lacks its Content-Security-Policy tag');
       if (ctx.server) return html.replace(CSP_META, '');
-      return html.replace('__CONTENT_SECURITY_POLICY__', policy);
+      const inline = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]);
+      return html.replace('__CONTENT_SECURITY_POLICY__', contentSecurityPolicy(hosts, inline));
     },
   };
 }

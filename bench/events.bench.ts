@@ -80,10 +80,7 @@ const SAVES = 8;
 
 /** Tap on "保存" → the day panel lists `subject`, then → the frame that shows it painted. */
 async function timedSave(page: Page, subject: string): Promise<[number, number]> {
-  await page
-    .getByRole('button', { name: '当日事项', exact: true })
-    .getByRole('button', { name: '添加事项' })
-    .click();
+  await page.getByRole('group', { name: '当日事项' }).getByRole('button', { name: '添加事项' }).click();
   const form = page.locator('.ed-pager-page').first();
   await form.getByPlaceholder('日程内容').fill(subject);
   const save = form.getByRole('button', { name: '保存' });

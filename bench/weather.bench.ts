@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { sampleReply } from '../dev-api/weather';
 import { mergeDay40, mergeHistory } from '../src/features/weather/calendar_weather';
-import { search, warmPinyin } from '../src/features/weather/city_model';
+import { search, warmPinyin } from '../src/features/weather/city_search';
 import type { WeatherStore } from '../src/features/weather/weather_context';
 import { appendProvinces, type ProvincePair } from '../src/features/weather/weather_loaders';
 import { weatherPainter } from '../src/features/weather/weather_painter';

@@ -30,6 +30,10 @@ describe('dev-api account endpoints and fault switches', () => {
     expect((await login({ 'X-Dev-Fault': '500' })).status).toBe(500);
     expect(await (await login({ 'X-Dev-Fault': 'html' })).text()).toMatch(/^<html>/);
     expect(await (await login({ 'X-Dev-Fault': '401' })).json()).toMatchObject({ code: '401' });
+    const huge = await login({ 'X-Dev-Fault': 'huge:300000' });
+    expect(huge.headers.get('content-length')).toBeNull();
+    const text = await huge.text();
+    expect([text.length, (JSON.parse(text) as { code: number }).code]).toEqual([300_000, 200]);
     const armed = await fetch(`${base}/dev/fault`, {
       method: 'POST',
       body: JSON.stringify({ fault: '500', times: 2 }),

@@ -1,11 +1,13 @@
 // Fault switches for tests: per request by the header "X-Dev-Fault", or armed for the next requests by
-// POST /dev/fault {"fault": "500" | "html" | "slow" | "slow:<ms>" | "401" | "http401" | "reply:<json>", "times": n};
-// "reply:" answers the given JSON envelope as it stands.
+// POST /dev/fault {"fault": "500" | "html" | "slow" | "slow:<ms>" | "401" | "http401" | "reply:<json>" |
+// "huge" | "huge:<bytes>", "times": n}; "reply:" answers the given JSON envelope as it stands, "huge" streams
+// a JSON reply of that many bytes (20 MB by default) in chunks, with no length given ahead.
 import type http from 'node:http';
 import type { Route } from './routes';
 import { readBody, sendJson } from './body';
 
-export type Fault = '500' | 'html' | '401' | 'http401' | { slowMs: number } | { reply: unknown };
+export type Fault =
+  '500' | 'html' | '401' | 'http401' | { slowMs: number } | { reply: unknown } | { hugeBytes: number };
 
 const armed: Fault[] = [];
 
@@ -19,6 +21,8 @@ function parse(v: string | undefined): Fault | null {
       return null;
     }
   }
+  const huge = /^huge(?::(\d+))?$/.exec(v);
+  if (huge) return { hugeBytes: Number(huge[1] ?? 20 * 1024 * 1024) };
   const slow = /^slow(?::(\d+))?$/.exec(v);
   return slow ? { slowMs: Number(slow[1] ?? 3000) } : null;
 }
@@ -55,6 +59,7 @@ export function withFaults(handle: Route['handle']): Route['handle'] {
     if (fault === '401') return sendJson(res, 200, { code: '401', msg: '登录已失效，请重新登录' });
     if (fault === 'http401') return sendJson(res, 401, { code: 401, msg: '未授权' });
     if (fault && 'reply' in fault) return sendJson(res, 200, fault.reply);
+    if (fault && 'hugeBytes' in fault) return streamHuge(res, fault.hugeBytes);
     if (fault) {
       const ok = await new Promise<boolean>((resolve) => {
         const t = setTimeout(() => resolve(true), fault.slowMs);
@@ -67,6 +72,26 @@ export function withFaults(handle: Route['handle']): Route['handle'] {
     }
     return handle(req, res, url);
   };
+}
+
+const CHUNK = 64 * 1024;
+
+/** {"code":200,"msg":"xxx…"} of `bytes` bytes, written a chunk at a time until done or the client goes. */
+async function streamHuge(res: http.ServerResponse, bytes: number): Promise<void> {
+  const head = '{"code":200,"msg":"';
+  const tail = '"}';
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  let gone = false;
+  res.once('close', () => (gone = true));
+  res.write(head);
+  let left = Math.max(0, bytes - head.length - tail.length);
+  const chunk = 'x'.repeat(CHUNK);
+  while (left > 0 && !gone) {
+    const part = left >= CHUNK ? chunk : chunk.slice(0, left);
+    left -= part.length;
+    if (!res.write(part)) await new Promise<void>((r) => res.once('drain', r).once('close', r));
+  }
+  if (!gone) res.end(tail);
 }
 
 export const faultRoutes: Route[] = [

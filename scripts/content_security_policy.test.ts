@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { contentSecurityPolicy, policyHosts } from './content_security_policy';
 
 const directive = (policy: string, name: string) =>
@@ -33,6 +34,13 @@ describe('the content security policy', () => {
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'https://web.example.com']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/'unsafe-eval'|\*/);
+  });
+
+  it("allows the page's inline scripts by the hashes of their texts, never inline scripts at large", () => {
+    const code = 'window.x = 1;';
+    const hash = createHash('sha256').update(code).digest('base64');
+    const policy = contentSecurityPolicy(policyHosts({}), [code]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
   });
 
   it.each(["https://x.example 'unsafe-eval'", 'javascript:alert(1)', '*'])(

@@ -1,4 +1,5 @@
 // The content security policy of the built index.html, made from the hosts the build talks to.
+import { createHash } from 'node:crypto';
 import { LOCAL_API } from '../src/settings.ts';
 
 const HOST_KEYS = {
@@ -27,17 +28,23 @@ function origin(url: string): string {
   return u.origin;
 }
 
+/** The source expression that allows one inline script, by the hash of its text. */
+export function scriptHash(code: string): string {
+  return `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+}
+
 /**
- * Scripts and workers from the app's own origin (the WASM build compiles with 'wasm-unsafe-eval'); requests
+ * Scripts and workers from the app's own origin (the WASM build compiles with 'wasm-unsafe-eval') and the
+ * page's own inline scripts by their hashes; requests
  * only to the API, configuration and icon hosts; images from those and data:/blob:; frames for https pages
  * and the web host. Styles stay inline-able: Ionic and the views set them at run time.
  */
-export function contentSecurityPolicy(hosts: PolicyHosts): string {
+export function contentSecurityPolicy(hosts: PolicyHosts, inlineScripts: readonly string[] = []): string {
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   const apis = [hosts.api, hosts.testApi, hosts.config, hosts.icon].map(origin);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self' 'wasm-unsafe-eval'"],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(scriptHash)].join(' ')],
     ['worker-src', "'self'"],
     ['connect-src', unique(["'self'", 'data:', 'blob:', ...apis])],
     ['img-src', unique(["'self'", 'data:', 'blob:', ...apis])],

@@ -23,7 +23,7 @@ describe('import direction', () => {
     [
       'src/features/me/probe.ts',
       "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;",
-      /features may not import app/,
+      /features\/me may not import app/,
     ],
     [
       'src/features/me/probe.ts',
@@ -36,6 +36,35 @@ describe('import direction', () => {
       "import { now } from '#/platform/clock';\nexport const x = now;",
       /engine imports nothing/,
     ],
+    ['src/calendar/Probe.ts', "import { settings } from '#/settings';\nexport const x = settings;", /engine/],
+    [
+      'src/settings.ts',
+      "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;",
+      /settings may not import app/,
+    ],
+    [
+      'src/state/probe.ts',
+      "export type Page = typeof import('#/features/calendar/home/calendar_page').CalendarPage;",
+      /state may not import features/,
+    ],
+    [
+      'src/features/me/probe.ts',
+      "export type Page = import('../calendar/home/calendar_page').CalendarPageProps;",
+      /only through its index/,
+    ],
+    // A file in a folder (or at the root) the rule does not name is refused whatever it imports.
+    [
+      'src/zz/x.ts',
+      "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;",
+      /src\/zz is in no layer/,
+    ],
+    [
+      'src/utils/x.ts',
+      "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;",
+      /src\/utils is in no layer/,
+    ],
+    ['src/probe.ts', 'export const x = 1;', /src\/probe is in no layer/],
+    ['src/state/probe.ts', "import { x } from '#/zz/x';\nexport const y = x;", /src\/zz is in no layer/],
   ])('reports %s importing upward or inside another feature', async (file, code, message) => {
     const messages = await directionMessages(file, code);
     expect(messages).toHaveLength(1);
@@ -47,6 +76,13 @@ describe('import direction', () => {
       'src/features/me/probe.ts',
       "import { tapChanged } from '#/features/calendar';\nexport const x = tapChanged;",
     ],
+    [
+      'src/features/me/probe.ts',
+      "import { tapChanged } from '#/features/calendar/index';\nexport const x = tapChanged;",
+    ],
+    ['src/main.tsx', "import { MyApp } from '#/app/my_app';\nexport const x = MyApp;"],
+    ['src/platform/probe.ts', "import { settings } from '#/settings';\nexport const x = settings;"],
+    ['src/state/probe.ts', "export type Day = import('#/base/utils/date_util').DayKey;"],
     ['src/app/probe.ts', "import { meFeature } from '#/features/me';\nexport const x = meFeature;"],
     ['src/state/probe.ts', "import { dayKey } from '#/base/utils/date_util';\nexport const x = dayKey;"],
     [

@@ -191,7 +191,7 @@ describe('gen-almanac', () => {
     const names: Record<string, string> = { 井泉水: '泉中水', 砂石金: '沙中金' };
     const simp = (t: string) => [...t].map((c) => simplified[c] ?? c).join('');
     // The twelve 月表 (卷二十 to 卷三十一) from the 寅 month on, as the project's data holds them.
-    const source = new URL('../../shared/data/almanac/yuebiao.json', import.meta.url);
+    const source = new URL('../data/almanac/yuebiao.json', import.meta.url);
     const months = (
       JSON.parse(readFileSync(source, 'utf8')) as {
         months: {

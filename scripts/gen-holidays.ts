@@ -3,14 +3,14 @@
 //
 //   node --import tsx scripts/gen-holidays.ts [folder of the notices' JSON files]
 //
-// The folder defaults to ../shared/data/holidays beside the repository (one file per notice year, 2007 on).
+// The folder defaults to data/holidays (one file per notice year, 2007 on; see data/README.md).
 // The notices of 2002 to 2006 are not in that collection; their arrangements stand in EARLY_NOTICES below.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const source = resolve(process.argv[2] ?? join(root, '../shared/data/holidays'));
+const source = resolve(process.argv[2] ?? join(root, 'data/holidays'));
 const target = join(root, 'src/calendar/data/holidays.ts');
 
 /** The engine's name list; a record's name digit indexes it. */

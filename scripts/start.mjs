@@ -3,7 +3,9 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn('node', ['--import', 'tsx', 'dev-api/server.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173'], { stdio: 'inherit' }),
+  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--strictPort'], {
+    stdio: 'inherit',
+  }),
 ];
 console.log(`晴岚日历: open http://127.0.0.1:${process.env.PORT ?? '5173'}/`);
 const stop = () => {

@@ -30,7 +30,7 @@ describe('combining the features', () => {
 
   it('refuses a widget link or route to a page nobody offers', () => {
     expect(() => combineFeatures([{ name: 'a', widgetLinks: { weather: 'weather' } }])).toThrow(/"weather"/);
-    expect(() => combineFeatures([{ name: 'a', routes: { '#/x': 'x' } }])).toThrow(/"x"/);
+    expect(() => combineFeatures([{ name: 'a', routes: { '#/x': 'cityList' } }])).toThrow(/"cityList"/);
   });
 
   it("combines the app's features; every feature-owned start-up step is offered or listed as pending", () => {

@@ -7,14 +7,14 @@ import { habitsFeature } from '#/features/habits';
 import { meFeature } from '#/features/me';
 import { toolsFeature } from '#/features/tools';
 import { weatherFeature } from '#/features/weather';
-import type { BusListeners, FeatureManifest, PageRender, StartupStepName } from '#/services/manifest';
-import { installPages, openPage } from '#/services/pages';
+import type { BusListeners, FeatureManifest, PageRenders, StartupStepName } from '#/services/manifest';
+import { installPages, openPage, type PageName, type PlainPageName } from '#/services/pages';
 import { registerWidgetPage } from '#/services/widgets';
 import type { WidgetPageKind } from '#/services/widgets/deep_links';
 import { bus } from '#/state/bus';
 import { installFeatureServices, type FeatureServices } from '#/state/feature_services';
 
-export const FEATURES: readonly FeatureManifest[] = [
+const FEATURE_LIST = [
   calendarFeature,
   eventsFeature,
   dutyFeature,
@@ -22,16 +22,28 @@ export const FEATURES: readonly FeatureManifest[] = [
   meFeature,
   toolsFeature,
   weatherFeature,
-];
+] as const;
+
+export const FEATURES: readonly FeatureManifest[] = FEATURE_LIST;
+
+// Every page the registry names is given by some feature: a page left out fails the type check here.
+type GivenPage = (typeof FEATURE_LIST)[number] extends infer F
+  ? F extends { pages: infer P }
+    ? keyof P
+    : never
+  : never;
+export const EVERY_PAGE_GIVEN: [Exclude<PageName, GivenPage>] extends [never]
+  ? true
+  : Exclude<PageName, GivenPage> = true;
 
 /** Steps of the start-up chain whose features have not landed yet; the chain skips them. */
 export const PENDING_STEPS: readonly StartupStepName[] = [];
 
 export interface CombinedFeatures {
   readonly tabs: ReadonlyMap<number, () => ReactNode>;
-  readonly pages: Readonly<Record<string, PageRender>>;
-  readonly widgetLinks: ReadonlyMap<WidgetPageKind, string>;
-  readonly routes: Readonly<Record<string, string>>;
+  readonly pages: PageRenders;
+  readonly widgetLinks: ReadonlyMap<WidgetPageKind, PlainPageName>;
+  readonly routes: Readonly<Record<string, PlainPageName>>;
   readonly startup: Readonly<Partial<Record<StartupStepName, () => unknown>>>;
   readonly bus: readonly BusListeners[];
   readonly services: FeatureServices;
@@ -47,9 +59,9 @@ export function combineFeatures(list: readonly FeatureManifest[]): CombinedFeatu
     owners.set(key, owner);
   };
   const tabs = new Map<number, () => ReactNode>();
-  const pages: Record<string, PageRender> = {};
-  const widgetLinks = new Map<WidgetPageKind, string>();
-  const routes: Record<string, string> = {};
+  const pages: Record<string, unknown> = {};
+  const widgetLinks = new Map<WidgetPageKind, PlainPageName>();
+  const routes: Record<string, PlainPageName> = {};
   const startup: Partial<Record<StartupStepName, () => unknown>> = {};
   const services: Record<string, unknown> = {};
   const bus: BusListeners[] = [];
@@ -63,7 +75,7 @@ export function combineFeatures(list: readonly FeatureManifest[]): CombinedFeatu
       claim('page', name, f.name);
       pages[name] = render;
     }
-    for (const [kind, page] of Object.entries(f.widgetLinks ?? {}) as [WidgetPageKind, string][]) {
+    for (const [kind, page] of Object.entries(f.widgetLinks ?? {}) as [WidgetPageKind, PlainPageName][]) {
       claim('widget link', kind, f.name);
       widgetLinks.set(kind, page);
     }
@@ -85,7 +97,15 @@ export function combineFeatures(list: readonly FeatureManifest[]): CombinedFeatu
     if (!pages[page]) throw new Error(`widget link "${kind}" opens the unknown page "${page}"`);
   for (const [path, page] of Object.entries(routes))
     if (!pages[page]) throw new Error(`route "${path}" opens the unknown page "${page}"`);
-  return { tabs, pages, widgetLinks, routes, startup, bus, services: services as FeatureServices };
+  return {
+    tabs,
+    pages: pages as PageRenders,
+    widgetLinks,
+    routes,
+    startup,
+    bus,
+    services: services as FeatureServices,
+  };
 }
 
 let installed: CombinedFeatures | null = null;
@@ -95,7 +115,7 @@ export function installFeatures(list: readonly FeatureManifest[] = FEATURES): Co
   const c = combineFeatures(list);
   installPages(c.pages);
   installFeatureServices(c.services);
-  for (const [kind, page] of c.widgetLinks) registerWidgetPage(kind, () => c.pages[page]());
+  for (const [kind, page] of c.widgetLinks) registerWidgetPage(kind, () => c.pages[page]?.());
   for (const listeners of c.bus)
     for (const [name, callback] of Object.entries(listeners))
       bus.on(name as keyof typeof listeners, callback as (arg: unknown) => void);
@@ -115,5 +135,5 @@ export function openRoutePath(hash: string): boolean {
   if (typeof window !== 'undefined') {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
   }
-  return openPage(page);
+  return openPage(page) !== null;
 }

@@ -14,14 +14,90 @@ const CACHE_SIZE = 4;
 const cache = new Map<number, LunarYear>();
 const tableCache = new Map<number, LunarYear>();
 
-/** The astronomy of one layout: its months' record and its 31 term moments. */
-function computeLayout(y: number): { record: LayoutRecord; jq: number[] } {
+/** The whole days a layout's months are counted from. */
+interface Lunations {
+  /** 26 terms from 冬至 of y − 1 (q[24] is 冬至 of y). */
+  readonly q: readonly number[];
+  /** 16 new moons from the one that opens the month holding 冬至 of y − 1. */
+  readonly hs: readonly number[];
+}
+
+// Each layout also asks for the next year's new moons (and, after a forced leap, the previous year's), so a few
+// are kept: laying out consecutive years computes each year's once.
+const LUNATIONS_KEPT = 8;
+const lunationCache = new Map<number, Lunations>();
+
+function lunationsOf(y: number): Lunations {
+  const hit = lunationCache.get(y);
+  if (hit) return hit;
   // Whole days of 26 terms from the winter solstice of y − 1.
   const base = Math.floor((y - 2000) * 365.2422 + 180);
   let w = Math.floor((base - 355 + 183) / 365.2422) * 365.2422 + 355;
   if (ShouXingUtil.calcQi(w) > base) w -= 365.2422;
   const q: number[] = new Array(26);
   for (let i = 0; i < 26; i++) q[i] = ShouXingUtil.calcQi(w + 15.2184 * i);
+  // 16 new moons from the one that opens the month holding 冬至 of y − 1.
+  let s = ShouXingUtil.calcShuo(q[0]);
+  if (s > q[0]) s -= 29.53;
+  const hs: number[] = new Array(16);
+  for (let i = 0; i < 16; i++) hs[i] = ShouXingUtil.calcShuo(s + 29.5306 * i);
+  const made = { q, hs };
+  if (lunationCache.size >= LUNATIONS_KEPT) lunationCache.delete(lunationCache.keys().next().value as number);
+  lunationCache.set(y, made);
+  return made;
+}
+
+/** The position in its own layout of the leap month the tables force on a year (after its 冬至), or null. */
+function forcedLeap(y: number): number | null {
+  if (LEAP_11.has(y)) return 13;
+  if (LEAP_12.has(y)) return 14;
+  return null;
+}
+
+/**
+ * The position of the leap month among layout y's own months, those from the one holding 冬至 of y − 1 up to
+ * the one holding 冬至 of y; 16 when they have none. A leap the tables force on y − 1 falls among them (the
+ * layout of y − 1 holds it only among its last months) and is their only one; a year the tables force keeps
+ * its leap after its 冬至. Otherwise the astronomy: with 13 new moons before 冬至 of y, the first month
+ * without a principal term.
+ */
+function ownLeap(y: number, l: Lunations): number {
+  const before = forcedLeap(y - 1);
+  if (before !== null) {
+    const at = l.hs.indexOf(lunationsOf(y - 1).hs[before]);
+    if (at >= 0) return at;
+  }
+  if (forcedLeap(y) !== null) return 16;
+  if (l.hs[13] > l.q[24]) return 16;
+  let i = 1;
+  while (l.hs[i + 1] > l.q[2 * i] && i < 13) i++;
+  return i;
+}
+
+/**
+ * The leap months of layout y: its own (above), and among its last months, which the next layout counts as its
+ * first, the next layout's own leap where that falls among them, so that both name every shared month alike.
+ */
+function leapsOf(y: number, l: Lunations): number[] {
+  const leaps: number[] = [];
+  const own = ownLeap(y, l);
+  if (own !== 16) leaps.push(own);
+  const forced = forcedLeap(y);
+  if (forced !== null) {
+    leaps.push(forced);
+    return leaps;
+  }
+  const next = lunationsOf(y + 1);
+  const shared = l.hs.indexOf(next.hs[0]);
+  const theirs = ownLeap(y + 1, next);
+  if (shared >= 0 && theirs !== 16 && shared + theirs < 15) leaps.push(shared + theirs);
+  return leaps;
+}
+
+/** The astronomy of one layout: its months' record and its 31 term moments. */
+function computeLayout(y: number): { record: LayoutRecord; jq: number[] } {
+  const l = lunationsOf(y);
+  const { q, hs } = l;
 
   // Exact moments of 31 terms from 大雪 of y − 1, in the civil time of their day.
   const jq: number[] = new Array(31);
@@ -34,35 +110,21 @@ function computeLayout(y: number): { record: LayoutRecord; jq: number[] } {
     jq[i] = ShouXingUtil.civilMoment(a) + J2000;
   }
 
-  // 16 new moons from the one that opens the month holding 冬至 of y − 1.
-  let s = ShouXingUtil.calcShuo(q[0]);
-  if (s > q[0]) s -= 29.53;
-  const hs: number[] = new Array(16);
-  for (let i = 0; i < 16; i++) hs[i] = ShouXingUtil.calcShuo(s + 29.5306 * i);
-
   const dayCounts: number[] = new Array(15);
   for (let i = 0; i < 15; i++) dayCounts[i] = Math.floor(hs[i + 1] - hs[i]);
-
-  let leapIndex = 16;
-  if (LEAP_11.has(y)) leapIndex = 13;
-  else if (LEAP_12.has(y)) leapIndex = 14;
-  else if (hs[13] <= q[24]) {
-    // 13 new moons before the next winter solstice: the first month without a principal term is leap.
-    let i = 1;
-    while (hs[i + 1] > q[2 * i] && i < 13) i++;
-    leapIndex = i;
-  }
-  return { record: { firstDay: hs[0] + J2000, dayCounts, leapIndex }, jq };
+  return { record: { firstDay: hs[0] + J2000, dayCounts, leapIndexes: leapsOf(y, l) }, jq };
 }
 
-/** The months of a layout, numbered from its record. */
+/** The months of a layout, numbered from its record: a leap month takes the number of the month before it. */
 function monthsOf(y: number, record: LayoutRecord): LunarMonth[] {
   const months: LunarMonth[] = new Array(15);
   let monthYear = y - 1;
   let prev = -1;
   let jd = record.firstDay;
+  let ym = 0;
   for (let i = 0; i < 15; i++) {
-    const ym = i < record.leapIndex ? i : i - 1;
+    const leap = record.leapIndexes.includes(i);
+    if (i > 0 && !leap) ym++;
     let mc = LunarUtil.YMC[ym % 12];
     // Two historical periods in which each month took the number of the one after it.
     if ((jd >= 1724360 && jd < 1729794) || (jd >= 1807724 && jd < 1808699)) {
@@ -71,7 +133,7 @@ function monthsOf(y: number, record: LayoutRecord): LunarMonth[] {
       mc = 12;
     }
     if (prev !== -1 && mc < prev) monthYear += 1;
-    const stored = i === record.leapIndex ? -mc : jd === 1729794 || jd === 1808699 ? -11 : mc;
+    const stored = leap ? -mc : jd === 1729794 || jd === 1808699 ? -11 : mc;
     months[i] = new LunarMonth(monthYear, stored, record.dayCounts[i], jd);
     prev = mc;
     jd += record.dayCounts[i];

@@ -152,8 +152,8 @@ describe('LunarTime', () => {
     ]);
   });
 
-  it('gives the double-hours of days whose lunar month the next year numbers apart', () => {
-    // 869-01-01 is 868 闰冬月十五 in the 869 layout, a month the 868 layout does not have.
+  it('gives the double-hours of days in the months two year layouts share around a leap month', () => {
+    // 869-01-01 is 868 腊月十五, before the leap 12th month the tables force on 868.
     for (const [y, m, d] of [
       [869, 1, 1],
       [1002, 1, 1],

@@ -104,6 +104,11 @@ describe('applying the reply', () => {
     expect([GromoreAds.isShowAd, GromoreAds.SST]).toEqual([shown, 20]);
   });
 
+  it('applies nothing of a reply beyond 64 KB, however valid its keys', async () => {
+    await apply(200, JSON.stringify({ rcp: 40, SST: 20, pad: 'x'.repeat(64 * 1024) }));
+    expect(policy()).toMatchObject({ rcp: 0, SST: 30, loaded: false });
+  });
+
   it('keeps a slot id for an empty or missing key and replaces it for a non-empty one', async () => {
     await apply(200, JSON.stringify({ tt_kp: '', tt_bs: 'bs1', splashid: 'ios-s', tt_cp: null }));
     expect(SplashPageStatics.TT_SPLASHID).toBe(builtIn.TT_SPLASHID);

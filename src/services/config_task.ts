@@ -1,4 +1,5 @@
 // The remote configuration: "config.json" from the maker's web host, applied once per start.
+import { readCapped, REPLY_CAPS } from '#/base/http/request';
 import { log } from '#/platform/log';
 import { settings } from '#/settings';
 import { GromoreAds } from './ads/gromore_ads';
@@ -156,7 +157,7 @@ export class ConfigTask {
     }
     if (response.status !== 200) return {};
     try {
-      const body: unknown = JSON.parse(await response.text());
+      const body: unknown = JSON.parse(await readCapped(response, REPLY_CAPS.config));
       if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as ConfigMap;
       log('config 不是 JSON 对象');
     } catch (e) {

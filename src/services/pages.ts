@@ -1,36 +1,29 @@
 // Opens pages by name from the combined registry, so a feature can open another's page without importing it.
 import type { ReactNode } from 'react';
-import { rootNavigatorKey } from '#/base/ui/nav/navigator';
+import { pushPage, type Route } from '#/base/ui/nav/navigator';
 import { log } from '#/platform/log';
-import type { PageRender } from './manifest';
+import type { PageRenders } from './manifest';
+import type { PageArgs, PageName } from './page_args';
 
-/** Pages slide in from the side; nothing happens when they return. */
-export const PAGE_SLIDE_MS = 300;
+export { PAGE_SLIDE_MS, pushPage } from '#/base/ui/nav/navigator';
+export type { AddEventArgs, EditEventArgs, PageArgs, PageName, PlainPageName } from './page_args';
 
-let pages: Readonly<Record<string, PageRender>> = {};
+let pages: PageRenders = {};
 
 /** The shell installs the pages of every feature once at start; tests install what they need. */
-export function installPages(all: Readonly<Record<string, PageRender>>): void {
+export function installPages(all: PageRenders): void {
   pages = all;
 }
 
-export function pageRender(name: string): PageRender | undefined {
-  return pages[name];
-}
+/** A page's argument after its name; nothing for a page that takes none. */
+export type PageArgList<K extends PageName> = PageArgs[K] extends void ? [] : [args: PageArgs[K]];
 
-/** Pushes a page as a full route with a sideways transition; false when it is not there or there is nowhere to push it. */
-export function pushPage(render: (() => unknown) | undefined, what: string): boolean {
-  const nav = rootNavigatorKey.currentState;
-  if (!render || !nav) {
-    log(`${what}暂不可用`);
-    return false;
+/** Opens the named page with its argument; null, and logged, when it is not installed or there is no navigator. */
+export function openPage<K extends PageName>(name: K, ...[args]: PageArgList<K>): Route | null {
+  const render = pages[name] as ((args: PageArgs[K] | undefined) => ReactNode) | undefined;
+  if (!render) {
+    log(`页面 ${name} 暂不可用`);
+    return null;
   }
-  nav.push(render as () => ReactNode, { kind: 'page', transition: 'slide', duration: PAGE_SLIDE_MS });
-  return true;
-}
-
-/** Opens the named page with its arguments. */
-export function openPage(name: string, args?: unknown, what: string = name): boolean {
-  const render = pages[name];
-  return pushPage(render && (() => render(args)), what);
+  return pushPage(() => render(args), { what: `页面 ${name} ` });
 }

@@ -109,21 +109,18 @@ export interface FocusNeeds extends CalendarFocusState {
 }
 
 export interface FocusOptions {
-  /** The day whose events become `focusEvent`; the focused instant's day when left out. */
-  eventsDay?: Date;
-  /**
-   * Rebuild the day's event list. The almanac keeps it on too, so the calendar shows the right day's list when
-   * the user returns there.
-   */
-  rebuildDayEvents?: boolean;
+  /** The instant whose lunar date and double-hours are focused: the day with the time of day it carries by default. */
+  at?: Date;
 }
 
 /**
- * The one writer of "focus this day": the lunar date of `instant` becomes the store's lunar date, its
- * month-and-day text, lunar and solar parts and double-hours, then the day's events are gathered. Each write
- * notifies at once, in this order.
+ * The one writer of "focus this day": `day` becomes `focusedDay`, the lunar date of the focused instant the
+ * store's lunar date, its month-and-day text, lunar and solar parts and double-hours, then the day's events are
+ * gathered. Each write notifies at once, in this order.
  */
-export function focusDay(instant: Date, store: FocusNeeds, options: FocusOptions = {}): void {
+export function focusDay(day: Date, store: FocusNeeds, options: FocusOptions = {}): void {
+  const instant = options.at ?? day;
+  store.focusedDay = day;
   const lunar = Lunar.fromSolar(Solar.fromDate(instant));
   store.focusedLunar = lunar;
   store.lunarMD = lunarMonthDayText(lunar);
@@ -134,5 +131,5 @@ export function focusDay(instant: Date, store: FocusNeeds, options: FocusOptions
   store.solarMonth = instant.getMonth() + 1;
   store.solarDay = instant.getDate();
   store.lunarTime = lunar.getTimes().slice(0, 12);
-  if (options.rebuildDayEvents ?? true) store.focusDayEvents(options.eventsDay ?? instant);
+  store.focusDayEvents(day);
 }

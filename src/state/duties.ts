@@ -57,8 +57,9 @@ export function readDutyRemark(): Map<string, string> {
   }
 }
 
-export function writeDutyRemark(map: ReadonlyMap<string, string>): void {
-  preferences().setString(DUTY_REMARK_KEY, JSON.stringify(Object.fromEntries(map)));
+/** Resolves once the map is stored; fails when the preferences refuse it (a full quota). */
+export function writeDutyRemark(map: ReadonlyMap<string, string>): Promise<void> {
+  return preferences().writeString(DUTY_REMARK_KEY, JSON.stringify(Object.fromEntries(map)));
 }
 
 /** The date key of an event: the first ten characters of its time before any "#". */

@@ -1,6 +1,6 @@
 // Schedules, birthdays and anniversaries, the focused day's events, the editors' scratch fields and countdowns.
 import { parseEventTime, sameDay } from '#/base/utils/date_util';
-import { lunarDateOf } from '#/base/utils/lunar_dates';
+import { fallsOn, yearlyDateOf, type YearlyDate } from '#/base/utils/yearly_date';
 import { now } from '#/platform/clock';
 import { eventDbProvider, type Event, type SelfTimer } from '#/storage';
 
@@ -64,16 +64,13 @@ export function isEquality(time: string, day: Date): boolean {
   return (t > start.getTime() && t < end.getTime()) || sameDay(day, start) || sameDay(day, end);
 }
 
-/** Is the day a yearly repeat of the start date (by lunar or solar month and day), on or after the start. */
+/**
+ * Is the day the start date's day of its year (by lunar or solar month and day, as the yearly rule places it in
+ * years that lack it), on or after the start.
+ */
 export function isMonthAndDayEquality(lunar: boolean, start: Date, day: Date): boolean {
   const fromStart = day.getTime() > start.getTime() || sameDay(day, start);
-  if (!fromStart) return false;
-  if (lunar) {
-    const a = lunarDateOf(start);
-    const b = lunarDateOf(day);
-    return a.month === b.month && a.day === b.day;
-  }
-  return start.getMonth() === day.getMonth() && start.getDate() === day.getDate();
+  return fromStart && fallsOn(yearlyDateOf(lunar, start), day);
 }
 
 // Every month cell asks for its day's events, so each published list is indexed once: starts and ends
@@ -86,14 +83,12 @@ interface Indexed {
   readonly startDay: number;
   readonly endDay: number;
   /** A yearly record's month and day: lunar (leap months negative) or solar. */
-  readonly month: number;
-  readonly day: number;
+  readonly yearly: YearlyDate | null;
 }
 
 interface EventIndex {
   readonly length: number;
   readonly records: readonly Indexed[];
-  readonly anyLunar: boolean;
 }
 
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
@@ -112,15 +107,13 @@ function indexOne(e: Event): Indexed | null {
       endMs: end.getTime(),
       startDay: dayNumber(start),
       endDay: dayNumber(end),
-      month: 0,
-      day: 0,
+      yearly: null,
     };
   }
   if (!start) return null;
-  const { month, day } =
-    e.isLunarOrSolar === 1 ? lunarDateOf(start) : { month: start.getMonth() + 1, day: start.getDate() };
+  const yearly = yearlyDateOf(e.isLunarOrSolar === 1, start);
   const n = dayNumber(start);
-  return { event: e, schedule: false, startMs: start.getTime(), endMs: 0, startDay: n, endDay: n, month, day };
+  return { event: e, schedule: false, startMs: start.getTime(), endMs: 0, startDay: n, endDay: n, yearly };
 }
 
 const indexes = new WeakMap<readonly Event[], EventIndex>();
@@ -133,11 +126,7 @@ function indexOf(events: readonly Event[]): EventIndex {
     const r = indexOne(e);
     if (r) records.push(r);
   }
-  const made = {
-    length: events.length,
-    records,
-    anyLunar: records.some((r) => !r.schedule && r.event.isLunarOrSolar === 1),
-  };
+  const made = { length: events.length, records };
   indexes.set(events, made);
   return made;
 }
@@ -147,20 +136,15 @@ function indexOf(events: readonly Event[]): EventIndex {
  * date when `isMonthAndDayEquality` does.
  */
 export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
-  const { records, anyLunar } = indexOf(events);
+  const { records } = indexOf(events);
   const t = day.getTime();
   const n = dayNumber(day);
-  const lunar = anyLunar ? lunarDateOf(day) : { month: 0, day: 0 };
-  const solarMonth = day.getMonth() + 1;
-  const solarDay = day.getDate();
   const out: Event[] = [];
   for (const r of records) {
     if (r.schedule) {
       if ((t > r.startMs && t < r.endMs) || n === r.startDay || n === r.endDay) out.push(r.event);
-    } else if (t > r.startMs || n === r.startDay) {
-      const isLunar = r.event.isLunarOrSolar === 1;
-      if (r.month === (isLunar ? lunar.month : solarMonth) && r.day === (isLunar ? lunar.day : solarDay))
-        out.push(r.event);
+    } else if ((t > r.startMs || n === r.startDay) && r.yearly && fallsOn(r.yearly, day)) {
+      out.push(r.event);
     }
   }
   return out;

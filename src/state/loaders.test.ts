@@ -84,12 +84,19 @@ describe('the date tests', () => {
   it.each([
     ['solar leap day, four years on', false, d(2000, 2, 29, 10), d(2004, 2, 29), true],
     ['solar leap day, eight years on', false, d(2000, 2, 29, 10), d(2008, 2, 29), true],
-    ['solar leap day, never the 28th', false, d(2000, 2, 29, 10), d(2001, 2, 28), false],
+    ['solar leap day, on the 28th of a common year', false, d(2000, 2, 29, 10), d(2001, 2, 28), true],
+    ['solar leap day, not the 28th of a leap year', false, d(2000, 2, 29, 10), d(2004, 2, 28), false],
     ['solar leap day, never before it', false, d(2000, 2, 29, 10), d(1996, 2, 29), false],
     ['its own day, earlier in the day', false, d(2024, 6, 1, 22), d(2024, 6, 1, 8), true],
     // 2023 has a leap second month: 闰二月初五 is 2023-03-26, 二月初五 is 2023-02-24.
     ['lunar leap month on the leap day', true, d(2023, 3, 26, 9), d(2023, 3, 26, 20), true],
-    ['lunar leap month, not the ordinary month', true, d(2023, 3, 26, 9), d(2024, 3, 14), false],
+    [
+      'lunar leap month, the ordinary month of a year without it',
+      true,
+      d(2023, 3, 26, 9),
+      d(2024, 3, 14),
+      true,
+    ],
     ['lunar ordinary month, a year on', true, d(2023, 2, 24, 9), d(2024, 3, 14), true],
   ])('%s', (_what, lunar, start, day, repeats) => {
     expect(isMonthAndDayEquality(lunar, start, day)).toBe(repeats);

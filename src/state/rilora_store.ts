@@ -118,8 +118,8 @@ export function riloraStore(): RIloraStore {
 // The slices' loaders and writers, on the global store unless a private one is given.
 
 /** Focuses a day; see the calendar-focus slice. */
-export function focusDay(instant: Date, store: RIloraStore = riloraStore(), options?: FocusOptions): void {
-  writeFocus(instant, store, options);
+export function focusDay(day: Date, store: RIloraStore = riloraStore(), options?: FocusOptions): void {
+  writeFocus(day, store, options);
 }
 
 export function updateFocusEvent(day: Date, store: RIloraStore = riloraStore()): void {

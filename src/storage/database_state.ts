@@ -13,6 +13,7 @@ export const STORAGE_FULL_TEXT = '存储空间不足';
 
 const REASONS: Record<StorageReason | 'other', string> = {
   'no-worker': '浏览器无法启动数据库线程',
+  'no-reply': '数据库线程长时间没有响应',
   'no-opfs': '浏览器不支持本地文件存储',
   refused: '浏览器拒绝了本地存储目录',
   handle: '数据文件无法打开',
@@ -23,9 +24,13 @@ const REASONS: Record<StorageReason | 'other', string> = {
   other: '数据库打开失败',
 };
 
-/** What a failed save tells the user: a full disk as such, anything else as `fallback`. */
+/**
+ * What a failed write the user started tells them: a full disk or quota (of the database, or of the
+ * preferences beneath it) as "存储空间不足", anything else as the write's own `fallback`.
+ */
 export function saveFailureText(e: unknown, fallback: string): string {
-  return isStorageFull(e) ? STORAGE_FULL_TEXT : fallback;
+  const quota = (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  return isStorageFull(e) || quota ? STORAGE_FULL_TEXT : fallback;
 }
 
 /** The one line that says why the database did not open. */

@@ -3,6 +3,7 @@ import {
   alarmIdFromMicros,
   alarmIdOf,
   dateTimeText,
+  dutySpan,
   dutyTime,
   eventTypeIdsText,
   notificationTime,
@@ -33,8 +34,26 @@ describe('event fields', () => {
     expect(() => notificationTime(new Date(), 6, 'days')).toThrow(RangeError);
   });
 
-  it('a night shift keeps the assigned day on both halves', () => {
-    expect(dutyTime('2024-03-05', '22:00#06:00')).toBe('2024-03-05 22:00#2024-03-05 06:00');
+  it.each([
+    ['2024-03-05', '22:00#06:00', '2024-03-05 22:00#2024-03-06 06:00'],
+    ['2026-12-31', '22:00#06:00', '2026-12-31 22:00#2027-01-01 06:00'],
+    ['2024-02-28', '16:00#00:00', '2024-02-28 16:00#2024-02-29 00:00'],
+    ['2023-02-28', '23:59#00:00', '2023-02-28 23:59#2023-03-01 00:00'],
+    ['2024-03-05', '08:00#17:00', '2024-03-05 08:00#2024-03-05 17:00'],
+    ['2024-03-05', '08:00#08:00', '2024-03-05 08:00#2024-03-05 08:00'],
+    ['2024-03-05', '00:00#23:59', '2024-03-05 00:00#2024-03-05 23:59'],
+  ])('a duty of %s at %s is stored as %s, and read back so', (day, shift, time) => {
+    expect(dutyTime(day, shift)).toBe(time);
+    expect(dutySpan(time).join('#')).toBe(time);
+  });
+
+  it.each([
+    ['2026-12-29 22:00#2026-12-29 06:00', ['2026-12-29 22:00', '2026-12-30 06:00']],
+    ['2026-12-31 16:00#2026-12-31 00:00', ['2026-12-31 16:00', '2027-01-01 00:00']],
+    ['2026-12-29 08:00#2026-12-29 17:00', ['2026-12-29 08:00', '2026-12-29 17:00']],
+    ['x', ['x', '']],
+  ])('a stored span %s reads as %j', (time, span) => {
+    expect(dutySpan(time)).toEqual(span);
   });
 
   it('a rotation with a rest day stores -1 in its place', () => {

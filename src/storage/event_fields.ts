@@ -62,10 +62,33 @@ export function scheduleTime(start: Date, end: Date): string {
   return `${dateTimeText(start)}#${dateTimeText(end)}`;
 }
 
-/** A duty shift's time: the assigned day before each half of the shift's "HH:mm#HH:mm", even past midnight. */
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The "yyyy-MM-dd" after a "yyyy-MM-dd"; any other text as it is. */
+function nextDayText(day: string): string {
+  const m = DAY_TEXT.exec(day);
+  if (!m) return day;
+  return lightFormat(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1), 'yyyy-MM-dd');
+}
+
+/**
+ * A duty shift's time: the assigned day before the start of the shift's "HH:mm#HH:mm", and before its end the
+ * same day, or the next day when the end's clock lies before the start's (22:00#06:00 ends the next morning).
+ */
 export function dutyTime(day: string, shiftTime: string): string {
   const [from, to] = shiftTime.split('#');
-  return `${day} ${from}#${day} ${to}`;
+  return `${day} ${from}#${to < from ? nextDayText(day) : day} ${to}`;
+}
+
+/**
+ * The start and end texts of a duty's stored time. Rows written before overnight ends carried the next day
+ * hold the end on the start's date; such an end, earlier than its start, reads as the next day's.
+ */
+export function dutySpan(time: string): [string, string] {
+  const [from, to = ''] = time.split('#');
+  const sameDay = to.slice(0, 10) === from.slice(0, 10) && to.length === from.length;
+  if (sameDay && to < from) return [from, `${nextDayText(to.slice(0, 10))}${to.slice(10)}`];
+  return [from, to];
 }
 
 /** A pattern's id list as stored: decimal ids joined by "," without blanks. */

@@ -25,6 +25,7 @@ export {
   notificationTime,
   scheduleTime,
   dutyTime,
+  dutySpan,
   eventTypeIdsText,
   parseEventTypeIds,
   type RemindOption,
@@ -49,7 +50,6 @@ export {
   starLuckProvider,
   addCityDbProvider,
   addBehaviorType,
-  setBehaviorTypeSink,
   SEED_BEHAVIOR_TYPES,
   type BehaviorTypeSink,
 } from './providers';

@@ -6,10 +6,9 @@ const KEY = 'custom_moods';
 export class MoodStorage {
   private constructor() {}
 
-  static async saveCustomMoods(moods: readonly string[]): Promise<void> {
-    const prefs = preferences();
-    prefs.setString(KEY, JSON.stringify(moods));
-    await prefs.flush();
+  /** Resolves once the list is stored; fails when the preferences refuse it (a full quota). */
+  static saveCustomMoods(moods: readonly string[]): Promise<void> {
+    return preferences().writeString(KEY, JSON.stringify(moods));
   }
 
   /** The stored list; an empty list when nothing was saved. A stored value that is not such a list fails. */

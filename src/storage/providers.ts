@@ -19,16 +19,10 @@ export const selfTimerProvider = new SelfTimerDbProvider();
 export const starLuckProvider = new StarLuckDbProvider();
 export const addCityDbProvider = new AddCityDbProvider();
 
-/** Where the seeded habit types go: the global store registers itself here. */
+/** Where the seeded habit types go: the store that shows them. */
 export interface BehaviorTypeSink {
   setBehaviorTypeList(list: BehaviorType[]): void;
   setBehaviorTypeId(id: number): void;
-}
-
-let registeredSink: BehaviorTypeSink | null = null;
-
-export function setBehaviorTypeSink(sink: BehaviorTypeSink | null): void {
-  registeredSink = sink;
 }
 
 export const SEED_BEHAVIOR_TYPES = [
@@ -46,7 +40,7 @@ let seeding: Promise<unknown> = Promise.resolve();
  * another, so two starts cannot both seed.
  */
 export function addBehaviorType(
-  sink: BehaviorTypeSink | null = registeredSink,
+  sink: BehaviorTypeSink | null,
   provider: BehaviorTypeDbProvider = behaviorTypeDbProvider,
 ): Promise<BehaviorType[]> {
   const run = async () => {

@@ -96,6 +96,51 @@ test('班次管理: normal, combination and rotation duties, a deleted duty, kep
   await expect(turn.locator('.dt-slot')).toHaveCount(8);
 });
 
+/**
+ * Decodes the exported PNG in the page and looks, for each legend item of the captured block, at the image at
+ * three times the item's place: the dot's centre in the dot's colour, and dark text pixels in the top and in
+ * the bottom half of the name.
+ */
+async function legendInImage(page: Page, png: Buffer) {
+  return page.evaluate(async (data) => {
+    const block = document.querySelector('[data-testid="chart-block"]')!.getBoundingClientRect();
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const pixels = (x: number, y: number, w = 1, h = 1) =>
+      ctx.getImageData(
+        Math.round((x - block.left) * 3),
+        Math.round((y - block.top) * 3),
+        Math.max(1, Math.round(w * 3)),
+        Math.max(1, Math.round(h * 3)),
+      ).data;
+    const dark = (d: Uint8ClampedArray) => {
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 200 && d[i] + d[i + 1] + d[i + 2] < 300) n += 1;
+      return n;
+    };
+    return [...document.querySelectorAll('[aria-label="图例"] > span')].map((item) => {
+      const dotEl = item.firstElementChild!;
+      const dot = dotEl.getBoundingClientRect();
+      const want = getComputedStyle(dotEl).backgroundColor.match(/\d+/g)!.map(Number);
+      const got = pixels(dot.left + dot.width / 2, dot.top + dot.height / 2);
+      const text = item.getBoundingClientRect();
+      const left = dot.right + 1;
+      const half = text.height / 2;
+      return {
+        name: item.textContent,
+        dot: [0, 1, 2].every((i) => Math.abs(got[i] - want[i]) <= 8) && got[3] === 255,
+        top: dark(pixels(left, text.top, text.right - left, half)) > 10,
+        foot: dark(pixels(left, text.top + half, text.right - left, half)) > 10,
+      };
+    });
+  }, png.toString('base64'));
+}
+
 test('排班统计: February of the rotation, its image and CSV, an empty range, the calendar left alone', async ({
   page,
 }) => {
@@ -147,6 +192,12 @@ test('排班统计: February of the rotation, its image and CSV, an empty range,
   const bytes = readFileSync((await png.path())!);
   const [w, h] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
   expect([w, h]).toEqual([Math.round(size.width * 3), Math.round(size.height * 3)]);
+  // Each legend item is drawn where the page shows it: its dot in its colour, its name down to its foot.
+  expect(await legendInImage(page, bytes)).toEqual([
+    { name: '中班', dot: true, top: true, foot: true },
+    { name: '夜班', dot: true, top: true, foot: true },
+    { name: '早班', dot: true, top: true, foot: true },
+  ]);
 
   await page.getByRole('button', { name: '导出 CSV 报表' }).click();
   await expect(page.getByRole('status')).toHaveText(/^CSV导出成功: .*\.csv$/);

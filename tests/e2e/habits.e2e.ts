@@ -49,6 +49,15 @@ test('a day of 步数 is added with a custom mood, edited, charted, exported and
   await add.click();
   await expect(page.getByText('添加成功,表情滑动到底部查看哦~')).toBeVisible();
   const custom = page.getByRole('region', { name: '自定义心情' });
+  // A toned ZWJ sequence from the keyboard goes in, and is kept, with every code point.
+  await page.getByRole('radio', { name: '肤色3' }).click();
+  await page.getByRole('tab', { name: '人物' }).click();
+  await page.getByRole('button', { name: '👩🏽‍💻', exact: true }).click();
+  await expect(field).toHaveValue('👩🏽‍💻 ');
+  await field.evaluate((el: HTMLInputElement) => el.focus());
+  await page.keyboard.type('加班');
+  await add.click();
+  await expect(custom.getByRole('button', { name: '👩🏽‍💻 加班', exact: true })).toBeVisible();
   await custom.getByRole('button', { name: '😀 跑完' }).click();
   await page.getByRole('button', { name: '确认' }).click();
 
@@ -94,9 +103,8 @@ test('a day of 步数 is added with a custom mood, edited, charted, exported and
   await expect(tile(page, '2024-05-08')).toContainText('😀 跑完');
   await tile(page, '2024-05-08').click();
   await page.getByRole('button', { name: '心情: 😀 跑完' }).click();
-  await expect(
-    page.getByRole('region', { name: '自定义心情' }).getByRole('button', { name: '😀 跑完' }),
-  ).toBeVisible();
+  const stored = page.getByRole('region', { name: '自定义心情' }).getByRole('button');
+  await expect(stored).toHaveText(['😀 跑完', '👩🏽‍💻 加班']);
 });
 
 test('the task type hides "+" and an empty day only says why', async ({ page }) => {

@@ -223,7 +223,8 @@ test('个性化推荐 toggles with its toasts and keeps the preference; a policy
     page.evaluate(() => localStorage.getItem('CapacitorStorage.personalized_recommendation'));
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
-  await page.getByRole('button', { name: '个性化推荐' }).click();
+  // A tap on the row's text toggles it too.
+  await page.getByText('个性化推荐', { exact: true }).click();
   await expect(page.getByText('个性化推荐关闭')).toBeVisible();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await expect.poll(pref).toBe('false');

@@ -83,3 +83,38 @@ test('a reload during the launch screen leaves no second worker holding the data
   // The consent marker row was read from the database: no second first start.
   await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
 });
+
+// The entry script itself not coming or not running: the launch screen gives way to a plain text and a
+// reload link, at once after an error and after 15 s without an answer.
+for (const [name, fault] of [
+  ['aborted', 'abort'],
+  ['answered 404', '404'],
+  ['broken', 'broken'],
+  ['not answered', 'hang'],
+] as const) {
+  test(`the entry script ${name}: the launch screen offers a reload, which opens the app once mended`, async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    let on = true;
+    let release = () => {};
+    await context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      if (!on) return route.continue();
+      if (fault === 'abort') return route.abort('connectionreset');
+      if (fault === '404')
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+      if (fault === 'broken')
+        return route.fulfill({ contentType: 'text/javascript', body: 'export const = ;' });
+      await new Promise<void>((r) => (release = r));
+      return route.abort().catch(() => {});
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('晴岚日历未能加载', { timeout: 25_000 });
+    on = false;
+    release();
+    await alert.getByRole('link', { name: '重新加载' }).click();
+    await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  });
+}

@@ -65,7 +65,9 @@ test('world clock: a city picked by its Chinese name shows its difference and ti
   await expect(page.getByText('暂无世界时钟')).toBeHidden();
 });
 
-test('date shift: a count that is no whole number is refused and the dialog keeps it', async ({ page }) => {
+test('date shift: a count that is no whole number, or reaches past the calendar, is refused and the dialog keeps it', async ({
+  page,
+}) => {
   await openTools(page);
   await openTool(page, '日期推算');
   await page.getByRole('button', { name: '间隔天数' }).click();
@@ -76,6 +78,10 @@ test('date shift: a count that is no whole number is refused and the dialog keep
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入有效的整数')).toBeVisible();
   await expect(field).toHaveValue('abc');
+  await field.fill('99999999');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('超出可推算范围')).toBeVisible();
+  await expect(field).toHaveValue('99999999');
   await field.fill('-2');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
@@ -85,9 +91,14 @@ test('date shift: a count that is no whole number is refused and the dialog keep
 test('salary: start and stop work, the reward shows, and the settings come back filled', async ({ page }) => {
   await openTools(page);
   await openTool(page, '工资计算');
-  await page.getByRole('textbox', { name: '月薪（元）' }).fill('8000');
+  await page.getByRole('textbox', { name: '月薪（元）' }).fill('1e400');
   await page.getByRole('textbox', { name: '每日工作小时数' }).fill('25');
   await page.getByRole('textbox', { name: '每月上班天数' }).fill('20');
+  await page.getByRole('button', { name: '开始上班' }).click();
+  await expect(page.getByText('月薪请只填写数字哦！')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '月薪（元）' })).toHaveValue('1e400');
+  await expect(page.getByRole('textbox', { name: '每月上班天数' })).toHaveValue('20');
+  await page.getByRole('textbox', { name: '月薪（元）' }).fill('8000');
   await page.getByRole('button', { name: '开始上班' }).click();
   await expect(page.getByText('一天最多24小时！')).toBeVisible();
   await page.getByRole('textbox', { name: '每日工作小时数' }).fill('8');
@@ -132,7 +143,7 @@ test('date calculator: a start picked in the dialogs moves the results', async (
   await page.clock.setFixedTime(new Date('2024-05-06T10:00:00+08:00'));
   await openTools(page);
   await openTool(page, '日期计算');
-  const results = page.getByRole('button', { name: '分钟' });
+  const results = page.getByRole('button', { name: /^分钟/ });
   await expect(results).toContainText('1440分钟');
   await page.getByRole('button', { name: '开始时间' }).click();
   await page.getByRole('dialog', { name: '选择日期' }).getByLabel('日期').fill('2024-05-04');
@@ -145,7 +156,7 @@ test('date calculator: a start picked in the dialogs moves the results', async (
   // Saturday 22:00 to Tuesday 10:00: the Tuesday is not reached at 22:00, so only the Monday works.
   await expect(results).toHaveText('分钟3600分钟');
   await expect(page.getByRole('button', { name: '天(不含周六、周日)' })).toHaveText('天(不含周六、周日)1');
-  await expect(page.getByRole('button', { name: '年', exact: true })).toHaveText('年0 年 0 月 3 天');
+  await expect(page.getByRole('button', { name: /^年/ })).toHaveText('年0 年 0 月 3 天');
 });
 
 test('date conversion: a day past 2200 gets its lunar date from the astronomy', async ({ page }) => {

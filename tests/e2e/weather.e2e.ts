@@ -97,6 +97,11 @@ test('a city added on the search page is listed with its weather, can be chosen,
   await expect(page.getByText('城市管理', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await expect(page.getByText('添加城市', { exact: true })).toBeVisible();
+  // Pinyin with ü, typed as v or as ü, reaches its names.
+  for (const query of ['lvliang', 'lüliang']) {
+    await page.getByRole('searchbox', { name: '搜索' }).fill(query);
+    await expect(page.getByRole('listitem').filter({ hasText: '吕梁市 - 山西省, 中国' })).toBeVisible();
+  }
   await page.getByRole('searchbox', { name: '搜索' }).fill('shenzhen');
   await page.getByRole('listitem').filter({ hasText: '深圳市 - 广东省, 中国' }).click();
 

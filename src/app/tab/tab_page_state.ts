@@ -21,12 +21,6 @@ export interface TabPageDeps {
   getLocationPermission(): Promise<void>;
 }
 
-function focusDay(day: Date): void {
-  const store = riloraStore();
-  store.focusedDay = day;
-  tapChanged(day, store);
-}
-
 async function getLocation(): Promise<void> {
   await featureServices().getLocation?.();
 }
@@ -37,7 +31,7 @@ export function liveTabPageDeps(): TabPageDeps {
     listen: (l) => lifecycle().listen(l),
     revalidateUser: revalidateUserCache,
     updateWidget: () => updateWidget(),
-    focusDay,
+    focusDay: (day) => tapChanged(day, riloraStore()),
     getLocation,
     getLocationPermission: () => riloraStore().getLocationPermission(),
   };

@@ -12,14 +12,19 @@ import { getRequest, postRequest, type ReplyMap } from './request';
 export const LOGIN_QQ = 1;
 export const LOGIN_WECHAT = 2;
 
-/** `kind` 1 QQ, 2 WeChat; `data` the SDK's answer as JSON text. A code 200 sets the bearer value. */
+/** The token of a successful login reply: code 200 with a non-empty text token, else null. */
+export function loginToken(reply: ReplyMap): string | null {
+  return reply.code === 200 && typeof reply.token === 'string' && reply.token !== '' ? reply.token : null;
+}
+
+/** `kind` 1 QQ, 2 WeChat; `data` the SDK's answer as JSON text. A login reply sets the bearer value. */
 export async function http_login_weChatAndQQLogin(kind: number, data: string): Promise<ReplyMap> {
   log('发起请求');
   const reply = await postRequest(false, urlWeChatAndQQLogin(), { authType: kind, data, authModeType: kind });
-  if (reply.code === 200) {
-    if (typeof reply.token === 'string') setAuthorization(`Bearer ${reply.token}`);
-    else log('登录回复缺少 token');
-  } else if (String(reply.code) === '401') {
+  const token = loginToken(reply);
+  // A code 200 without a token is no login: the bearer value stays as it was.
+  if (token !== null) setAuthorization(`Bearer ${token}`);
+  else if (String(reply.code) === '401') {
     setAuthorization('');
   }
   return reply;

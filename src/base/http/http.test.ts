@@ -119,24 +119,65 @@ describe('HTTP client against dev-api', () => {
     expect(logged).not.toContain(qqSdk.openid);
   });
 
-  it('cuts a 5 MB message and a 1 MB text of a reply to their limits before any view or table gets them', async () => {
-    const message = '错'.repeat(5_000_000);
-    const reading = 'x'.repeat(1_000_000);
+  it('cuts a long message and long texts of a reply to their limits before any view or table gets them', async () => {
+    // Within the 64 KB an account reply may hold: 36 KB of message and two 10 KB texts.
+    const message = '错'.repeat(12_000);
+    const reading = 'x'.repeat(10_000);
     armFault(
       `reply:${JSON.stringify({ code: 500, msg: message, data: { text: reading, list: [reading] } })}`,
     );
-    // A 17 MB reply outlasts this suite's short time-out on a loaded machine; the cut, not the clock, is tested.
-    const timeout = settings.requestTimeoutMs;
-    settings.requestTimeoutMs = 30_000;
-    const reply = await postRequest(false, apiAddress('/authLogin', false), { authType: 1 }).finally(() => {
-      settings.requestTimeoutMs = timeout;
-    });
+    const reply = await postRequest(false, apiAddress('/authLogin', false), { authType: 1 });
     const data = reply.data as { text: string; list: string[] };
     expect([String(reply.msg).length, data.text.length, data.list[0].length]).toEqual([300, 4000, 4000]);
     expect(String(reply.msg).endsWith('错…')).toBe(true);
     notices().overlayToast(message, 1500);
     notices().systemToast(reading);
     expect(toasts.map((t) => t.length)).toEqual([300 + '|1500'.length, 300]);
+  });
+
+  it.each([
+    ['an account POST', () => postRequest(false, apiAddress('/authLogin', false), { authType: 1 }), 64],
+    [
+      'a weather POST',
+      () => postRequest(false, apiAddress('/weather/getNowWeather', false), { cityName: '' }, 'weather'),
+      256,
+    ],
+    [
+      'a horoscope POST',
+      () => postRequest(false, apiAddress('/starluck/getTodayStar', false), { star: 'baiyang' }, 'horoscope'),
+      64,
+    ],
+  ])(
+    '%s streamed a 20 MB reply fails as "too large" within its cap, logged with the size',
+    async (_n, call, kb) => {
+      const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+      armFault('huge');
+      expect(await call()).toEqual({ code: 404, msg: '响应内容过大' });
+      const line = spy.mock.calls.map((c) => c.join(' ')).find((l) => l.includes('回复过大'));
+      spy.mockRestore();
+      const read = Number(/已读 (\d+) 字节，上限 (\d+) 字节/.exec(line ?? '')?.[1]);
+      expect(read).toBeGreaterThan(kb * 1024);
+      // Given up as soon as the cap was passed, far short of the 20 MB sent.
+      expect(read).toBeLessThan(kb * 1024 + 1024 * 1024);
+      expect(line).toContain(`上限 ${kb * 1024} 字节`);
+    },
+  );
+
+  it('caps by endpoint kind: 200 KB is a weather reply, not an account reply; a GET fails as too large', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    armFault('huge:200000');
+    const weather = await postRequest(false, apiAddress('/weather/getNowWeather', false), {}, 'weather');
+    expect(weather.code).toBe(200);
+    armFault('huge:200000');
+    expect(await postRequest(false, apiAddress('/authLogin', false), {})).toEqual({
+      code: 404,
+      msg: '响应内容过大',
+    });
+    armFault('huge');
+    const e = await httpPersonalInfoGetUserInfo().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect((e as TransportError).kind).toBe('tooLarge');
+    vi.restoreAllMocks();
   });
 
   it('a POST made while the device header is still being built goes out with it', async () => {

@@ -10,13 +10,21 @@ import { cutText, TEXT_LIMITS } from '../utils/text';
 export type ReplyMap = Record<string, unknown>;
 
 export type TransportKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'network' | 'other';
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'tooLarge'
+  | 'cancel'
+  | 'network'
+  | 'other';
 
 const MESSAGES: Record<TransportKind, string> = {
   connectTimeout: '连接超时',
   sendTimeout: '请求超时',
   receiveTimeout: '响应超时',
   badResponse: '出现异常',
+  tooLarge: '响应内容过大',
   cancel: '请求取消',
   network: '网络连接失败，请检查网络',
   other: '未知错误',
@@ -40,6 +48,56 @@ export function formatError(e: unknown): string {
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** The kinds of endpoint, each with the most bytes its reply body may hold. */
+export type ReplyKind = 'config' | 'weather' | 'horoscope' | 'account';
+
+// dev-api's largest replies: 40-day weather 3.5 KB, a horoscope with its week and month 1.2 KB, the
+// configuration 0.3 KB, the user information under 1 KB. The caps leave real servers ample room.
+export const REPLY_CAPS: Record<ReplyKind, number> = {
+  config: 64 * 1024,
+  weather: 256 * 1024,
+  horoscope: 64 * 1024,
+  account: 64 * 1024,
+};
+
+/**
+ * The body as text, read through its stream and given up as soon as it passes `cap` bytes: a failure of
+ * kind "too large", logged with its size (the declared one, or what was read when it was given up).
+ */
+export async function readCapped(res: Response, cap: number): Promise<string> {
+  const tooLarge = (size: string) => {
+    // The address without its query, which may carry device values.
+    log(`回复过大 ${res.url.replace(/[?#].*$/, '')}`, `${size} 字节，上限 ${cap} 字节`);
+    return new TransportError('tooLarge', `${size} 字节`);
+  };
+  const declared = Number(res.headers.get('content-length') ?? Number.NaN);
+  if (declared > cap) {
+    void res.body?.cancel().catch(() => {});
+    throw tooLarge(String(declared));
+  }
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge(`已读 ${size}`);
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
 
 export interface BaseOptions {
   /** In order: Authorization (when the token is sent), content-length (with a body), deviceInfo. */
@@ -80,12 +138,13 @@ function redactTokens(text: string): string {
   return text.replace(/("(?:token|access_token|Authorization)"\s*:\s*")[^"]*"/g, '$1***"');
 }
 
-/** Sends one request with its own timeout; resolves with the body text of a 2xx reply. */
+/** Sends one request with its own timeout; resolves with the body text of a 2xx reply within `cap` bytes. */
 async function send(
   method: 'GET' | 'POST',
   url: string,
   options: BaseOptions,
   logged: boolean,
+  cap: number,
 ): Promise<string> {
   const headers = new Headers();
   for (const [k, v] of options.headers) {
@@ -122,10 +181,11 @@ async function send(
       signal: controller.signal,
     });
     if (logged) log(`响应 ${res.status} ${url}`, Object.fromEntries(res.headers));
-    const text = await res.text();
-    if (res.status < 200 || res.status > 299)
+    if (res.status < 200 || res.status > 299) {
+      void res.body?.cancel().catch(() => {});
       throw new TransportError('badResponse', `HTTP ${res.status}`, res.status);
-    return text;
+    }
+    return await readCapped(res, cap);
   } catch (e) {
     throw fail(e);
   } finally {
@@ -182,12 +242,13 @@ export async function postRequest(
   withToken: boolean,
   url: string,
   body?: ReplyMap | FormData | null,
+  kind: ReplyKind = 'account',
 ): Promise<ReplyMap> {
   // A request made at start while the device header is still being built goes out with it.
   await requestHeadSettled();
   let reply: ReplyMap;
   try {
-    reply = decode(await send('POST', url, getBaseOptions(withToken, body), true));
+    reply = decode(await send('POST', url, getBaseOptions(withToken, body), true, REPLY_CAPS[kind]));
   } catch (e) {
     log(`请求失败 ${url}`, e instanceof TransportError ? `${e.message} (${e.detail})` : String(e));
     if (withToken && isTokenRefusal(e)) logoutLocally();
@@ -198,10 +259,10 @@ export async function postRequest(
 }
 
 /** Always sends the token. Fails with a TransportError whose message is the user-facing text. */
-export async function getRequest(url: string): Promise<ReplyMap> {
+export async function getRequest(url: string, kind: ReplyKind = 'account'): Promise<ReplyMap> {
   let text: string;
   try {
-    text = await send('GET', url, getBaseOptions(true, null), false);
+    text = await send('GET', url, getBaseOptions(true, null), false, REPLY_CAPS[kind]);
   } catch (e) {
     if (isTokenRefusal(e)) logoutLocally();
     throw e;

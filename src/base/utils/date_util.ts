@@ -15,6 +15,11 @@ export function dayKey(day: Date): string {
   return `${String(day.getFullYear()).padStart(4, '0')}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 
+/** "2026年10月1日": a day as a screen reader says it, without leading zeros. */
+export function spokenDate(year: number, month: number, day: number): string {
+  return `${year}年${month}月${day}日`;
+}
+
 /** "HH:mm" of a local date-time. */
 export function timeText(day: Date): string {
   return `${pad2(day.getHours())}:${pad2(day.getMinutes())}`;

@@ -9,8 +9,8 @@ export interface LayoutRecord {
   readonly firstDay: number;
   /** The 15 month lengths, 29 or 30. */
   readonly dayCounts: readonly number[];
-  /** The position (0–14) of the leap month, 16 when the layout has none. */
-  readonly leapIndex: number;
+  /** The positions (0–14) of its leap months: none, or one (a layout far from the table's years may hold two). */
+  readonly leapIndexes: readonly number[];
 }
 
 const J2000 = 2451545;
@@ -18,6 +18,8 @@ const J2000 = 2451545;
 const YEAR_SECONDS = 31556926;
 const YEAR_WIDTH = 8;
 const DAY_BASE = 2400000;
+/** The leap position written for a layout without a leap month. */
+const NO_LEAP = 16;
 
 export const TABLE_FROM = YEAR_FROM;
 export const TABLE_TO = YEAR_FROM + YEARS.length / YEAR_WIDTH - 1;
@@ -25,15 +27,16 @@ export const TABLE_TO = YEAR_FROM + YEARS.length / YEAR_WIDTH - 1;
 const b36 = (n: number, width: number): string => n.toString(36).padStart(width, '0');
 const read36 = (s: string, at: number, width: number): number => parseInt(s.substring(at, at + width), 36);
 
-/** Writes the layouts of years from..to, each as 8 base-36 characters. */
+/** Writes the layouts of years from..to, each as 8 base-36 characters (so at most one leap month each). */
 export function encodeLayouts(records: readonly LayoutRecord[]): string {
   return records
     .map((r) => {
+      if (r.leapIndexes.length > 1) throw new Error(`layout from ${r.firstDay} has two leap months`);
       let bits = 0;
       r.dayCounts.forEach((n, i) => {
         if (n === 30) bits |= 1 << i;
       });
-      return b36(r.firstDay - DAY_BASE, 4) + b36(bits, 3) + r.leapIndex.toString(36);
+      return b36(r.firstDay - DAY_BASE, 4) + b36(bits, 3) + (r.leapIndexes[0] ?? NO_LEAP).toString(36);
     })
     .join('');
 }
@@ -85,10 +88,11 @@ export function layoutOf(year: number): LayoutRecord | null {
   if (!(year >= TABLE_FROM && year <= TABLE_TO)) return null;
   const at = (year - TABLE_FROM) * YEAR_WIDTH;
   const bits = read36(YEARS, at + 4, 3);
+  const leap = parseInt(YEARS[at + 7], 36);
   return {
     firstDay: read36(YEARS, at, 4) + DAY_BASE,
     dayCounts: Array.from({ length: 15 }, (_, i) => ((bits >> i) & 1 ? 30 : 29)),
-    leapIndex: parseInt(YEARS[at + 7], 36),
+    leapIndexes: leap === NO_LEAP ? [] : [leap],
   };
 }
 

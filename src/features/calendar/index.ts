@@ -33,7 +33,6 @@ export {
   fotoFestivalsResult,
 } from './cells/foto_texts';
 export { CalendarDialog, showCalendarDialog, type CalendarDialogProps } from './jump/calendar_dialog';
-export { openHuangLiPage, openStarLuckPage, openAnimalPage } from './pages';
 export {
   DatePicker,
   TimePicker,

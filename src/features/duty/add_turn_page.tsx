@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { showSystemToast } from '#/base/ui/overlay/overlay';
-import { log } from '#/platform/log';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
 import { EDITOR_SLOT_GREY, emptySlot, patternText, readPattern } from './core';
 import { dutyFill, EditorFoot, PanelInput, TitleText } from './editor_bits';
-import { deletePattern, insertPattern, updatePattern } from './duty_records';
+import { deletePattern, savePattern } from './duty_records';
 import './duty.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 const GREY = 'var(--readable-grey)';
 
@@ -63,18 +63,14 @@ export function AddTurnPage({ index }: { index: number }) {
       subject: name,
       eventTypeIds: patternText(pattern),
     });
-    try {
-      const outcome = editing ? await updatePattern(record) : await insertPattern(record);
-      if (outcome === 'updated') showSystemToast('更新成功');
-      route?.remove();
-    } catch (e) {
-      log('轮班保存失败', e instanceof Error ? e.message : String(e));
-    }
+    const result = await savePattern(record, editing);
+    if (result.toast) showSystemToast(result.toast);
+    if (result.close) route?.remove();
   };
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <PanelInput label="轮班名称" value={name} onChange={setName} />
+      <PanelInput label="轮班名称" value={name} maxLength={NAME_MAX} onChange={setName} />
       <div className="dt-label">周期轮班</div>
       <div
         className="dt-tiles themed-panel"

@@ -6,7 +6,7 @@ import { dayKey, readPattern, SLOT_GREY, type CombinedEntry } from './core';
 import { dutyFill } from './editor_bits';
 import { showConfirmDeleteDialog, showTurnDayDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
-import { openDutyPage } from './host';
+import { pushPage } from '#/services/pages';
 import { AddDutyPage } from './add_duty_page';
 import { AddTurnPage } from './add_turn_page';
 
@@ -35,7 +35,7 @@ function Tile({ entry, state }: { entry: CombinedEntry; state: DutyManagerPageSt
 
 const CustomBody = observer(function CustomBody({ state }: { state: DutyManagerPageState }) {
   const addDuty = async () => {
-    const route = openDutyPage(() => <AddDutyPage />, '添加班次');
+    const route = pushPage(() => <AddDutyPage />, { what: '添加班次' });
     await route?.popped;
     state.getCombinedListData();
   };
@@ -124,7 +124,7 @@ const RotationBody = observer(function RotationBody({ state }: { state: DutyMana
         type="button"
         className="dt-wide"
         style={{ background: ACCENT }}
-        onClick={() => openDutyPage(() => <AddTurnPage index={-1} />, '添加轮班')}
+        onClick={() => pushPage(() => <AddTurnPage index={-1} />, { what: '添加轮班' })}
       >
         添加周期轮班
       </button>

@@ -5,14 +5,14 @@ import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
 import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
-import { log } from '#/platform/log';
 import { ToastMy } from '#/services/toast_my';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
 import { combinationProblem, patternText, readPattern, tapSelection } from './core';
 import { ACCENT, dutyFill, EditorFoot, PanelInput, TitleText } from './editor_bits';
-import { deletePattern, insertPattern, updatePattern } from './duty_records';
+import { deletePattern, savePattern } from './duty_records';
 import './duty.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 const HELP = [
   '由两个普通班次组成的班次我们称为组合班次。',
@@ -119,18 +119,14 @@ export function CombinationDutyPage({ index }: { index: number }) {
       subject: name,
       eventTypeIds: patternText(selection),
     });
-    try {
-      const outcome = editing ? await updatePattern(record) : await insertPattern(record);
-      if (outcome === 'updated') ToastMy.show('更新成功');
-      route?.remove();
-    } catch (e) {
-      log('组合班次保存失败', e instanceof Error ? e.message : String(e));
-    }
+    const result = await savePattern(record, editing);
+    if (result.toast) ToastMy.show(result.toast);
+    if (result.close) route?.remove();
   };
 
   const body = (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12, position: 'relative' }}>
-      <PanelInput label="组合班次名称" value={name} onChange={setName} />
+      <PanelInput label="组合班次名称" value={name} maxLength={NAME_MAX} onChange={setName} />
       <div className="dt-label">样式预览</div>
       <div
         data-testid="combination-preview"

@@ -1,7 +1,27 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase } from '#/storage/test_support';
-import { SqlManager } from '#/storage';
-import { EventDbProvider, type Event } from '#/storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preferences } from '#/platform/preferences';
+import { ToastMy } from '#/services/toast_my';
+import { DUTY_REMARK_KEY, riloraStore } from '#/state/rilora_store';
+import {
+  freshDatabase,
+  freshStorage,
+  fullThenRoom,
+  toldThenSaved,
+  type TestDisk,
+  type UserWrite,
+} from '#/storage/test_support';
+import {
+  EventDbProvider,
+  eventDbProvider,
+  eventTypeDbProvider,
+  SqlManager,
+  TurnEventType,
+  turnEventTypeDbProvider,
+  type Event,
+  type EventType,
+} from '#/storage';
+import { saveRemark } from './duty_dialogs';
+import { deleteEventType, saveEventType, savePattern, type EditorResult } from './duty_records';
 import { applyRotation, assignTile, setSecondDuty, type DutyHost, type DutyStore } from './duty_actions';
 import { chipTexts, countEventSubjectsInMonth, dayKey, dutyChipText, dutyEventOf, firstById } from './core';
 import { dutyType, EARLY, MIDDLE, NIGHT, TYPES } from './test/fixtures';
@@ -139,4 +159,141 @@ it('a deleted type still renders on its past day and drops out of the count', as
   expect(chipTexts(countEventSubjectsInMonth(h.store.focusedDutyDay, h.store.dutyEvent, remaining))).toEqual([
     '早班: 1 次',
   ]);
+});
+
+describe('a write on a full disk', () => {
+  let disk: TestDisk;
+  const toasts: string[] = [];
+  beforeEach(async () => {
+    disk = await freshStorage();
+    toasts.length = 0;
+    vi.spyOn(ToastMy, 'show').mockImplementation((t) => void toasts.push(t));
+    riloraStore().dutyRemark = new Map();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const lists = {
+    eventTypeList: [] as EventType[],
+    turnEventTypeList: [] as TurnEventType[],
+    combinationDutyList: [] as TurnEventType[],
+  };
+  const editor = async (result: Promise<EditorResult>) => {
+    const r = await result;
+    return { toast: r.toast, stays: !r.close };
+  };
+  const pattern = (type: number) =>
+    new TurnEventType({ id: 30 + type, subject: type ? '早中' : '两班倒', eventTypeIds: '101,102', type });
+  const patterns = async (type: number) => (await turnEventTypeDbProvider.getByType(type)).map((t) => t.id);
+  const store: DutyStore = {
+    dutyEvent: new Map(),
+    focusedDutyDay: day,
+    eventTypeList: TYPES,
+    scheduleEvent: [],
+  };
+  const host: DutyHost = {
+    store,
+    replaceDays: (r, i) => eventDbProvider.replaceDays(r, i),
+    deleteReminder: () => {},
+    armReminder: () => {},
+    toast: (t) => toasts.push(t),
+    updateFocusDuty: () => {},
+    notificationsAllowed: async () => true,
+    requestNotifications: () => {},
+  };
+  const settled = async () => {
+    await new Promise((r) => setTimeout(r, 5));
+    return { toast: toasts.splice(0).at(-1) ?? null };
+  };
+
+  it.each<[string, () => Promise<void>, UserWrite, string | null]>([
+    [
+      'a duty on a day',
+      async () => {
+        store.dutyEvent = new Map();
+        store.focusedDutyDay = day;
+      },
+      {
+        save: async () => {
+          const ok = await assignTile(host, { type: 0, data: EARLY });
+          return { toast: toasts.splice(0).at(-1) ?? null, stays: !ok };
+        },
+        stored: async () =>
+          (await eventDbProvider.getEventListByEventType(false)).length === 1 &&
+          store.dutyEvent.get('2024-03-05')?.length === 1,
+      },
+      null,
+    ],
+    [
+      'a duty type',
+      async () => void (lists.eventTypeList = []),
+      {
+        save: () => editor(saveEventType(EARLY, false, lists)),
+        stored: async () =>
+          (await eventTypeDbProvider.getAll()).length === 1 && lists.eventTypeList.length === 1,
+      },
+      null,
+    ],
+    [
+      'an edited duty type',
+      async () => {
+        lists.eventTypeList = [];
+        await saveEventType(EARLY, false, lists);
+      },
+      {
+        save: () => editor(saveEventType(dutyType(101, '早早班', '07:00#15:00'), true, lists)),
+        stored: async () =>
+          (await eventTypeDbProvider.getAll())[0].subject === '早早班' &&
+          lists.eventTypeList[0].subject === '早早班',
+      },
+      '更新成功',
+    ],
+    [
+      'a rotation',
+      async () => void (lists.turnEventTypeList = []),
+      {
+        save: () => editor(savePattern(pattern(0), false, lists)),
+        stored: async () => (await patterns(0)).length === 1 && lists.turnEventTypeList.length === 1,
+      },
+      null,
+    ],
+    [
+      'a combination',
+      async () => void (lists.combinationDutyList = []),
+      {
+        save: () => editor(savePattern(pattern(1), false, lists)),
+        stored: async () => (await patterns(1)).length === 1 && lists.combinationDutyList.length === 1,
+      },
+      null,
+    ],
+    [
+      'a day remark',
+      async () => {},
+      {
+        save: async () => ({ stays: !(await saveRemark('2024-03-05', '换班')), toast: toasts.pop() ?? null }),
+        stored: async () =>
+          preferences().getString(DUTY_REMARK_KEY) === '{"2024-03-05":"换班"}' &&
+          riloraStore().dutyRemark.get('2024-03-05') === '换班',
+      },
+      null,
+    ],
+    [
+      'a deleted duty type, which comes back to its list when refused',
+      async () => {
+        lists.eventTypeList = [];
+        await saveEventType(EARLY, false, lists);
+      },
+      {
+        save: async () => {
+          deleteEventType(EARLY.id, lists);
+          return { ...(await settled()), stays: lists.eventTypeList.length === 1 };
+        },
+        // "stored" here: the delete took effect.
+        stored: async () => (await eventTypeDbProvider.getAll()).length === 0,
+      },
+      null,
+    ],
+  ])('%s: 存储空间不足 and the form kept, then saved with room', async (_n, before, write, saved) => {
+    await before();
+    expect(await fullThenRoom(disk, write)).toEqual(toldThenSaved(saved));
+  });
 });

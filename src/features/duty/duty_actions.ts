@@ -3,7 +3,7 @@
 import type { Event } from '#/storage';
 import type { EventType } from '#/storage';
 import type { TurnEventType } from '#/storage';
-import { newRecordId } from '#/storage';
+import { newRecordId, saveFailureText } from '#/storage';
 import { log } from '#/platform/log';
 import {
   addCalendarDays,
@@ -87,7 +87,7 @@ async function execute(
       await host.replaceDays(removed, added);
     } catch (e) {
       log('排班写入失败', e instanceof Error ? e.message : String(e));
-      host.toast(SAVE_FAILED);
+      host.toast(saveFailureText(e, SAVE_FAILED));
       return false;
     }
   }

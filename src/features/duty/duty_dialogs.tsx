@@ -5,20 +5,33 @@ import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dial
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { Wheel, WheelController } from '#/features/calendar';
 import { riloraStore, writeDutyRemark } from '#/state/rilora_store';
-import type { EventType } from '#/storage';
+import { saveFailureText, type EventType } from '#/storage';
+import { log } from '#/platform/log';
+import { ToastMy } from '#/services/toast_my';
 import { clampCycle, dayKey, MAX_CYCLE, remarkStartText } from './core';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { DialogButtons } from './editor_bits';
+import { REMARK_MAX } from '#/base/ui/text_limits';
 
 const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 
-/** Stores the trimmed text as the day's remark (an empty one too) and keeps the map in preferences. */
-export function saveRemark(key: string, text: string): void {
+/**
+ * Stores the trimmed text as the day's remark (an empty one too) and keeps the map in preferences; the
+ * day shows it once it is stored. A refused write is told and changes nothing. True when stored.
+ */
+export async function saveRemark(key: string, text: string): Promise<boolean> {
   const store = riloraStore();
   const map = new Map(store.dutyRemark);
   map.set(key, text.trim());
+  try {
+    await writeDutyRemark(map);
+  } catch (e) {
+    log('班次备注保存失败', e instanceof Error ? e.message : String(e));
+    ToastMy.show(saveFailureText(e, '保存失败'));
+    return false;
+  }
   store.dutyRemark = map;
-  writeDutyRemark(map);
+  return true;
 }
 
 function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly { remark: string }[] }) {
@@ -31,6 +44,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
         className="dt-input"
         aria-label="备注"
         placeholder="添加备注"
+        maxLength={REMARK_MAX}
         value={text}
         autoFocus
         onChange={(e) => setText(e.target.value)}

@@ -21,7 +21,7 @@ import { dayKey, dutyChipTime, dutyFace, firstById } from './core';
 import { dutyFill } from './editor_bits';
 import { addSecondDutyDialog, showEditMultiRemarkDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
-import { openDutyPage } from './host';
+import { pushPage } from '#/services/pages';
 import { DutyListPage } from './duty_list_page';
 import { LazyEventPieChartPage } from './pages';
 
@@ -59,14 +59,14 @@ export const DutyHeader = observer(function DutyHeader({ state }: { state: DutyM
         <button
           type="button"
           className="dt-square"
-          onClick={() => openDutyPage(() => <LazyEventPieChartPage />, '排班统计')}
+          onClick={() => pushPage(() => <LazyEventPieChartPage />, { what: '排班统计' })}
         >
           统计
         </button>
         <button
           type="button"
           className="dt-square"
-          onClick={() => openDutyPage(() => <DutyListPage />, '班次管理')}
+          onClick={() => pushPage(() => <DutyListPage />, { what: '班次管理' })}
         >
           管理
         </button>
@@ -77,9 +77,9 @@ export const DutyHeader = observer(function DutyHeader({ state }: { state: DutyM
 
 export const MonthChips = observer(function MonthChips({ state }: { state: DutyManagerPageState }) {
   return (
-    <div className="dt-chips" aria-label="本月班次统计">
+    <div className="dt-chips" role="list" aria-label="本月班次统计">
       {[...state.countMonthEventMap].map(([name, s]) => (
-        <span key={name} className="dt-chip" style={{ background: ACCENT }}>
+        <span key={name} className="dt-chip" role="listitem" style={{ background: ACCENT }}>
           <span className="dt-chip-name">{name}</span>
           <span>{`: ${s.count} 次`}</span>
         </span>

@@ -7,12 +7,77 @@ import {
   turnEventTypeDbProvider,
   type RIloraStore,
 } from '#/state/rilora_store';
-import { detach } from '#/platform/log';
-import type { EventType, TurnEventType } from '#/storage';
+import { log } from '#/platform/log';
+import { ToastMy } from '#/services/toast_my';
+import { saveFailureText, type EventType, type TurnEventType } from '#/storage';
 
 type Lists = Pick<RIloraStore, 'eventTypeList' | 'turnEventTypeList' | 'combinationDutyList'>;
 
 export type SaveOutcome = 'inserted' | 'updated' | 'unchanged' | 'gone';
+
+export const UPDATED = '更新成功';
+export const SAVE_FAILED = '保存失败';
+export const DELETE_FAILED = '删除失败';
+
+/** What an editor's 保存 leads to: the toast to show, and whether the page closes. */
+export interface EditorResult {
+  toast: string | null;
+  close: boolean;
+}
+
+/**
+ * An editor's write: the page closes once the database has answered, also when it took no row (nothing
+ * changed then); a write that fails keeps the form as typed and says why, so that 保存 can be tapped again.
+ */
+async function editorSave(write: () => Promise<SaveOutcome>, what: string): Promise<EditorResult> {
+  try {
+    return { toast: (await write()) === 'updated' ? UPDATED : null, close: true };
+  } catch (e) {
+    log(`${what}保存失败`, e instanceof Error ? e.message : String(e));
+    return { toast: saveFailureText(e, SAVE_FAILED), close: false };
+  }
+}
+
+/** 保存 of the normal duty editor: a new duty type, or the stored one rewritten. */
+export function saveEventType(t: EventType, editing: boolean, store: Lists = riloraStore()) {
+  return editorSave(() => (editing ? updateEventType(t, store) : insertEventType(t, store)), '班次');
+}
+
+/** 保存 of the rotation and the combination editors. */
+export function savePattern(t: TurnEventType, editing: boolean, store: Lists = riloraStore()) {
+  return editorSave(
+    () => (editing ? updatePattern(t, store) : insertPattern(t, store)),
+    t.type === 1 ? '组合班次' : '轮班',
+  );
+}
+
+/**
+ * Takes the entry at `at` out of the list at once while its row is deleted in the background; a delete the
+ * table refuses puts the entry back where it was and tells the user.
+ */
+function deleteInBackground<K extends keyof Lists>(
+  store: Lists,
+  key: K,
+  at: number,
+  remove: (id: number) => Promise<number>,
+  what: string,
+  announce: () => void,
+): void {
+  const entry = store[key][at];
+  remove(entry.id).catch((e: unknown) => {
+    log(`${what}删除失败`, e instanceof Error ? e.message : String(e));
+    const list = store[key];
+    if (!list.some((x) => x.id === entry.id)) {
+      const back = [...list];
+      back.splice(Math.min(at, back.length), 0, entry);
+      store[key] = back as Lists[K];
+      announce();
+    }
+    ToastMy.show(saveFailureText(e, DELETE_FAILED));
+  });
+  store[key] = store[key].filter((x) => x.id !== entry.id) as Lists[K];
+  announce();
+}
 
 /** A new duty type: appended to the list once its row is in. */
 export async function insertEventType(t: EventType, store: Lists = riloraStore()): Promise<SaveOutcome> {
@@ -37,10 +102,16 @@ export async function updateEventType(t: EventType, store: Lists = riloraStore()
 
 /** Leaves the store at once; the row goes in the background. Assigned days keep their duties. */
 export function deleteEventType(id: number, store: Lists = riloraStore()): boolean {
-  if (!store.eventTypeList.some((e) => e.id === id)) return false;
-  detach(eventTypeDbProvider.delete(id), '班次删除');
-  store.eventTypeList = store.eventTypeList.filter((e) => e.id !== id);
-  bus.send('refreshDutyList');
+  const at = store.eventTypeList.findIndex((e) => e.id === id);
+  if (at < 0) return false;
+  deleteInBackground(
+    store,
+    'eventTypeList',
+    at,
+    (i) => eventTypeDbProvider.delete(i),
+    '班次',
+    () => bus.send('refreshDutyList'),
+  );
   return true;
 }
 
@@ -77,9 +148,15 @@ export async function updatePattern(t: TurnEventType, store: Lists = riloraStore
 
 export function deletePattern(t: { id: number; type: number }, store: Lists = riloraStore()): boolean {
   const list = listOf(t);
-  if (!store[list].some((e) => e.id === t.id)) return false;
-  detach(turnEventTypeDbProvider.delete(t.id), '轮班删除');
-  store[list] = store[list].filter((e) => e.id !== t.id);
-  announce(list);
+  const at = store[list].findIndex((e) => e.id === t.id);
+  if (at < 0) return false;
+  deleteInBackground(
+    store,
+    list,
+    at,
+    (i) => turnEventTypeDbProvider.delete(i),
+    '轮班',
+    () => announce(list),
+  );
   return true;
 }

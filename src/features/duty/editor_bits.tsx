@@ -50,16 +50,21 @@ export function KeptTabs({ labels, panes }: { labels: readonly string[]; panes: 
   );
 }
 
-/** A one-line field in a rounded panel, `label` as its name and placeholder; Enter closes the keyboard. */
+/**
+ * A one-line field in a rounded panel, `label` as its name and placeholder, at most `maxLength` long; Enter
+ * closes the keyboard.
+ */
 export function PanelInput({
   label,
   value,
+  maxLength,
   onChange,
   onEnter,
   className = 'themed-panel',
 }: {
   label: string;
   value: string;
+  maxLength: number;
   onChange: (text: string) => void;
   onEnter?: () => void;
   className?: string;
@@ -72,6 +77,7 @@ export function PanelInput({
       <input
         aria-label={label}
         placeholder={label}
+        maxLength={maxLength}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
@@ -145,7 +151,10 @@ export function EditorFoot({
   );
 }
 
-/** "取消" closes the dialog; the confirming button ("确认" unless named) runs `onConfirm`, then closes it. */
+/**
+ * "取消" closes the dialog; the confirming button ("确认" unless named) runs `onConfirm`, then closes it. An
+ * `onConfirm` that answers with a promise closes it only once that gives true (a write that failed keeps it).
+ */
 export function DialogButtons({
   onConfirm,
   confirmText = '确认',
@@ -154,7 +163,7 @@ export function DialogButtons({
   confirmBackground = ACCENT,
   rowStyle,
 }: {
-  onConfirm: () => void;
+  onConfirm: () => void | Promise<boolean>;
   confirmText?: string;
   cancelBackground?: string;
   cancelColor?: string;
@@ -171,8 +180,9 @@ export function DialogButtons({
           text: confirmText,
           fill: confirmBackground,
           onPress: (close) => {
-            onConfirm();
-            close();
+            const done = onConfirm();
+            if (done instanceof Promise) void done.then((ok) => ok && close());
+            else close();
           },
         },
       ]}

@@ -147,20 +147,24 @@ const Chart = observer(function Chart({
     );
   const size = Math.round(screenSize().width / 2);
   return (
-    <div ref={chartKey} data-testid="chart-block" style={{ margin: 20, padding: 16, background: '#fff' }}>
-      <div style={{ color: 'rgba(0,0,0,0.87)', fontWeight: 700, fontSize: 20 }}>
-        {chartTitle(store.startTime, store.endTime)}
-      </div>
-      <div style={{ height: 30 }} />
-      <RingChart slices={slices} size={size} onDrawn={onDrawn} />
-      <div style={{ height: 30 }} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 12px' }} aria-label="图例">
-        {slices.map((s) => (
-          <span key={s.name} className="dt-legend-item">
-            <span style={{ flex: 'none', width: 12, height: 12, borderRadius: 6, background: s.color }} />
-            <span>{s.name}</span>
-          </span>
-        ))}
+    // The outer margin is padding of the captured node: a margin of its own would shift the capture's content
+    // down and right by that much, and the image, cut at the node's size, would lose the foot of the legend.
+    <div ref={chartKey} data-testid="chart-block" style={{ padding: 20 }}>
+      <div style={{ padding: 16, background: '#fff' }}>
+        <div style={{ color: 'rgba(0,0,0,0.87)', fontWeight: 700, fontSize: 20 }}>
+          {chartTitle(store.startTime, store.endTime)}
+        </div>
+        <div style={{ height: 30 }} />
+        <RingChart slices={slices} size={size} onDrawn={onDrawn} />
+        <div style={{ height: 30 }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 12px' }} aria-label="图例">
+          {slices.map((s) => (
+            <span key={s.name} className="dt-legend-item">
+              <span style={{ flex: 'none', width: 12, height: 12, borderRadius: 6, background: s.color }} />
+              <span>{s.name}</span>
+            </span>
+          ))}
+        </div>
       </div>
     </div>
   );

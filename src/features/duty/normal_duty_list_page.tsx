@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { riloraStore } from '#/state/rilora_store';
 import { combinationChips, type CombinedEntry } from './core';
 import { cardTimeText, followCombinedList } from './duty_list_model';
-import { openDutyPage } from './host';
+import { pushPage } from '#/services/pages';
 import { ACCENT, dutyFill } from './editor_bits';
 import { AddDutyPage } from './add_duty_page';
 import { NorMalDutyPage } from './normal_duty_page';
@@ -15,10 +15,10 @@ const Card = observer(function Card({ entry }: { entry: CombinedEntry }) {
   const open = () => {
     if (entry.type === 0) {
       const i = store.eventTypeList.findIndex((t) => t.id === entry.id);
-      if (i >= 0) openDutyPage(() => <NorMalDutyPage index={i} />, '编辑班次');
+      if (i >= 0) pushPage(() => <NorMalDutyPage index={i} />, { what: '编辑班次' });
     } else {
       const i = store.combinationDutyList.findIndex((t) => t.id === entry.id);
-      if (i >= 0) openDutyPage(() => <CombinationDutyPage index={i} />, '编辑组合班次');
+      if (i >= 0) pushPage(() => <CombinationDutyPage index={i} />, { what: '编辑组合班次' });
     }
   };
   return (
@@ -70,7 +70,7 @@ export function NorMalDutyListPage() {
           type="button"
           className="dt-wide"
           style={{ background: ACCENT, height: 50 }}
-          onClick={() => openDutyPage(() => <AddDutyPage />, '添加班次')}
+          onClick={() => pushPage(() => <AddDutyPage />, { what: '添加班次' })}
         >
           添加班次
         </button>

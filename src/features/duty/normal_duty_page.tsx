@@ -4,7 +4,6 @@ import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { now } from '#/platform/clock';
-import { log } from '#/platform/log';
 import { ToastMy } from '#/services/toast_my';
 import { riloraStore } from '#/state/rilora_store';
 import { EventType, newRecordId, remindMinutesTable } from '#/storage';
@@ -30,8 +29,9 @@ import {
   showTimeDialog,
   TitleText,
 } from './editor_bits';
-import { deleteEventType, insertEventType, updateEventType } from './duty_records';
+import { deleteEventType, saveEventType } from './duty_records';
 import './duty.css';
+import { NAME_MAX, REMARK_MAX } from '#/base/ui/text_limits';
 
 export const PRESET_NAMES = ['早班', '中班', '晚班', '白班', '夜班', '休息', '请假', '休假'];
 const LABEL = 'var(--readable-blue-grey)';
@@ -70,13 +70,9 @@ export function NorMalDutyPage({ index }: { index: number }) {
       remind,
       dutyColor: color >>> 0,
     });
-    try {
-      const outcome = editing ? await updateEventType(record) : await insertEventType(record);
-      if (outcome === 'updated') showSystemToast('更新成功');
-      route?.remove();
-    } catch (e) {
-      log('班次保存失败', e instanceof Error ? e.message : String(e));
-    }
+    const result = await saveEventType(record, editing);
+    if (result.toast) showSystemToast(result.toast);
+    if (result.close) route?.remove();
   };
 
   const remove = () => {
@@ -90,6 +86,7 @@ export function NorMalDutyPage({ index }: { index: number }) {
         className="themed-panel dt-field"
         label="班次名称"
         value={name}
+        maxLength={NAME_MAX}
         onChange={setName}
         onEnter={() => setPreset(-1)}
       />
@@ -115,7 +112,6 @@ export function NorMalDutyPage({ index }: { index: number }) {
           <button
             key={label}
             type="button"
-            aria-label={label}
             style={{
               flex: 1,
               border: 0,
@@ -167,7 +163,7 @@ export function NorMalDutyPage({ index }: { index: number }) {
           />
         </button>
       </div>
-      <PanelInput label="添加备注" value={remark} onChange={setRemark} />
+      <PanelInput label="添加备注" value={remark} maxLength={REMARK_MAX} onChange={setRemark} />
       {color >>> 0 !== 0xff000000 && (
         <div
           className="themed-panel"

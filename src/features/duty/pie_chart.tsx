@@ -2,9 +2,11 @@
 import { useEffect, useRef } from 'react';
 import * as echarts from 'echarts/core';
 import { PieChart } from 'echarts/charts';
+import { LegendPlainComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
-echarts.use([PieChart, SVGRenderer]);
+// The option turns the chart's own legend off, which takes the legend component (the plain one: no scrolling).
+echarts.use([PieChart, LegendPlainComponent, SVGRenderer]);
 
 export interface Slice {
   name: string;

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { riloraStore } from '#/state/rilora_store';
 import { readPattern, SLOT_GREY } from './core';
-import { openDutyPage } from './host';
+import { pushPage } from '#/services/pages';
 import { ACCENT, dutyFill } from './editor_bits';
 import { AddTurnPage } from './add_turn_page';
 
@@ -17,7 +17,7 @@ export const TurnDutyListPage = observer(function TurnDutyListPage() {
             type="button"
             className="dt-list-card"
             data-testid="turn-card"
-            onClick={() => openDutyPage(() => <AddTurnPage index={i} />, '编辑轮班')}
+            onClick={() => pushPage(() => <AddTurnPage index={i} />, { what: '编辑轮班' })}
           >
             <div className="dt-card-main">
               {t.subject !== '' && <div className="dt-card-name">{t.subject}</div>}
@@ -47,7 +47,7 @@ export const TurnDutyListPage = observer(function TurnDutyListPage() {
           type="button"
           className="dt-wide"
           style={{ background: ACCENT, height: 50 }}
-          onClick={() => openDutyPage(() => <AddTurnPage index={-1} />, '添加轮班')}
+          onClick={() => pushPage(() => <AddTurnPage index={-1} />, { what: '添加轮班' })}
         >
           添加轮班
         </button>

@@ -24,4 +24,3 @@ export const eventsFeature = {
 export { exportEventDetailsToCSV_ByEventSelf, exportToCSV, type DutyDays } from './export';
 export { EventUtil, type EventUtilJson } from './reminders/event_util';
 export { allocateAlarmId, alarmIdsOf } from './reminders/reminder_rules';
-export type { AddEventArgs } from './event_pages';

@@ -1,4 +1,5 @@
 // The countdowns, the 任务 tab and the CSV exports: their part of the events feature's manifest.
+import type { FeatureManifest } from '#/services/manifest';
 import { startDateCountdown } from './countdown/countdowns';
 import { dateCountdownPage, taskCalendarTabPage } from './tasks_pages';
 
@@ -8,4 +9,4 @@ export const tasksManifest = {
   widgetLinks: { countdown: 'dateCountdown' },
   startup: { getDateCountdown: () => startDateCountdown() },
   services: {},
-} as const;
+} as const satisfies Omit<FeatureManifest, 'name'>;

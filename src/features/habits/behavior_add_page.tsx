@@ -18,6 +18,7 @@ import { dayKey } from '#/base/utils/date_util';
 import { digitsOnly, trimText } from './text_rules';
 import { u } from '#/base/ui/units';
 import './habits.css';
+import { REMARK_MAX } from '#/base/ui/text_limits';
 
 export interface BehaviorAddPageProps {
   /** "yyyy-MM-dd"; empty for today. */
@@ -119,6 +120,7 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
               className="ba-field"
               aria-label="备注"
               placeholder="备注"
+              maxLength={REMARK_MAX}
               value={remark}
               style={{ color: colour, caretColor: colour }}
               onChange={(e) => setRemark(e.target.value)}

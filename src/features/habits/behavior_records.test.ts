@@ -1,7 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Behavior, BehaviorDbProvider, BehaviorType } from '#/storage';
-import { freshDatabase } from '#/storage/test_support';
-import { addRecord, deleteRecord, editRecord, TASK_DELETE_TOAST, TASK_EDIT_TOAST } from './behavior_records';
+import {
+  Behavior,
+  BehaviorDbProvider,
+  BehaviorType,
+  behaviorDbProvider,
+  behaviorTypeDbProvider,
+  MoodStorage,
+} from '#/storage';
+import {
+  freshDatabase,
+  freshStorage,
+  fullThenRoom,
+  toldThenSaved,
+  type TestDisk,
+  type UserWrite,
+} from '#/storage/test_support';
+import {
+  addRecord,
+  deleteRecord,
+  editRecord,
+  TASK_DELETE_TOAST,
+  TASK_EDIT_TOAST,
+  type Outcome,
+} from './behavior_records';
+import { ADDED_TOAST, CustomMoods } from './mood_model';
+import { editType, saveType } from './type_editor_model';
 import type { HabitStore } from './habit_store';
 
 let db: BehaviorDbProvider;
@@ -133,5 +156,82 @@ describe('record editor: edit and delete', () => {
     expect(await deleteRecord(store, s, 4, db)).toEqual({ toast: null, close: 'stored' });
     expect((await rows()).map((b) => b.id)).toEqual([t.id]);
     expect(store.behaviorList.map((b) => b.id)).toEqual([t.id]);
+  });
+});
+
+describe('a write on a full disk', () => {
+  let disk: TestDisk;
+  beforeEach(async () => {
+    disk = await freshStorage();
+  });
+
+  const outcome = async (o: Promise<Outcome>) => {
+    const r = await o;
+    return { toast: r.toast, stays: r.close === 'stay' };
+  };
+  const stored = async (date: string) =>
+    (await behaviorDbProvider.getBehaviorByDate(date, 4))?.num === 8 &&
+    store.behaviorList.some((b) => b.date === date && b.num === 8);
+  const moods = new CustomMoods();
+
+  it.each<[string, () => Promise<void>, UserWrite, string | null]>([
+    [
+      'a habit record',
+      async () => {},
+      {
+        save: () => outcome(addRecord(store, input(), behaviorDbProvider)),
+        stored: () => stored('2024-05-01'),
+      },
+      '添加成功',
+    ],
+    [
+      'an edited habit record',
+      async () => {
+        await addRecord(store, input({ numText: '3' }), behaviorDbProvider);
+      },
+      {
+        save: () => outcome(editRecord(store, store.behaviorList[0], input(), behaviorDbProvider)),
+        stored: () => stored('2024-05-01'),
+      },
+      '更新成功',
+    ],
+    [
+      'a habit type',
+      async () => {},
+      {
+        save: () => outcome(saveType(store, { name: '喝水', tipNumText: '8', color: 0xff2196f3 })),
+        stored: async () =>
+          (await behaviorTypeDbProvider.getByName('喝水')) !== null &&
+          store.behaviorTypeList.some((t) => t.name === '喝水'),
+      },
+      '保存成功',
+    ],
+    [
+      'an edited habit type',
+      async () => void (await behaviorTypeDbProvider.insert(store.behaviorTypeList[0])),
+      {
+        save: () => outcome(editType(store, 4, { name: '走路', tipNumText: '5', color: 0xff64b5f6 })),
+        stored: async () =>
+          (await behaviorTypeDbProvider.getByName('走路'))?.id === 4 &&
+          store.behaviorTypeList[0].name === '走路',
+      },
+      '更新成功',
+    ],
+    [
+      'a custom mood',
+      () => moods.load(),
+      {
+        save: async () => {
+          const toast = await moods.add('🥳 开心');
+          return { toast, stays: toast !== ADDED_TOAST };
+        },
+        stored: async () =>
+          (await MoodStorage.loadCustomMoods()).includes('🥳 开心') && moods.list.includes('🥳 开心'),
+      },
+      ADDED_TOAST,
+    ],
+  ])('%s: 存储空间不足 and the form kept, then saved with room', async (_n, before, write, saved) => {
+    await before();
+    expect(await fullThenRoom(disk, write)).toEqual(toldThenSaved(saved));
   });
 });

@@ -1,6 +1,12 @@
 // Saving and deleting one day's habit record: one row per date and type, the store kept in step with the table.
 import { log } from '#/platform/log';
-import { Behavior, behaviorDbProvider, newRecordId, type BehaviorDbProvider } from '#/storage';
+import {
+  Behavior,
+  behaviorDbProvider,
+  newRecordId,
+  saveFailureText,
+  type BehaviorDbProvider,
+} from '#/storage';
 import { dropRecord, putRecord, TASK_TYPE_ID, type HabitStore } from './habit_store';
 import { trimText, wholeNumber } from './text_rules';
 
@@ -62,7 +68,7 @@ export async function addRecord(
     return { toast: existed ? updatedToast(input.typeId) : '添加成功', close: 'stored' };
   } catch (e) {
     log(e instanceof Error ? e.message : String(e));
-    return { toast: existed ? '更新失败' : '添加失败', close: 'stay' };
+    return { toast: saveFailureText(e, existed ? '更新失败' : '添加失败'), close: 'stay' };
   }
 }
 
@@ -96,7 +102,7 @@ export async function editRecord(
     return { toast: updatedToast(input.typeId), close: 'stored' };
   } catch (e) {
     log(e instanceof Error ? e.message : String(e));
-    return { toast: '更新失败', close: 'stay' };
+    return { toast: saveFailureText(e, '更新失败'), close: 'stay' };
   }
 }
 
@@ -111,7 +117,7 @@ export async function deleteRecord(
     await provider.delete(original.id);
   } catch (e) {
     log(e instanceof Error ? e.message : String(e));
-    return { toast: '删除失败', close: 'stay' };
+    return { toast: saveFailureText(e, '删除失败'), close: 'stay' };
   }
   dropRecord(store, original.id);
   return { toast: null, close: 'stored' };

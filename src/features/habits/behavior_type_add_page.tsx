@@ -12,6 +12,7 @@ import { digitsOnly } from './text_rules';
 import { deleteType, editType, saveType } from './type_editor_model';
 import { u } from '#/base/ui/units';
 import './habits.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 export interface BehaviorTypeAddPageProps {
   /** The type to edit; null makes a new one. */
@@ -54,6 +55,7 @@ export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
               className="ba-field"
               aria-label="行为"
               placeholder="行为"
+              maxLength={NAME_MAX}
               value={name}
               style={field}
               onChange={(e) => setName(e.target.value)}

@@ -1,13 +1,14 @@
-// An emoji keyboard that works offline: bundled code points drawn as the platform's own glyphs, seven columns,
+// An emoji keyboard that works offline: bundled emojis drawn as the platform's own glyphs, seven columns,
 // a tab of the 28 most recent emojis (opened first) and a skin-tone choice for emojis that take one.
 import { useState } from 'react';
-import { EMOJI_CATEGORIES, TONE_BASES } from './emoji_data';
+import { EMOJI_CATEGORIES } from './emoji_data';
 import { uh } from './units';
 import './habits.css';
 
 const RECENT_MAX = 28;
-const TONES = [0, 0x1f3fb, 0x1f3fc, 0x1f3fd, 0x1f3fe, 0x1f3ff];
-const TONED = new Set(TONE_BASES);
+const TONES = ['', '\u{1F3FB}', '\u{1F3FC}', '\u{1F3FD}', '\u{1F3FE}', '\u{1F3FF}'];
+const TONE_PREVIEW = '👋~';
+const CATEGORIES = EMOJI_CATEGORIES.map(([name, list]) => [name, list.split(' ')] as const);
 
 // The recents of this run, newest first.
 let recents: string[] = [];
@@ -21,13 +22,17 @@ export function rememberRecent(list: readonly string[], emoji: string): string[]
   return [emoji, ...list.filter((e) => e !== emoji)].slice(0, RECENT_MAX);
 }
 
-function glyph(cp: number, tone: number): string {
-  return tone !== 0 && TONED.has(cp) ? String.fromCodePoint(cp, tone) : String.fromCodePoint(cp);
+/**
+ * An emoji of the data with the skin tone put in, or without one for the tone "": the tone stands at each "~"
+ * and a U+FE0F right after the mark goes, as toned sequences carry none there.
+ */
+export function applyTone(emoji: string, tone: string): string {
+  return tone === '' ? emoji.replaceAll('~', '') : emoji.replace(/~\uFE0F?/gu, tone);
 }
 
 export function EmojiKeyboard({ onPicked }: { onPicked: (emoji: string) => void }) {
   const [tab, setTab] = useState(-1);
-  const [tone, setTone] = useState(0);
+  const [tone, setTone] = useState('');
   const [recent, setRecent] = useState(() => recents);
 
   const pick = (emoji: string) => {
@@ -35,14 +40,14 @@ export function EmojiKeyboard({ onPicked }: { onPicked: (emoji: string) => void 
     onPicked(emoji);
   };
 
-  const cells = tab < 0 ? recent : EMOJI_CATEGORIES[tab][1].map((cp) => glyph(cp, tone));
+  const cells = tab < 0 ? recent : CATEGORIES[tab][1].map((e) => applyTone(e, tone));
   return (
     <div className="ek" style={{ height: uh(220) }} role="group" aria-label="表情键盘">
       <div className="ek-tabs" role="tablist">
         <button type="button" role="tab" aria-selected={tab < 0} aria-label="最近" onClick={() => setTab(-1)}>
           🕘
         </button>
-        {EMOJI_CATEGORIES.map(([name, cps], i) => (
+        {CATEGORIES.map(([name, list], i) => (
           <button
             type="button"
             role="tab"
@@ -51,7 +56,7 @@ export function EmojiKeyboard({ onPicked }: { onPicked: (emoji: string) => void 
             aria-label={name}
             onClick={() => setTab(i)}
           >
-            {String.fromCodePoint(cps[0])}
+            {applyTone(list[0], '')}
           </button>
         ))}
       </div>
@@ -73,10 +78,10 @@ export function EmojiKeyboard({ onPicked }: { onPicked: (emoji: string) => void 
             key={t}
             role="radio"
             aria-checked={tone === t}
-            aria-label={t === 0 ? '默认肤色' : `肤色${TONES.indexOf(t)}`}
+            aria-label={t === '' ? '默认肤色' : `肤色${TONES.indexOf(t)}`}
             onClick={() => setTone(t)}
           >
-            {glyph(0x1f44b, t)}
+            {applyTone(TONE_PREVIEW, t)}
           </button>
         ))}
       </div>

@@ -1,6 +1,6 @@
 // The heat map's month: each day's entry of one type, the month's largest value and what a tile shows.
 import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
-import { dayKey, pad2 } from '#/base/utils/date_util';
+import { dayKey, pad2, spokenDate } from '#/base/utils/date_util';
 import type { Behavior, BehaviorType } from '#/storage';
 
 export interface DayEntry {
@@ -113,4 +113,14 @@ export function sameMonth(a: Date, b: Date): boolean {
 export function pickerYears(now: Date): number[] {
   const last = (Math.floor(now.getFullYear() / 100) + 1) * 100 - 1;
   return Array.from({ length: last - 1900 + 1 }, (_, i) => 1900 + i);
+}
+
+/** A tile's spoken name: the date, then the value and the mood as the tile shows them. */
+export function tileLabel(day: Date, tile: HeatTile): string {
+  const parts = [
+    spokenDate(day.getFullYear(), day.getMonth() + 1, day.getDate()),
+    tile.numText,
+    tile.moodText.trim(),
+  ];
+  return parts.filter(Boolean).join(' ');
 }

@@ -30,6 +30,7 @@ import {
   monthTotalsAround,
   pagedDay,
   pickerYears,
+  tileLabel,
   type MonthTotals,
 } from './heat_map_model';
 import { showTypeSwitchSheet } from './type_sheets';
@@ -60,16 +61,30 @@ function HeatCell({
       className={selected ? 'hm-tile hm-selected' : 'hm-tile'}
       style={{ background: cssColor(tile.fill) }}
       data-fill={tile.fill.toString(16)}
+      role="group"
+      aria-label={tileLabel(day, tile)}
     >
-      <span className="hm-day" style={{ color: onTile(tile.dayColor, tile.fill), fontSize: sp(14) }}>
+      <span
+        className="hm-day"
+        style={{ color: onTile(tile.dayColor, tile.fill), fontSize: sp(14) }}
+        aria-hidden="true"
+      >
         {day.getDate()}
       </span>
       {tile.numText !== null && (
-        <span className="hm-num" style={{ color: onTile(NUM_GREY, tile.fill), fontSize: sp(10) }}>
+        <span
+          className="hm-num"
+          style={{ color: onTile(NUM_GREY, tile.fill), fontSize: sp(10) }}
+          aria-hidden="true"
+        >
           {tile.numText}
         </span>
       )}
-      <span className="hm-mood" style={{ color: onTile(MOOD_GREY, tile.fill), fontSize: sp(10) }}>
+      <span
+        className="hm-mood"
+        style={{ color: onTile(MOOD_GREY, tile.fill), fontSize: sp(10) }}
+        aria-hidden="true"
+      >
         {tile.moodText}
       </span>
     </div>
@@ -105,7 +120,12 @@ const Header = observer(function Header({
   const store = riloraStore();
   return (
     <H5Container width={screenSize().width} className="hm-header">
-      <button type="button" className="hm-title" aria-label="选择年月" onClick={openMonthPicker}>
+      <button
+        type="button"
+        className="hm-title"
+        aria-label={`${monthTitle(store.focusedHeatDay)} 选择年月`}
+        onClick={openMonthPicker}
+      >
         <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid="heat-map-title">
           {monthTitle(store.focusedHeatDay)}
         </H3Text>

@@ -46,9 +46,9 @@ describe('moods', () => {
     const { s, saves } = storage(['🙂 好']);
     const moods = new CustomMoods(s);
     await moods.load();
-    expect(moods.add('😀 ')).toBe(ADDED_TOAST);
-    expect(moods.add('😀')).toBe(ADDED_TOAST);
-    expect(moods.add('   ')).toBeNull();
+    expect(await moods.add('😀 ')).toBe(ADDED_TOAST);
+    expect(await moods.add('😀')).toBe(ADDED_TOAST);
+    expect(await moods.add('   ')).toBeNull();
     expect(moods.list).toEqual(['🙂 好', '😀']);
     expect(saves).toEqual([['🙂 好', '😀']]);
   });
@@ -60,7 +60,7 @@ describe('moods', () => {
     const moods = new CustomMoods(held.s);
     const loading = moods.load();
     expect(moods.canAdd).toBe(false);
-    expect(moods.add('😀')).toBeNull();
+    expect(await moods.add('😀')).toBeNull();
     open();
     await loading;
     expect(moods.canAdd).toBe(true);
@@ -68,7 +68,7 @@ describe('moods', () => {
     const failed = storage(new TypeError('bad'));
     const broken = new CustomMoods(failed.s);
     await broken.load();
-    expect([broken.state, broken.canAdd, broken.add('😀'), failed.saves]).toEqual([
+    expect([broken.state, broken.canAdd, await broken.add('😀'), failed.saves]).toEqual([
       'failed',
       false,
       null,

@@ -1,7 +1,7 @@
 // The mood picker's rules: where a picked emoji goes, adding a custom mood, and the custom list's load state.
 import { log } from '#/platform/log';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { MoodStorage } from '#/storage';
+import { MoodStorage, saveFailureText } from '#/storage';
 import { trimText } from './text_rules';
 
 export { builtInMoodGroups } from './mood_table';
@@ -17,6 +17,7 @@ export function insertEmoji(fieldText: string, emoji: string): string {
 
 export const ADDED_TOAST = '添加成功,表情滑动到底部查看哦~';
 export const LOAD_FAILED_TOAST = '自定义心情读取失败';
+export const ADD_FAILED_TOAST = '添加失败';
 
 export interface MoodStorageLike {
   loadCustomMoods(): Promise<string[]>;
@@ -30,9 +31,10 @@ export interface MoodStorageLike {
 export class CustomMoods {
   list: string[] = [];
   state: 'loading' | 'loaded' | 'failed' = 'loading';
+  private adding: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly storage: MoodStorageLike = MoodStorage) {
-    makeAutoObservable<CustomMoods, 'storage'>(this, { storage: false });
+    makeAutoObservable<CustomMoods, 'storage' | 'adding'>(this, { storage: false, adding: false });
   }
 
   get canAdd(): boolean {
@@ -54,17 +56,31 @@ export class CustomMoods {
     }
   }
 
-  /** The toast to show, or null when nothing was typed. A mood already in the list is not added again. */
-  add(fieldText: string): string | null {
-    if (!this.canAdd) return null;
+  /**
+   * The toast to show, or null when nothing was typed. A mood already in the list is not added again; the
+   * list shows a new one once it is stored, and a save the storage refuses adds nothing and says why. Adds
+   * run one after another, each saving the list the one before it left.
+   */
+  add(fieldText: string): Promise<string | null> {
+    if (!this.canAdd) return Promise.resolve(null);
     const text = trimText(fieldText);
-    if (text === '') return null;
-    if (!this.list.includes(text)) {
-      this.list = [...this.list, text];
-      this.storage
-        .saveCustomMoods(this.list)
-        .catch((e: unknown) => log(e instanceof Error ? e.message : String(e)));
-    }
-    return ADDED_TOAST;
+    if (text === '') return Promise.resolve(null);
+    const run = async () => {
+      if (this.list.includes(text)) return ADDED_TOAST;
+      const next = [...this.list, text];
+      try {
+        await this.storage.saveCustomMoods(next);
+      } catch (e) {
+        log(e instanceof Error ? e.message : String(e));
+        return saveFailureText(e, ADD_FAILED_TOAST);
+      }
+      runInAction(() => {
+        this.list = next;
+      });
+      return ADDED_TOAST;
+    };
+    const added = this.adding.then(run, run);
+    this.adding = added;
+    return added;
   }
 }

@@ -10,10 +10,11 @@ import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { EmojiKeyboard } from './emoji_keyboard';
-import { builtInMoodGroups, CustomMoods, insertEmoji, LOAD_FAILED_TOAST } from './mood_model';
+import { ADDED_TOAST, builtInMoodGroups, CustomMoods, insertEmoji, LOAD_FAILED_TOAST } from './mood_model';
 import { u } from '#/base/ui/units';
 import { uh } from './units';
 import './habits.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 export interface MoodPickerPageProps {
   initialMood: string;
@@ -88,10 +89,11 @@ export function MoodPickerPage({ initialMood }: MoodPickerPageProps) {
     });
   }, [custom]);
 
-  const add = () => {
-    const toast = custom.add(text);
+  // A mood the storage refuses stays in the field, to be added again once there is room.
+  const add = async () => {
+    const toast = await custom.add(text);
     if (toast === null) return;
-    setText('');
+    if (toast === ADDED_TOAST) setText('');
     showSystemToast(toast);
   };
 
@@ -113,6 +115,7 @@ export function MoodPickerPage({ initialMood }: MoodPickerPageProps) {
               <input
                 ref={field}
                 aria-label="输入自定义心情"
+                maxLength={NAME_MAX}
                 value={text}
                 onChange={(e) => setText(e.target.value)}
                 onKeyDown={(e) => e.key === 'Enter' && add()}

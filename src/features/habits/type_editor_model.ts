@@ -76,7 +76,7 @@ export async function editType(
     return { toast: '更新成功', close: 'stored' };
   } catch (e) {
     log(e instanceof Error ? e.message : String(e));
-    return stay('更新失败');
+    return stay(saveFailureText(e, '更新失败'));
   }
 }
 
@@ -92,7 +92,7 @@ export async function deleteType(
     await provider.delete(id);
   } catch (e) {
     log(e instanceof Error ? e.message : String(e));
-    return stay('删除失败');
+    return stay(saveFailureText(e, '删除失败'));
   }
   const types = store.behaviorTypeList.filter((t) => t.id !== id);
   store.behaviorTypeList = types;

@@ -1,5 +1,5 @@
 // The Me page: the user, the three groups of rows and the sign-out, pulled down to revalidate the login.
-import { useState, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { Refresher } from '#/base/ui/refresher';
 import { observer } from 'mobx-react-lite';
@@ -140,32 +140,39 @@ function Arrow() {
   );
 }
 
+/** A row named by its texts; one that holds a control of its own (a switch) leaves the keyboard to it. */
 function Row({
   row,
   right,
+  control = false,
   last,
   onTap,
 }: {
   row: MeRow;
   right?: ReactNode;
+  control?: boolean;
   last: boolean;
   onTap: () => void;
 }) {
-  return (
-    <>
-      <div
-        role="button"
-        tabIndex={0}
-        className="me-row"
-        aria-label={row[1]}
-        style={{ height: h(52), paddingLeft: w(14), paddingRight: w(14) }}
-        onClick={onTap}
-        onKeyDown={(e) => {
+  const asButton = control
+    ? {}
+    : {
+        role: 'button',
+        tabIndex: 0,
+        onKeyDown: (e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
             onTap();
           }
-        }}
+        },
+      };
+  return (
+    <>
+      <div
+        {...asButton}
+        className="me-row"
+        style={{ height: h(52), paddingLeft: w(14), paddingRight: w(14) }}
+        onClick={onTap}
       >
         <img className="me-row-icon" src={row[0]} alt="" style={{ width: w(26.67), height: w(26.67) }} />
         <FixedSizeText className="me-row-label" style={{ color: '#000', fontSize: fs(16) }}>
@@ -234,6 +241,7 @@ const Groups = observer(function Groups({ state }: { state: MyPageState }) {
             row={row}
             last={i === three.length - 1}
             right={i === 1 ? <RecommendSwitch state={state} /> : undefined}
+            control={i === 1}
             onTap={() => detach(state.threeClick(i), row[1])}
           />
         ))}

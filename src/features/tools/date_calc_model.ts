@@ -14,14 +14,25 @@ export interface SpanResults {
   years: string;
 }
 
-/** Earlier and later of two date-times; equal instants keep their order. */
+/**
+ * A local date-time's calendar day and clock time as milliseconds on a uniform clock: spans count whole days as
+ * 1440 minutes whatever offset the zone had (Shanghai's local mean time before 1901, summer time 1986–1991).
+ */
+function wallMs(d: Date): number {
+  const u = new Date(0);
+  u.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  u.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  return u.getTime();
+}
+
+/** Earlier and later of two date-times; equal ones keep their order. */
 function ordered(start: Date, end: Date): [Date, Date] {
-  return start.getTime() > end.getTime() ? [end, start] : [start, end];
+  return wallMs(start) > wallMs(end) ? [end, start] : [start, end];
 }
 
 /** Days since 1970-01-01 of a local date's calendar day (proleptic Gregorian). */
 function dayNumber(d: Date): number {
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY);
+  return Math.floor(wallMs(d) / DAY);
 }
 
 function timeOfDayMs(d: Date): number {
@@ -52,7 +63,7 @@ export function calculateWeekdays(a: Date, b: Date): number {
 
 export function calculateWeekAndDayDiff(a: Date, b: Date): string {
   const [e, l] = ordered(a, b);
-  const d = Math.trunc((l.getTime() - e.getTime()) / DAY);
+  const d = Math.trunc((wallMs(l) - wallMs(e)) / DAY);
   const w = Math.trunc(d / 7);
   const r = d % 7;
   const parts: string[] = [];
@@ -61,20 +72,22 @@ export function calculateWeekAndDayDiff(a: Date, b: Date): string {
   return parts.join(' ');
 }
 
-/** Local midnight of E's day `m` months on, overflowing days carried into the next month. */
-function monthAnchor(e: Date, m: number): Date {
-  return new Date(e.getFullYear(), e.getMonth() + m, e.getDate());
+/** Midnight of E's day `m` months on, overflowing days carried into the next month, on the uniform clock. */
+function monthAnchor(e: Date, m: number): number {
+  const u = new Date(0);
+  u.setUTCFullYear(e.getFullYear(), e.getMonth() + m, e.getDate());
+  return u.getTime();
 }
 
 export function calculateMonthAndDayDiff(a: Date, b: Date): string {
   const [e, l] = ordered(a, b);
   let m = (l.getFullYear() - e.getFullYear()) * 12 + l.getMonth() - e.getMonth();
   let anchor = monthAnchor(e, m);
-  if (anchor.getTime() > l.getTime()) {
+  if (anchor > wallMs(l)) {
     m -= 1;
     anchor = monthAnchor(e, m);
   }
-  const days = Math.trunc((l.getTime() - anchor.getTime()) / DAY);
+  const days = Math.trunc((wallMs(l) - anchor) / DAY);
   const parts = [m > 0 ? `${m} 月` : '0 月'];
   if (days > 0) parts.push(`${days} 天`);
   return parts.join(' ');
@@ -111,7 +124,7 @@ function hoursText(totalMinutes: number): string {
 }
 
 export function calculateTimeDifference(start: Date, end: Date): SpanResults {
-  const span = end.getTime() - start.getTime();
+  const span = wallMs(end) - wallMs(start);
   const minutes = Math.trunc(span / MINUTE) + 0;
   return {
     minutes: `${minutes}分钟`,

@@ -8,14 +8,10 @@ import { H3Container, H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { CountDialog } from './count_dialog';
 import { DateCard, DateRow, Heading, pickDay } from './date_rows';
-import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
+import { OUT_OF_RANGE, readDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
 import { toolAppBar } from './tool_bar';
 import { sp } from '#/base/ui/units';
 import './tools.css';
-
-const BAD_COUNT = '请输入有效的整数';
-/** A newly picked date can carry the kept count past the calendar's last or first day. */
-const OUT_OF_RANGE = '超出可推算范围';
 
 export function DateConversionPage() {
   const [selectedDate, setSelectedDate] = useState(now);
@@ -30,12 +26,12 @@ export function DateConversionPage() {
 
   // A count is taken only when it is whole and its day lies in the calendar's range from the date shown.
   const confirm = (text: string, from: Date): boolean => {
-    const count = parseDayCount(text);
-    if (count === null || shiftDays(solarOfDate(from), count) === null) {
-      snack.show(BAD_COUNT);
+    const read = readDayCount(text, solarOfDate(from));
+    if ('refusal' in read) {
+      snack.show(read.refusal);
       return false;
     }
-    setDayCount(count);
+    setDayCount(read.count);
     return true;
   };
 
@@ -92,6 +88,7 @@ export function DateConversionPage() {
               <DateRow
                 key="r"
                 label="计算结果"
+                // A newly picked date can carry the kept count past the calendar's last or first day.
                 value={<H3Text>{result ? solarDateText(result) : OUT_OF_RANGE}</H3Text>}
               />,
             ]}

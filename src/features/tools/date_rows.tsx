@@ -17,7 +17,7 @@ export function Heading({ children }: { children: ReactNode }) {
 
 export function DateRow(props: { label: string; value: ReactNode; chevron?: boolean; onTap?: () => void }) {
   return (
-    <button type="button" className="date-row" onClick={props.onTap} aria-label={props.label}>
+    <button type="button" className="date-row" onClick={props.onTap}>
       <img src={ICON} alt="" style={{ width: u(25), height: u(25) }} />
       <span className="date-row-label" style={{ fontSize: sp(16) }}>
         {props.label}

@@ -34,6 +34,16 @@ export function shiftDays(from: Solar, count: bigint): Solar | null {
   return Solar.fromYmd(from.getYear(), from.getMonth(), from.getDay()).nextDay(Number(count));
 }
 
+export const BAD_COUNT = '请输入有效的整数';
+export const OUT_OF_RANGE = '超出可推算范围';
+
+/** The count a typed text sets, or why it is refused: no whole number, or a day outside the calendar's range. */
+export function readDayCount(text: string, from: Solar): { count: bigint } | { refusal: string } {
+  const count = parseDayCount(text);
+  if (count === null) return { refusal: /^[+-]?\d+$/.test(trimText(text)) ? OUT_OF_RANGE : BAD_COUNT };
+  return shiftDays(from, count) === null ? { refusal: OUT_OF_RANGE } : { count };
+}
+
 /** "2024年5月3日". */
 export function solarDateText(s: Solar): string {
   return `${s.getYear()}年${s.getMonth()}月${s.getDay()}日`;

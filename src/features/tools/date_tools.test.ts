@@ -6,7 +6,7 @@ import {
   endPickerInitialDate,
   endPickerTime,
 } from './date_calc_model';
-import { parseDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
+import { parseDayCount, readDayCount, shiftDays, solarDateText, solarOfDate } from './date_shift_model';
 import { lunarText, solarText } from './lunar_text';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi);
@@ -106,7 +106,32 @@ describe('date calculator', () => {
   it('counts the widest span by calendar days', () => {
     const r = calculateTimeDifference(at(1900, 1, 1), at(3000, 1, 1));
     expect(r.daysNoWeekend).toBe(286978);
-    expect(r.minutes).toBe('578544485分钟');
+    expect(r.minutes).toBe('578544480分钟');
+  });
+
+  // Shanghai kept local mean time (+8:05:43) until 1901 and summer time in 1986–1991: whole days still count
+  // 1440 minutes each.
+  it.each([
+    [
+      '1900 to 2100',
+      at(1900, 1, 1),
+      at(2100, 12, 31),
+      ['105714720分钟', '1761912小时0分钟', 73413, '10487 周 4 天'],
+    ],
+    [
+      'over the end of mean time',
+      at(1900, 12, 31, 23, 59),
+      at(1901, 1, 1, 0, 1),
+      ['2分钟', '0小时2分钟', 0, ''],
+    ],
+    ['back over it', at(1901, 1, 1, 0, 1), at(1900, 12, 31, 23, 59), ['-2分钟', '0小时58分钟', 0, '']],
+    ['a week over it', at(1900, 12, 25), at(1901, 1, 1), ['10080分钟', '168小时0分钟', 7, '1 周']],
+    ['over the start of summer time', at(1986, 5, 3), at(1986, 5, 5), ['2880分钟', '48小时0分钟', 2, '2 天']],
+    ['over its end', at(1986, 9, 13, 12), at(1986, 9, 14, 12), ['1440分钟', '24小时0分钟', 1, '1 天']],
+  ])('in Shanghai time, %s', (_name, start, end, expected) => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Shanghai');
+    const r = calculateTimeDifference(start, end);
+    expect([r.minutes, r.hours, r.days, r.weeks]).toEqual(expected);
   });
 
   it('writes the date-time and opens the end picker on a time the picker has', () => {
@@ -155,6 +180,20 @@ describe('date shift', () => {
     ['9223372036854775808', null],
   ])('reads %j as %s', (text, count) => {
     expect(parseDayCount(text)).toBe(count);
+  });
+
+  it.each([
+    ['2913050', { count: 2913050n }],
+    ['-739010', { count: -739010n }],
+    ['2913051', { refusal: '超出可推算范围' }],
+    ['-739011', { refusal: '超出可推算范围' }],
+    ['9223372036854775807', { refusal: '超出可推算范围' }],
+    ['-99999999999999999999999', { refusal: '超出可推算范围' }],
+    ['3.5', { refusal: '请输入有效的整数' }],
+    ['1e9', { refusal: '请输入有效的整数' }],
+    ['', { refusal: '请输入有效的整数' }],
+  ])('from 2024-05-03 the count %j reads as %o', (text, read) => {
+    expect(readDayCount(text, Solar.fromYmd(2024, 5, 3))).toEqual(read);
   });
 
   it('shifts from a picked local date', () => {

@@ -16,15 +16,32 @@ const SETTINGS = { salary: 8000, hour: 8, day: 20 };
 const HOUR = 3_600_000;
 
 describe('salary settings', () => {
+  const tiny = `0.${'0'.repeat(320)}1`;
   it.each([
     [['', '8', '20'], '请填写所有设置项哦！'],
+    [['工资', '8', '20'], '月薪请只填写数字哦！'],
+    [['abc', '8', '20'], '月薪请只填写数字哦！'],
+    [['1e400', '8', '20'], '月薪请只填写数字哦！'],
+    [['8e3', '8', '20'], '月薪请只填写数字哦！'],
+    [['Infinity', '8', '20'], '月薪请只填写数字哦！'],
+    [['8000元', '8', '20'], '月薪请只填写数字哦！'],
+    [['-8000', '8', '20'], '月薪要大于0哦！'],
+    [['0', '8', '20'], '月薪要大于0哦！'],
+    [['0.00', '8', '20'], '月薪要大于0哦！'],
+    [['9'.repeat(400), '8', '20'], '月薪数额过大！'],
     [['8000', '24.5', '32'], '一天最多24小时！'],
     [['8000', '0', '32'], '每日工作小时数要大于0哦！'],
     [['8000', '-1', '20'], '每日工作小时数要大于0哦！'],
-    [['8000', '八', '20'], '每日工作小时数要大于0哦！'],
+    [['8000', '八', '20'], '每日工作小时数请只填写数字哦！'],
+    [['8000', '1e-320', '20'], '每日工作小时数请只填写数字哦！'],
+    [['8000', `0.${'0'.repeat(400)}1`, '20'], '每日工作小时数要大于0哦！'],
+    [['8000', tiny, '20'], '月薪与工作时长算不出收入，请检查设置！'],
+    [['9'.repeat(308), '0.001', '1'], '月薪与工作时长算不出收入，请检查设置！'],
     [['8000', '8', '32'], '一个月肯定是不能多过31天的了！'],
-    [['8000', '8', '20.5'], '每月上班天数要大于0哦！'],
+    [['8000', '8', '20.5'], '每月上班天数请填写整数哦！'],
+    [['8000', '8', '二十'], '每月上班天数请填写整数哦！'],
     [['8000', '8', '0'], '每月上班天数要大于0哦！'],
+    [['8000', '8', '-3'], '每月上班天数要大于0哦！'],
   ])('refuses %j with %s', ([s, h, d], message) => {
     expect(checkSettings(s, h, d)).toEqual({ ok: false, message });
   });
@@ -32,19 +49,24 @@ describe('salary settings', () => {
   it.each([
     [['8000', '24', '31'], { salary: 8000, hour: 24, day: 31 }],
     [['8000.5', '7.5', '22'], { salary: 8000.5, hour: 7.5, day: 22 }],
-    [['工资', '8', '20'], { salary: 0, hour: 8, day: 20 }],
-    [['-100', '8', '20'], { salary: -100, hour: 8, day: 20 }],
+    [[' 8000. ', '.5', ' 20 '], { salary: 8000, hour: 0.5, day: 20 }],
+    [['0.01', '8', '1'], { salary: 0.01, hour: 8, day: 1 }],
   ])('accepts %j', ([s, h, d], settings) => {
     expect(checkSettings(s, h, d)).toEqual({ ok: true, settings });
   });
 
-  it('pre-fills the last accepted settings, whole reals with ".0"', () => {
+  it.each([
+    [{ salary: 8000, hour: 7.5, day: 20 }, ['8000.0', '7.5', '20']],
+    [{ salary: 1e21, hour: 1e-7, day: 20 }, ['1000000000000000000000.0', '0.0000001', '20']],
+    [{ salary: 1.5e22, hour: 8, day: 20 }, ['15000000000000000000000.0', '8.0', '20']],
+  ])('pre-fills %j as texts the checks take again', (settings, texts) => {
+    const filled = prefillTexts(settingsMap(new Map(), settings))!;
+    expect(filled).toEqual(texts);
+    expect(checkSettings(...filled)).toEqual({ ok: true, settings });
+  });
+
+  it('pre-fills nothing before a start of work', () => {
     expect(prefillTexts(new Map())).toBeNull();
-    expect(prefillTexts(settingsMap(new Map(), { salary: 8000, hour: 7.5, day: 20 }))).toEqual([
-      '8000.0',
-      '7.5',
-      '20',
-    ]);
   });
 });
 
@@ -64,6 +86,7 @@ describe('salary counter', () => {
     expect(['¥' + moneyText(c.earnings), formatDuration(c.elapsedMs)]).toEqual(['¥50.00', '01:00:00']);
     expect(formatDuration(100 * HOUR + 61_000)).toBe('100:01:01');
     expect(moneyText(earningsOf({ salary: 0, hour: 8, day: 20 }, HOUR))).toBe('0.00');
+    expect(moneyText(1.5e22)).toBe('15000000000000000000000.00');
     c.dispose();
   });
 

@@ -13,13 +13,15 @@ export interface WorkSettings {
 
 export type SettingsCheck = { ok: true; settings: WorkSettings } | { ok: false; message: string };
 
-const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Plain digits with at most one decimal point, a sign allowed for the "> 0" checks to answer; no exponent.
+const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const INTEGER = /^[+-]?\d+$/;
+const YEAR_MS = 366 * 86_400_000;
 
-/** A real number, 0 when the text is none. */
-export function readReal(text: string): number {
+/** A plain decimal amount, NaN when the text is none. */
+export function readAmount(text: string): number {
   const t = text.trim();
-  return REAL.test(t) ? Number(t) : 0;
+  return AMOUNT.test(t) ? Number(t) : NaN;
 }
 
 /** An integer, 0 when the text is none (a decimal point included). */
@@ -32,21 +34,41 @@ export function readInteger(text: string): number {
 export function checkSettings(salaryText: string, hourText: string, dayText: string): SettingsCheck {
   if (salaryText === '' || hourText === '' || dayText === '')
     return { ok: false, message: '请填写所有设置项哦！' };
-  const salary = readReal(salaryText);
-  const hour = readReal(hourText);
+  const salary = readAmount(salaryText);
+  const hour = readAmount(hourText);
   const day = readInteger(dayText);
+  if (Number.isNaN(salary)) return { ok: false, message: '月薪请只填写数字哦！' };
+  if (!(salary > 0)) return { ok: false, message: '月薪要大于0哦！' };
+  if (!Number.isFinite(salary)) return { ok: false, message: '月薪数额过大！' };
+  if (Number.isNaN(hour)) return { ok: false, message: '每日工作小时数请只填写数字哦！' };
   if (hour > 24) return { ok: false, message: '一天最多24小时！' };
-  // A rate over no working time would be infinite or no number at all.
   if (!(hour > 0)) return { ok: false, message: '每日工作小时数要大于0哦！' };
   if (day > 31) return { ok: false, message: '一个月肯定是不能多过31天的了！' };
+  if (!INTEGER.test(dayText.trim())) return { ok: false, message: '每月上班天数请填写整数哦！' };
   if (!(day > 0)) return { ok: false, message: '每月上班天数要大于0哦！' };
+  // A huge salary or a tiny number of hours can still make the earnings overflow within a year of work.
+  if (!Number.isFinite(earningsOf({ salary, hour, day }, YEAR_MS)))
+    return { ok: false, message: '月薪与工作时长算不出收入，请检查设置！' };
   return { ok: true, settings: { salary, hour, day } };
 }
 
-/** A real in its shortest form, with ".0" when whole (8000 gives "8000.0"). */
-export function realText(n: number): string {
+/** Plain decimal digits of a finite number, never an exponent: 1e21 gives "1000000000000000000000". */
+function plainDigits(n: number): string {
   const s = String(n);
-  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, lead, rest = '', exp] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** A real in its shortest form, in plain digits that the settings read back, with ".0" when whole (8000 gives "8000.0"). */
+export function realText(n: number): string {
+  const s = plainDigits(n);
+  return Number.isInteger(n) ? `${s}.0` : s;
 }
 
 /** The three input texts from the stored settings, or null when none were accepted yet. */
@@ -80,9 +102,9 @@ export function formatDuration(ms: number): string {
   return `${pad2(Math.floor(seconds / 3600))}:${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`;
 }
 
-/** Two decimals, a half away from zero. */
+/** Two decimals, a half away from zero; in plain digits also past 10^21. */
 export function moneyText(n: number): string {
-  return n.toFixed(2);
+  return Math.abs(n) < 1e21 ? n.toFixed(2) : `${plainDigits(n)}.00`;
 }
 
 export function incomeType(types: readonly BehaviorType[]): BehaviorType | undefined {

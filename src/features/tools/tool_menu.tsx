@@ -1,6 +1,6 @@
 // The tools menu: three titled groups of entries, each opening its page.
 import { lazyView } from '#/base/ui/lazy_page';
-import { pushToolPage } from './tool_deps';
+import { pushPage } from '#/services/pages';
 
 const WorkSettingsPage = lazyView(() => import('./work_settings_page').then((m) => m.WorkSettingsPage));
 const TodayRemainingPage = lazyView(() => import('./today_remaining_page').then((m) => m.TodayRemainingPage));
@@ -25,7 +25,7 @@ const IMG = '/assets/images/';
 
 /** The menu; the horoscope and zodiac pages belong to the calendar feature and are opened through it. */
 export function toolMenu(open: { starLuck: () => void; animal: () => void }): MenuGroup[] {
-  const push = (render: () => React.ReactNode) => () => void pushToolPage(render);
+  const push = (render: () => React.ReactNode) => () => void pushPage(render);
   return [
     {
       title: '日常',

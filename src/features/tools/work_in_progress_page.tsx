@@ -4,7 +4,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { nowMs, now } from '#/platform/clock';
 import { log } from '#/platform/log';
-import { behaviorDbProvider } from '#/storage';
+import { behaviorDbProvider, saveFailureText } from '#/storage';
+import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { H3Container } from '#/base/ui/theme/builders';
 import { formatDuration, moneyText, recordIncome, type WorkSettings } from './salary_model';
@@ -18,6 +19,7 @@ async function recordDay(earnings: number): Promise<void> {
     await recordIncome(behaviorDbProvider, riloraStore(), earnings, now());
   } catch (e) {
     log('记录今日收入失败', e instanceof Error ? e.message : String(e));
+    showSystemToast(saveFailureText(e, '今日收入记录失败'));
   }
 }
 

@@ -9,7 +9,8 @@ import { H3Container, H4Container } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { cssColor } from '#/base/utils/theme';
 import { checkSettings, incomeType, INCOME_TYPE_ID, prefillTexts, settingsMap } from './salary_model';
-import { HEAT_MAP_TAB, jumpToTab, pushToolPage, riloraStore } from './tool_deps';
+import { pushPage } from '#/services/pages';
+import { HEAT_MAP_TAB, jumpToTab, riloraStore } from './tool_deps';
 import { toolAppBar } from './tool_bar';
 import { u } from '#/base/ui/units';
 import { WorkInProgressPage } from './work_in_progress_page';
@@ -51,7 +52,7 @@ export function WorkSettingsPage() {
     const store = riloraStore();
     store.workSetting = settingsMap(store.workSetting, check.settings);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    pushToolPage(() => <WorkInProgressPage settings={check.settings} />);
+    pushPage(() => <WorkInProgressPage settings={check.settings} />);
   };
 
   return (

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { now } from '#/platform/clock';
 import { H3Container, H3Text } from '#/base/ui/theme/builders';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { pushToolPage } from './tool_deps';
+import { pushPage } from '#/services/pages';
 import { ACCENT_TEXT, toolAppBar } from './tool_bar';
 import { u, sp } from '#/base/ui/units';
 import { WorldCityPage } from './world_city_page';
@@ -21,7 +21,7 @@ export function WorldClockPage() {
   }, []);
 
   const addCity = async () => {
-    const route = pushToolPage<CityResult>(() => <WorldCityPage />);
+    const route = pushPage<CityResult>(() => <WorldCityPage />);
     const picked = route && (await route.popped);
     if (picked) setCityTimes((list) => [...list, { name: picked[0], zone: picked[1] }]);
   };

@@ -105,7 +105,7 @@ export function CityListPage() {
             margin={`${u(20)} ${u(40.33)}`}
             padding={`${u(10)} 0`}
             style={{ color: '#fff', fontSize: sp(18) }}
-            onClick={() => openPage('getCity', undefined, '添加城市')}
+            onClick={() => openPage('getCity')}
           >
             添加
           </H3Container>

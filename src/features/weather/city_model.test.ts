@@ -4,19 +4,12 @@ import { installDeviceLocation } from '#/platform/location';
 import { fakeDeviceLocation } from '#/platform/location/fake';
 import { preferences } from '#/platform/preferences';
 import { AddCity, addCityDbProvider } from '#/storage';
-import {
-  addCityByName,
-  buildCityDisplayName,
-  chooseCity,
-  cityDisplayName,
-  deleteCity,
-  HOT_CITIES,
-  hitCityName,
-  pinyinSubject,
-  search,
-} from './city_model';
+import { addCityByName, chooseCity, cityDisplayName, deleteCity } from './city_model';
+import { buildCityDisplayName, HOT_CITIES, hitCityName, pinyinSubject, search } from './city_search';
 import { getLocation, stopLocationWatch } from './device_location';
 import { settle, weatherFixture } from './test_support';
+import { weatherContext } from './weather_context';
+import { fullThenRoom, toldThenSaved, type TestDisk, type UserWrite } from '#/storage/test_support';
 import { appendProvinces, type ProvincePair } from './weather_loaders';
 
 const TWO: ProvincePair[] = [
@@ -53,6 +46,8 @@ describe('city search', () => {
     ['重庆市', 'cqs,chongqingshi'],
     ['厦门市', 'xms,xiamenshi'],
     ['东莞市', 'dgs,dongguanshi'],
+    ['吕梁市', 'lls,lvliangshi'],
+    ['嘉模堂区（氹仔）', 'jmtq（dz）,jiamotangqu（dangzai）'],
   ])('pinyin of %s reads the word: %s', (name, subject) => {
     expect(pinyinSubject(name)).toBe(subject);
   });
@@ -70,8 +65,25 @@ describe('city search', () => {
     it.each([
       ['chongqing', '重庆市 - 中国'],
       ['xiamen', '厦门市 - 福建省, 中国'],
+      ['lvliang', '吕梁市 - 山西省, 中国'],
+      ['lüliang', '吕梁市 - 山西省, 中国'],
+      ['LÜ LIANG', '吕梁市 - 山西省, 中国'],
+      ['lu\u0308liang', '吕梁市 - 山西省, 中国'],
+      ['ll', '吕梁市 - 山西省, 中国'],
+      ['lvchun', '绿春县 - 红河哈尼族彝族自治州, 云南省, 中国'],
+      ['lüchunxian', '绿春县 - 红河哈尼族彝族自治州, 云南省, 中国'],
+      ['lcx', '绿春县 - 红河哈尼族彝族自治州, 云南省, 中国'],
+      ['lüe yang', '略阳县 - 汉中市, 陕西省, 中国'],
+      ['chengdu', '成都市 - 四川省, 中国'],
     ])('%s finds %s', (query, shown) => {
       expect(names(query, list)).toContain(shown);
+    });
+
+    it.each([
+      ['luliang', '吕梁市 - 山西省, 中国'],
+      ['lü1', '吕梁市 - 山西省, 中国'],
+    ])('%s does not find %s', (query, shown) => {
+      expect(names(query, list)).not.toContain(shown);
     });
 
     it('finds every hot city', () => {
@@ -123,6 +135,7 @@ describe('saved cities', () => {
     installDeviceLocation(fakeDeviceLocation());
   });
 
+  let fixture: Awaited<ReturnType<typeof threeCities>>;
   async function threeCities(options: Parameters<typeof weatherFixture>[0] = {}) {
     const f = await weatherFixture(options);
     f.store.addCity = [
@@ -180,7 +193,7 @@ describe('saved cities', () => {
   it('an added city is listed and saved at once, then gets its weather; a repeat adds nothing', async () => {
     const { store, remote } = await threeCities();
     remote.hold();
-    expect(addCityByName('广东省 深圳市')).toBe(true);
+    expect(await addCityByName('广东省 深圳市')).toEqual({ toast: null, close: true });
     await settle();
     expect(store.addCity.at(-1)!.weather).toBe('未知0°');
     expect((await addCityDbProvider.getAllAddCity()).map((c) => c.cityName)).toContain('广东省 深圳市');
@@ -189,18 +202,51 @@ describe('saved cities', () => {
     const saved = (await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '广东省 深圳市')!;
     expect(saved.weather).toMatch(/^\D+-?\d+°$/);
     expect(store.addCity.at(-1)!.weather).toBe(saved.weather);
-    expect(addCityByName('北京市')).toBe(false);
+    expect(await addCityByName('北京市')).toEqual({ toast: '该城市已添加', close: true });
     expect(store.addCity).toHaveLength(5);
   });
 
   it('a failed weather request keeps the added city with "未知0°"', async () => {
     const { remote } = await threeCities();
     remote.reply('getNowWeather', { code: 404, msg: '未知错误' });
-    addCityByName('上海市');
+    await addCityByName('上海市');
     await settle();
     expect((await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '上海市')?.weather).toBe(
       '未知0°',
     );
+  });
+
+  it.each<[string, () => UserWrite]>([
+    [
+      'an added city',
+      () => ({
+        save: async () => {
+          const r = await addCityByName('广东省 深圳市');
+          return { toast: r.toast, stays: !r.close };
+        },
+        stored: async () =>
+          (await addCityDbProvider.getAllAddCity()).some((c) => c.cityName === '广东省 深圳市') &&
+          weatherContext().store.addCity.some((c) => c.cityName === '广东省 深圳市'),
+      }),
+    ],
+    [
+      'a deleted city, which comes back to its place when refused',
+      () => ({
+        save: async () => {
+          const { store, toasts } = fixture;
+          deleteCity(2);
+          await settle();
+          const stays = store.addCity[2]?.cityName === '广东省 广州市';
+          return { toast: toasts.splice(0).at(-1) ?? null, stays };
+        },
+        // "stored" here: the delete took effect.
+        stored: async () => !(await addCityDbProvider.getAllAddCity()).some((c) => c.id === 3),
+      }),
+    ],
+  ])('%s: 存储空间不足 and nothing changed, then saved with room', async (_n, write) => {
+    const disk: TestDisk = { full: false };
+    fixture = await threeCities({ full: () => disk.full });
+    expect(await fullThenRoom(disk, write())).toEqual(toldThenSaved(null));
   });
 
   it('lists a city under the last part of its name', () => {

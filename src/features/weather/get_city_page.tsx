@@ -7,14 +7,8 @@ import { H3Text } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { currentTheme } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
-import {
-  addCityByName,
-  buildCityDisplayName,
-  hitCityName,
-  HOT_CITIES,
-  search,
-  warmPinyin,
-} from './city_model';
+import { addCityByName } from './city_model';
+import { buildCityDisplayName, hitCityName, HOT_CITIES, search, warmPinyin } from './city_search';
 import { weatherContext } from './weather_context';
 import { cityList } from './weather_loaders';
 import { sp, u } from '#/base/ui/units';
@@ -23,15 +17,21 @@ import './weather.css';
 /** Rows drawn at first; more follow as the list is scrolled, so a one-letter query stays quick. */
 const ROWS_AT_ONCE = 60;
 
-function useAddCity(): (name: string) => void {
+/** Adds the city and closes the page; a city the table refuses leaves the page as it was, `closing` not run. */
+function useAddCity(): (name: string, closing?: () => void) => Promise<void> {
   const route = useRoute();
-  return (name) => {
-    if (!addCityByName(name)) showSystemToast('该城市已添加');
+  return async (name, closing) => {
+    const result = await addCityByName(name);
+    if (result.toast) showSystemToast(result.toast);
+    if (!result.close) return;
+    closing?.();
     route?.remove();
   };
 }
 
-function HotCities({ add }: { add: (name: string) => void }) {
+type AddByName = ReturnType<typeof useAddCity>;
+
+function HotCities({ add }: { add: AddByName }) {
   return (
     <div style={{ overflowY: 'auto', flex: 1 }}>
       <div
@@ -46,7 +46,7 @@ function HotCities({ add }: { add: (name: string) => void }) {
             type="button"
             className="city-hot-cell"
             style={{ border: '0.33px solid rgba(143,110,67,0.5)', borderRadius: u(7) }}
-            onClick={() => add(name)}
+            onClick={() => void add(name)}
           >
             <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>{name}</H3Text>
           </button>
@@ -56,7 +56,7 @@ function HotCities({ add }: { add: (name: string) => void }) {
   );
 }
 
-const Results = observer(function Results({ add }: { add: (name: string) => void }) {
+const Results = observer(function Results({ add }: { add: AddByName }) {
   const { store } = weatherContext();
   const hits = store.searchResult;
   const [paged, setPaged] = useState({ hits, shown: ROWS_AT_ONCE });
@@ -88,12 +88,12 @@ const Results = observer(function Results({ add }: { add: (name: string) => void
           role="listitem"
           className="city-result"
           style={{ padding: `${u(12)} 0` }}
-          onClick={() => {
-            const name = hitCityName(hit);
-            store.searchState = false;
-            store.searchResult.length = 0;
-            add(name);
-          }}
+          onClick={() =>
+            void add(hitCityName(hit), () => {
+              store.searchState = false;
+              store.searchResult.length = 0;
+            })
+          }
         >
           <img src="/assets/images/location_icon.svg" alt="" style={{ width: u(16.67), height: u(16.67) }} />
           <span style={{ marginLeft: u(8), fontSize: sp(16), fontWeight: 500, flex: 1 }}>

@@ -10,24 +10,24 @@ export const urlWeatherHistory = lazyAddress('/weather/getHistory', false);
 
 // A missing city goes out as JSON null, never as a dropped key.
 export function httpWeatherNow(cityName: string | null | undefined): Promise<ReplyMap> {
-  return postRequest(false, urlWeatherNow(), { cityName: cityName ?? null });
+  return postRequest(false, urlWeatherNow(), { cityName: cityName ?? null }, 'weather');
 }
 
 export function httpWeatherH24(cityName: string | null | undefined): Promise<ReplyMap> {
-  return postRequest(false, urlWeatherH24(), { cityName: cityName ?? null });
+  return postRequest(false, urlWeatherH24(), { cityName: cityName ?? null }, 'weather');
 }
 
 export function httpWeatherD15(cityName: string | null | undefined): Promise<ReplyMap> {
-  return postRequest(false, urlWeatherD15(), { cityName: cityName ?? null });
+  return postRequest(false, urlWeatherD15(), { cityName: cityName ?? null }, 'weather');
 }
 
 export function httpWeatherD40(): Promise<ReplyMap> {
-  return postRequest(false, urlWeatherD40(), { cityName: null });
+  return postRequest(false, urlWeatherD40(), { cityName: null }, 'weather');
 }
 
 /** `month` is "yyyyMM". */
 export function httpWeatherHistory(cityName: string | null | undefined, month: string): Promise<ReplyMap> {
-  return postRequest(false, urlWeatherHistory(), { cityName: cityName ?? null, month });
+  return postRequest(false, urlWeatherHistory(), { cityName: cityName ?? null, month }, 'weather');
 }
 
 export interface WeatherApi {

@@ -163,9 +163,16 @@ export async function settle(rounds = 20): Promise<void> {
 
 /** A fresh database, preferences and permission, a store, an in-process API and the context around them. */
 export async function weatherFixture(
-  options: { day?: Day; hour?: number; prefs?: Record<string, string>; location?: 'granted' | 'denied' } = {},
+  options: {
+    day?: Day;
+    hour?: number;
+    prefs?: Record<string, string>;
+    location?: 'granted' | 'denied';
+    /** The database refuses every write while it answers true. */
+    full?: () => boolean;
+  } = {},
 ) {
-  freshDatabase();
+  freshDatabase({ full: options.full });
   addCityDbProvider.isTableExits = false;
   await installPreferences(fakePreferences(options.prefs ?? {})).load();
   const perms = fakePermissions({ location: options.location ?? 'denied' });

@@ -146,7 +146,14 @@ const HourStrip = observer(function HourStrip() {
   return (
     <section aria-label="24小时预报">
       <Title text="24小时预报" />
-      <div className="weather-hours" style={{ height: u(100), marginBottom: u(10) }}>
+      {/* A scrolling strip the keyboard can reach and scroll with the arrow keys. */}
+      <div
+        className="weather-hours"
+        style={{ height: u(100), marginBottom: u(10) }}
+        role="region"
+        aria-label="24小时预报列表"
+        tabIndex={0}
+      >
         {hours.map((h, i) => {
           const m = hourItemMargins(i, hours.length);
           return (
@@ -179,7 +186,13 @@ const DayCard = function DayCard() {
       <div style={{ margin: u(10) }}>
         <FixedSizeText style={{ fontSize: 16, color: '#385B77' }}>15日预报</FixedSizeText>
       </div>
-      <div className="weather-days" style={{ marginTop: u(14.67) }}>
+      <div
+        className="weather-days"
+        style={{ marginTop: u(14.67) }}
+        role="region"
+        aria-label="15日预报图表"
+        tabIndex={0}
+      >
         <WeatherChart />
       </div>
     </H7Container>
@@ -194,7 +207,7 @@ const AddButton = observer(function AddButton() {
       className="weather-add"
       aria-label="城市管理"
       style={{ width: u(30), height: u(30), color: cssColor(accent), fontSize: sp(30) }}
-      onClick={() => openPage('cityList', undefined, '城市管理')}
+      onClick={() => openPage('cityList')}
     >
       +
     </button>

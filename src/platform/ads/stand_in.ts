@@ -68,6 +68,7 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
     const overlay = document.createElement('div');
     overlay.setAttribute('data-ad-placeholder', reward ? 'reward' : 'interstitial');
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-label', reward ? '激励视频广告' : '插屏广告');
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',

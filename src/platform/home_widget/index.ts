@@ -1,14 +1,9 @@
-// Installs and hands out the home-screen widget bridge and the channels of widget previews.
-import { installPort, port } from '../ports';
-import type { HomeWidgetBridge, PreviewChannel, PreviewChannels } from './types';
+// Hands out the home-screen widget bridge and the channels of widget previews.
+import { port } from '../ports';
+import type { HomeWidgetBridge, PreviewChannel } from './types';
 
 export { WIDGET_SCHEME, isWidgetLink, linkPath } from './links';
 export type * from './types';
-
-export function installHomeWidget(bridge: HomeWidgetBridge, preview?: PreviewChannels): void {
-  installPort('homeWidget', bridge);
-  if (preview) installPort('previewChannels', preview);
-}
 
 export function homeWidget(): HomeWidgetBridge {
   return port('homeWidget');

@@ -88,6 +88,29 @@ export class Preferences {
     this.put(key, [...value]);
   }
 
+  /**
+   * A write the user is told about: resolves once the value is stored. A refused write (a full quota) fails,
+   * and the value read before comes back unless another write has followed.
+   */
+  async writeString(key: string, value: string): Promise<void> {
+    const had = this.cache.has(key);
+    const before = this.cache.get(key);
+    this.cache.set(key, value);
+    const p = this.backend.set(key, JSON.stringify(value));
+    const settled = p.catch(() => {});
+    this.pending.add(settled);
+    void settled.finally(() => this.pending.delete(settled));
+    try {
+      await p;
+    } catch (e) {
+      if (this.cache.get(key) === value) {
+        if (had) this.cache.set(key, before as PrefValue);
+        else this.cache.delete(key);
+      }
+      throw e;
+    }
+  }
+
   remove(key: string): void {
     this.cache.delete(key);
     detach(this.backend.remove(key), `偏好设置删除 ${key}`);

@@ -3,8 +3,11 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './engine';
 import { transportBridge } from './transport';
 import type { SqliteBridge } from './types';
+import { writeFailure } from './failure';
 import { fromWire, toWire, type SqlCall } from './protocol';
 import type { Builds } from '../ports';
+
+const SQLITE_FULL = 13;
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -22,6 +25,15 @@ export interface MemorySqliteOptions {
   trace?: (sql: string) => void;
   /** Makes the next opens fail with this error, as a locked or missing file would. */
   failOpen?: () => Error | null;
+  /** While it answers true, every statement that writes fails as SQLite's "full" does on a full disk. */
+  full?: () => boolean;
+}
+
+const READS = /^\s*(select|pragma)\b/i;
+
+function writes(call: SqlCall): boolean {
+  if (call.kind === 'run') return !READS.test(call.sql);
+  return call.kind === 'batch' && call.statements.some((s) => !READS.test(s.sql));
 }
 
 export function memorySqlite(options: MemorySqliteOptions = {}): SqliteBridge {
@@ -37,10 +49,12 @@ export function memorySqlite(options: MemorySqliteOptions = {}): SqliteBridge {
       options.trace,
     );
     try {
+      if (options.full?.() && writes(call))
+        throw Object.assign(new Error('database or disk is full'), { resultCode: SQLITE_FULL });
       return await engine.handle(call);
     } catch (e) {
       // Errors take the same shape as those that come back from the worker.
-      throw fromWire(toWire(e));
+      throw fromWire(toWire(writeFailure(e, false)));
     }
   };
   return transportBridge('/', send);

@@ -58,9 +58,12 @@ export function isDatabaseInUse(e: unknown): boolean {
   return e instanceof DatabaseInUseError;
 }
 
-/** Why the browser's storage cannot hold the database: the APIs are missing, refused, broken or full. */
+/**
+ * Why the browser's storage cannot hold the database: the worker did not load or stopped answering, or the
+ * APIs are missing, refused, broken or full.
+ */
 export type StorageReason =
-  'no-worker' | 'no-opfs' | 'refused' | 'handle' | 'no-locks' | 'full' | 'pool' | 'corrupt';
+  'no-worker' | 'no-reply' | 'no-opfs' | 'refused' | 'handle' | 'no-locks' | 'full' | 'pool' | 'corrupt';
 
 /** The database cannot be opened or written for a reason of the storage beneath it; nothing was changed. */
 export class StorageError extends Error {

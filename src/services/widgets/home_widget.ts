@@ -1,6 +1,6 @@
 // The app side of the home-screen widgets: the refresh request and the widget links.
 import { createElement, type ReactNode } from 'react';
-import { rootNavigatorKey, type NavigatorState } from '#/base/ui/nav/navigator';
+import { pushPage, rootNavigatorKey, type NavigatorState } from '#/base/ui/nav/navigator';
 import { myTabBarpageController, type PageController } from '#/base/ui/pages/page_controller';
 import { homeWidget, linkPath, type HomeWidgetBridge } from '#/platform/home_widget';
 import { detach, log } from '#/platform/log';
@@ -9,9 +9,6 @@ import { WidgetPlaceholderPage } from './widget_placeholder_page';
 
 /** Refreshed by `updateWidget`, in this order; the same name serves Android and iOS. */
 export const WIDGET_NAMES = ['DateCountdownWidget', 'Day5WeatherWidget', 'TodayWeatherWidget'] as const;
-
-/** Pages pushed by widget links slide in from the side. */
-export const WIDGET_PAGE_SLIDE_MS = 300;
 
 export type WidgetPageRender = () => ReactNode;
 
@@ -64,7 +61,7 @@ export function getPage(path: string, ctx: GetPageContext = liveContext()): void
         log(`小组件链接 ${path} 无处打开`);
         return;
       }
-      nav.push(widgetPage(target), { kind: 'page', transition: 'slide', duration: WIDGET_PAGE_SLIDE_MS });
+      pushPage(widgetPage(target), { navigator: nav });
   }
 }
 

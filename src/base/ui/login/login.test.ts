@@ -16,7 +16,7 @@ import { WechatStandIn } from '#/platform/wechat/stand_in';
 import { settings } from '#/settings';
 import { initBase, initParameter } from '../../base_init';
 import { baseGlobals } from '../../globals';
-import { setAuthorization } from '../../http/http_url_configuration';
+import { authorization, setAuthorization } from '../../http/http_url_configuration';
 import { fixedScreen } from '../../screen';
 import { norvelStore } from '../../store/norvel_store';
 import { UsercacheUtil } from '../../account/usercache';
@@ -130,13 +130,22 @@ describe('WeChat login', () => {
     expect(logins).toHaveLength(0);
   });
 
-  it('a login reply other than 200 shows its message and leaves the user logged out', async () => {
+  it.each([
+    ['a code other than 200', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['a code other than 200 without a message', { code: 500 }, '登录失败'],
+    ['code 200 without a token', { code: 200, msg: '操作成功' }, '登录失败'],
+    ['code 200 with an empty token', { code: 200, msg: '操作成功', token: '' }, '登录失败'],
+    ['code 200 with a token that is no text', { code: 200, token: 12345 }, '登录失败'],
+  ])('a login reply of %s is a failed login: its toast, nothing kept', async (_n, reply, toast) => {
     await weChatLogin();
     const state = wx.requests[wx.requests.length - 1].state;
-    armFault('reply:{"code":500,"msg":"服务繁忙"}');
+    armFault(`reply:${JSON.stringify(reply)}`);
     wx.emit({ type: 'auth', errCode: 0, code: 'c0de', state });
-    await vi.waitFor(() => expect(overlayText()).toBe('服务繁忙'));
+    await vi.waitFor(() => expect(overlayText()).toBe(toast));
     expect(UsercacheUtil.instance.isLoginState).toBe(false);
+    expect(UsercacheUtil.instance.token).toBe('');
+    expect(authorization()).toBe('');
+    await vi.waitFor(() => expect(loginGuard.isChecked).toBe(true));
   });
 
   it('without WeChat: the hint and the app store page of WeChat, and the request still goes out', async () => {

@@ -2,6 +2,7 @@
 import { log } from '#/platform/log';
 import { getUserInfoAll } from '../../account/revalidate';
 import { UsercacheUtil } from '../../account/usercache';
+import { loginToken } from '../../http/account_api';
 import type { ReplyMap } from '../../http/request';
 import type { Route } from '../nav/navigator';
 import { loadingOverlay } from '../overlay/overlay';
@@ -11,18 +12,21 @@ export function loginEvent(name: 'wechatLogin' | 'qqLogin'): void {
   log('统计事件', name);
 }
 
+export const LOGIN_FAILED = '登录失败';
+
 /**
- * Code 200: the user is logged in (token, tick, state), greeted by name, and the login dialog closes if it
- * is still open. Otherwise the reply's message is shown.
+ * Code 200 with a token: the user is logged in (token, tick, state), greeted by name, and the login dialog
+ * closes if it is still open. Otherwise nothing is kept and the reply's message, or "登录失败", is shown.
  */
 export function handleLoginReply(
   reply: ReplyMap,
   event: 'wechatLogin' | 'qqLogin',
   close: Route | null,
 ): void {
-  if (reply.code === 200) {
+  const token = loginToken(reply);
+  if (token !== null) {
     const cache = UsercacheUtil.instance;
-    cache.token = `Bearer ${typeof reply.token === 'string' ? reply.token : ''}`;
+    cache.token = `Bearer ${token}`;
     cache.isCheck = true;
     cache.isLoginState = true;
     cache.isLoginStateNotifierValue = true;
@@ -34,6 +38,9 @@ export function handleLoginReply(
     if (close?.isActive) close.remove();
     return;
   }
+  // A code 200 without a token says nothing of why; its message would read as a success.
+  const msg = reply.code !== 200 && typeof reply.msg === 'string' ? reply.msg.trim() : '';
+  if (reply.code === 200) log('登录回复缺少 token');
   loadingOverlay.dismiss();
-  loadingOverlay.showToast(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
+  loadingOverlay.showToast(msg || LOGIN_FAILED);
 }

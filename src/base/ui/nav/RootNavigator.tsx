@@ -45,9 +45,16 @@ function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {
     });
   }, [leaving, options, route]);
 
+  // The focus moves into a new page or dialog (unless something in it has taken it already), and goes back
+  // to what opened it when it closes; the home view below is inert by then.
   useEffect(() => {
-    if (!leaving && options.kind === 'dialog') layer.current?.focus({ preventScroll: true });
-  }, [leaving, options.kind]);
+    const el = layer.current;
+    if (!leaving && el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [leaving]);
+
+  useLayoutEffect(() => {
+    if (leaving) route.returnFocus(layer.current);
+  }, [leaving, route]);
 
   const isDialog = options.kind === 'dialog';
   return (

@@ -29,6 +29,8 @@ export class Route<T = unknown> {
   private settle!: (value: unknown) => void;
   /** Completes with the route's result once the route has been removed (not when its closing ends). */
   readonly popped: Promise<T | undefined>;
+  /** What held the focus when the route opened (the card, row or day that opened it). */
+  readonly opener: HTMLElement | null;
 
   constructor(
     readonly navigator: NavigatorState,
@@ -38,6 +40,8 @@ export class Route<T = unknown> {
     this.popped = new Promise<T | undefined>(
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    this.opener = active && active !== document.body && 'focus' in active ? (active as HTMLElement) : null;
   }
 
   /** True from the push until the route starts to close. */
@@ -53,6 +57,18 @@ export class Route<T = unknown> {
   /** @internal */
   complete(result: T | undefined): void {
     this.settle(result);
+  }
+
+  /**
+   * @internal: the host calls this once the closing route's layer has left the tab order: the opener takes
+   * the focus back, unless the focus has moved on to something outside `layer` since.
+   */
+  returnFocus(layer: Element | null): void {
+    const opener = this.opener;
+    if (!opener?.isConnected) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !layer?.contains(active)) return;
+    opener.focus({ preventScroll: true });
   }
 }
 
@@ -153,3 +169,29 @@ export class NavigatorState {
 // For code without a view of its own: the permission banner, the login's success, the feedback confirmation.
 /** The app-wide root navigator key: `currentState` is set while the root view's host is mounted. */
 export const rootNavigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+/** Full pages slide in from the side over this time, and back out over the same. */
+export const PAGE_SLIDE_MS = 300;
+
+export interface PushPageOptions {
+  /** The navigator to push on; the root one by default. */
+  navigator?: NavigatorState | null;
+  /** The page's name in the log when there is nowhere to push it. */
+  what?: string;
+}
+
+/**
+ * Pushes a full page that slides in from the side; its route completes with what the page closes with.
+ * Null, and logged, before the root view has a navigator.
+ */
+export function pushPage<T = unknown>(
+  render: () => ReactNode,
+  options: PushPageOptions = {},
+): Route<T> | null {
+  const nav = options.navigator ?? rootNavigatorKey.currentState;
+  if (!nav) {
+    log(`${options.what ?? '页面'}暂不可用`);
+    return null;
+  }
+  return nav.push<T>(render, { kind: 'page', transition: 'slide', duration: PAGE_SLIDE_MS });
+}

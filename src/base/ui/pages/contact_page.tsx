@@ -6,13 +6,12 @@ import { settings } from '#/settings';
 import { baseGlobals } from '../../globals';
 import { getValue, Place } from '../../screen';
 import { norvelStore } from '../../store/norvel_store';
-import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
+import { NavigatorState, pushPage, type Route } from '../nav/navigator';
 import { showSystemToast } from '../overlay/overlay';
 import { tr } from '../i18n';
 import { FixedSizeText } from '../theme/FixedSizeText';
 import { H1FixedText, H2Container, H2FixedText } from '../theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '../theme/scaffold';
-import { PAGE_SLIDE_MS } from './new_web';
 
 /** The mail address of the e-mail row, with its subject and body encoded as URI components. */
 export function contactMailto(email: string, projectPath: string): string {
@@ -105,7 +104,5 @@ export function NotescontactPage() {
 }
 
 export function pushContactPage(context?: NavigatorState | null): Route | null {
-  const nav = context ?? rootNavigatorKey.currentState;
-  if (!nav) return null;
-  return nav.push(() => <NotescontactPage />, { kind: 'page', transition: 'slide', duration: PAGE_SLIDE_MS });
+  return pushPage(() => <NotescontactPage />, { navigator: context });
 }

@@ -7,7 +7,7 @@ import { getValue, Place } from '../../screen';
 import { NorvelStore, norvelStore } from '../../store/norvel_store';
 import { CommonUtil } from '../dialogs/general_dialog';
 import { tr } from '../i18n';
-import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
+import { NavigatorState, pushPage, rootNavigatorKey, type Route } from '../nav/navigator';
 import { loadingOverlay, showSystemToast } from '../overlay/overlay';
 import { FixedSizeText } from '../theme/FixedSizeText';
 import { H1FixedText, H2Container, H2FixedText } from '../theme/builders';
@@ -15,7 +15,6 @@ import { ThemeAppBar, ThemeScaffold } from '../theme/scaffold';
 import { TINT_BACK } from '../theme/ThemeFilters';
 import { pushContactPage } from './contact_page';
 import { decideSubmission, feedbackMailto } from './feedback_model';
-import { PAGE_SLIDE_MS } from './new_web';
 
 const fs = (n: number) => getValue(Place.fontSize, n);
 const w = (n: number) => getValue(Place.width, n);
@@ -273,7 +272,5 @@ export function FeedbackPage() {
 }
 
 export function pushFeedbackPage(context?: NavigatorState | null): Route | null {
-  const nav = context ?? rootNavigatorKey.currentState;
-  if (!nav) return null;
-  return nav.push(() => <FeedbackPage />, { kind: 'page', transition: 'slide', duration: PAGE_SLIDE_MS });
+  return pushPage(() => <FeedbackPage />, { navigator: context });
 }

@@ -7,12 +7,10 @@ import { isNative } from '#/platform/native';
 import { launcher } from '#/platform/launcher';
 import { share } from '#/platform/share';
 import { settings } from '#/settings';
-import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
+import { NavigatorState, pushPage, type Route } from '../nav/navigator';
 import { H1FixedText } from '../theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '../theme/scaffold';
 import { FrameHistory, isAllowedWebUrl, isFrameable } from './web_rules';
-
-export const PAGE_SLIDE_MS = 300;
 
 export interface NewWebProps {
   url: string;
@@ -174,7 +172,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
           disabled={!canGoBack}
           onClick={() => send('web-back')}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -183,7 +181,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
           disabled={!canGoForward}
           onClick={() => send('web-forward')}
         >
-          <IonIcon icon={arrowForward} />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -192,7 +190,7 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
           disabled={!framed}
           onClick={() => send('web-reload')}
         >
-          <IonIcon icon={refresh} />
+          <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       </nav>
     </div>
@@ -212,11 +210,5 @@ export function NewWeb({ url, title, isShare }: NewWebProps) {
 
 /** Pushes the in-app web page with a sliding transition. */
 export function pushNewWeb(context: NavigatorState | null | undefined, props: NewWebProps): Route | null {
-  const nav = context ?? rootNavigatorKey.currentState;
-  if (!nav) return null;
-  return nav.push(() => <NewWeb {...props} />, {
-    kind: 'page',
-    transition: 'slide',
-    duration: PAGE_SLIDE_MS,
-  });
+  return pushPage(() => <NewWeb {...props} />, { navigator: context });
 }

@@ -98,12 +98,35 @@ describe('the double-hour cells', () => {
     ['00:59', [0, 59], '子'],
     ['14:25', [14, 25], '未'],
     ['22:10', [22, 10], '亥'],
-    ['23:30 (the next day’s 子, not among the cells)', [23, 30], null],
+    ['23:30 (子 again, with the next day’s stem)', [23, 30], '子'],
   ] as const)('%s marks %s', (_, [h, mi], branch) => {
     const store = storeOn(new Date(2024, 2, 1, h, mi));
     const cells = store.lunarTime.map((t) => hourCell(t, store.focusedLunar));
     expect(cells).toHaveLength(12);
-    expect(cells.filter((c) => c.marked).map((c) => c.branch)).toEqual(branch ? [branch] : []);
+    expect(cells.filter((c) => c.marked).map((c) => c.branch)).toEqual([branch]);
+  });
+
+  // The branch of each clock hour 0–23.
+  const BRANCH_OF_HOUR = [...'子丑丑寅寅卯卯辰辰巳巳午午未未申申酉酉戌戌亥亥子'];
+
+  it.each([
+    ['a 甲 day whose 23:00 takes 丙', new Date(2024, 2, 1)],
+    ['the lunar new year', new Date(2024, 1, 10)],
+    ['the day Shanghai’s clocks skipped an hour', new Date(1988, 3, 17)],
+  ])('mark exactly one cell at every minute of %s', (_, midnight) => {
+    const next = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() + 1);
+    const wrong: string[] = [];
+    let minutes = 0;
+    for (let t = midnight.getTime(); t < next.getTime(); t += 60_000, minutes++) {
+      const at = new Date(t);
+      const store = storeOn(at);
+      const marked = store.lunarTime.map((x) => hourCell(x, store.focusedLunar)).filter((c) => c.marked);
+      const want = BRANCH_OF_HOUR[at.getHours()];
+      if (marked.length !== 1 || marked[0].branch !== want)
+        wrong.push(`${at.toTimeString().slice(0, 5)}: ${marked.map((c) => c.branch).join()} not ${want}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(minutes).toBe(midnight.getFullYear() === 1988 ? 1380 : 1440);
   });
 
   it('show stem, branch and luck in order from 子', () => {

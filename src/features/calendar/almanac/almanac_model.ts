@@ -32,13 +32,12 @@ export function lunarOf(day: Date): Lunar {
  * focused day's event list so the calendar shows the same day when the user returns there.
  */
 export function updateDate(store: RIloraStore = riloraStore()): void {
-  focusDay(store.focusedDay, store, { rebuildDayEvents: true });
+  focusDay(store.focusedDay, store);
 }
 
-/** An arrow of the header: the day before or after, then the day fields. */
+/** An arrow of the header: the day before or after, with every day field. */
 export function moveDay(days: number, store: RIloraStore = riloraStore()): void {
-  store.focusedDay = addCalendarDays(store.focusedDay, days);
-  updateDate(store);
+  focusDay(addCalendarDays(store.focusedDay, days), store);
 }
 
 /** Monday 0 … Sunday 6. */
@@ -97,12 +96,15 @@ export interface HourCell {
   marked: boolean;
 }
 
-/** The double-hour cells: stem, branch and luck of each, the one of the focused time marked. */
+/**
+ * The double-hour cells: stem, branch and luck of each, the one of the focused time's branch marked. By branch,
+ * not gan-zhi: from 23:00 the time takes the next day's stem, and its 子 cell is still the first.
+ */
 export function hourCell(time: LunarTime, focused: Lunar): HourCell {
   return {
     stem: HEAVENLY_STEMS[time.getGanIndex()],
     branch: EARTHLY_BRANCHES[time.getZhiIndex()],
     luck: time.getTianShenLuck(),
-    marked: time.getGanZhi() === focused.getTimeInGanZhi(),
+    marked: time.getZhiIndex() === focused.getTimeZhiIndex(),
   };
 }

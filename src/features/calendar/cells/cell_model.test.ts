@@ -5,6 +5,7 @@ import {
   CELL_COLOURS,
   calculateDaysDifference,
   dayCell,
+  dayLabel,
   monthCells,
   numberColour,
   processText,
@@ -92,6 +93,23 @@ describe('holiday badge', () => {
 
   it('an ordinary day has none', () => {
     expect(cell(2026, 3, 10).badge).toBeNull();
+  });
+});
+
+describe('spoken name', () => {
+  it.each([
+    // [date, mode, name with the cell's badge]
+    ['2026-10-01', 0, '2026年10月1日 八月廿一 国庆节 休'], // holiday
+    ['2026-10-10', 0, '2026年10月10日 九月初一 班'], // make-up day on the first of a month ("九月")
+    ['2026-10-08', 0, '2026年10月8日 八月廿八 寒露'], // term day
+    ['2026-09-28', 0, '2026年9月28日 八月十八'], // the day name is not said twice
+    ['2025-07-25', 0, '2025年7月25日 闰六月初一'],
+    ['2010-02-14', 0, '2010年2月14日 正月初一 春节 情人节 休'], // both lines
+    ['2026-03-06', 3, '2026年3月6日 正月十八 十斋日'], // Buddhist mode says its own line
+  ] as const)('%s in mode %i is %j', (date, mode, name) => {
+    const [y, m, d] = date.split('-').map(Number);
+    const c = cell(y, m, d, mode);
+    expect(dayLabel(c, [c.badge?.text])).toBe(name);
   });
 });
 

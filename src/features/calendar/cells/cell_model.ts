@@ -8,6 +8,7 @@ import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { excludeOtherFoto } from './foto_texts';
 import { almanacStringsReady } from '#/calendar/util/LunarAlmanacTables';
+import { spokenDate } from '#/base/utils/date_util';
 
 /** State colours (ARGB). */
 export const CELL_COLOURS = {
@@ -49,6 +50,8 @@ export interface DayCell {
   readonly lunarColour: CellColour;
   /** True when the lunar line counts as a festival (solar, lunar or Buddhist). */
   readonly isFestival: boolean;
+  /** The lunar month and day, "八月廿八", "闰四月初一". */
+  readonly lunarDate: string;
 }
 
 /** Weekday characters, Monday first. */
@@ -143,7 +146,21 @@ export function dayCell(year: number, month: number, day: number, mode: number, 
     lunarColour:
       isToday || isWedding ? CELL_COLOURS.weekend : line.festival ? CELL_COLOURS.festival : 'theme',
     isFestival: line.festival,
+    lunarDate: `${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`,
   };
+}
+
+/**
+ * A day's spoken name: its date, its lunar date and what the lunar line adds to it (a festival, a term, a
+ * fast day), the wedding mark, then `extra` (the badge, chips or values its cell shows), blanks between.
+ */
+export function dayLabel(cell: DayCell, extra: readonly (string | null | undefined)[] = []): string {
+  const parts = [spokenDate(cell.year, cell.month, cell.day), cell.lunarDate];
+  // A month or day name on the lunar line is already part of the lunar date.
+  for (const line of cell.lunarText.split('\n')) if (line && !cell.lunarDate.includes(line)) parts.push(line);
+  if (cell.isWedding) parts.push('宜嫁娶');
+  for (const e of extra) if (e) parts.push(e);
+  return parts.join(' ');
 }
 
 /** The day number's colour for the cell's role. */

@@ -22,7 +22,7 @@ function ev(subject: string, time: string, eventType = 0, isLunarOrSolar = 0): E
 }
 
 describe('events of a day', () => {
-  it('lists a late schedule on both days, a birthday every year from its first, a leap-month one only in leap months', () => {
+  it('lists a late schedule on both days, a birthday every year from its first, a leap-month one in its leap month', () => {
     const late = ev('夜', '2026-03-06 23:00#2026-03-07 01:00');
     const long = ev('出差', '2026-03-01 09:00#2026-03-03 18:00');
     const birthday = ev('生日', '1990-05-01 00:00', 1);
@@ -37,7 +37,8 @@ describe('events of a day', () => {
     expect(on(new Date(1989, 4, 1))).toEqual([]);
     expect(on(new Date(2025, 6, 30))).toEqual(['闰生']);
     expect(on(new Date(2025, 6, 1))).toEqual([]); // 六月初七, not 初六 of the ordinary month
-    expect(on(new Date(2026, 6, 20))).toEqual([]); // 2026 六月初六: an ordinary month
+    expect(on(new Date(2026, 6, 19))).toEqual(['闰生']); // 2026 六月初六: 2026 has no 闰六月
+    expect(on(new Date(2026, 6, 20))).toEqual([]);
   });
 
   it('agrees with the plain rule on random events and days, whatever the list', () => {

@@ -35,6 +35,8 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 const chips = (c: HTMLElement) => [...c.querySelectorAll('.mc-chip')].map((e) => e.textContent);
+/** What a screen reader says for the cell. */
+const spoken = (c: HTMLElement) => c.querySelector('.mc-cell')!.getAttribute('aria-label');
 
 describe('month cells', () => {
   it('the calendar page cell shows the lunar line and the holiday badge', () => {
@@ -44,6 +46,7 @@ describe('month cells', () => {
     expect(container.querySelector('.mc-number')!.textContent).toBe('14');
     expect(container.querySelector('.mc-lunar')!.textContent).toBe('春节\n情人节');
     expect(container.querySelector('.mc-badge')!.textContent).toBe('休');
+    expect(spoken(container)).toBe('2010年2月14日 正月初一 春节 情人节 休');
   });
 
   it('a UTC day keeps its calendar date', () => {
@@ -82,6 +85,8 @@ describe('month cells', () => {
       <MonthCellContainer day={new Date(2026, 2, 11)} calendarEnum={CalendarEnum.def} mode={2} />,
     );
     expect(chips(container)).toEqual(['生日快乐', '四个字的', '+2']);
+    // Said whole, with the count of the rest.
+    expect(spoken(container)).toBe('2026年3月11日 正月廿三 生日快乐啊 四个字的 另有2项');
     expect(container.querySelector('.mc-chip-count img')!.getAttribute('src')).toBe(
       '/assets/images/task_icon_black.svg',
     );
@@ -104,6 +109,7 @@ describe('month cells', () => {
       <MonthCellContainer day={new Date(2026, 2, 8)} calendarEnum={CalendarEnum.def} mode={1} />,
     );
     expect(container.querySelector('.mc-weekday')!.textContent).toBe('日');
+    expect(spoken(container)).toBe('2026年3月8日 正月二十 妇女节 星期日');
     expect((container.querySelector('.mc-weekday') as HTMLElement).style.color).toBe(
       (container.querySelector('.mc-number') as HTMLElement).style.color,
     );
@@ -124,6 +130,7 @@ describe('month cells', () => {
       <MonthCellDutyContainer day={new Date(2026, 2, 16)} calendarEnum={CalendarEnum.select} />,
     );
     expect(chips(container)).toEqual(['早班', '晚班值守']);
+    expect(spoken(container)).toBe('2026年3月16日 正月廿八 早班 晚班值守');
     expect(container.querySelector('.mc-badge')).toBeNull();
     expect(container.querySelector('.mc-duty-selected')).not.toBeNull();
   });

@@ -14,6 +14,7 @@ import { autoFontSize, LINE_HEIGHT } from './auto_size';
 import {
   CELL_COLOURS,
   cachedDayCell,
+  dayLabel,
   numberColour,
   weatherKey,
   weatherLine,
@@ -63,25 +64,31 @@ export function colourCss(c: CellColour): string {
   return cssColor(c);
 }
 
+/**
+ * A cell is one named group inside its grid cell: screen readers say its name, and what it draws is hidden
+ * from them (no element of its own, so the grids draw no more than before).
+ */
+function spoken(label: string) {
+  return { role: 'group', 'aria-label': label } as const;
+}
+
 function DayNumber({
   cell,
   role,
   box,
   circle,
-  label,
 }: {
   cell: DayCell;
   role: CalendarEnum;
   box: number;
   circle: boolean;
-  label?: string;
 }) {
   const selected = circle && role === CalendarEnum.select;
   return (
     <div
       className={selected ? 'mc-number mc-selected' : 'mc-number'}
       style={{ width: u(box), height: u(box), color: colourCss(numberColour(cell, role)) }}
-      aria-label={label}
+      aria-hidden="true"
     >
       {cell.day}
     </div>
@@ -94,6 +101,7 @@ function Badge({ badge }: { badge: HolidayBadge | null }) {
     <div
       className="mc-badge"
       style={{ background: cssColor(badge.background), color: cssColor(CELL_COLOURS.badgeText) }}
+      aria-hidden="true"
     >
       {badge.text}
     </div>
@@ -122,7 +130,7 @@ function LunarLine({
   // One name a line, never broken inside: what does not fit at the smallest size ends in an ellipsis.
   const lines = cell.lunarText.split('\n').slice(0, maxLines);
   return (
-    <div className="mc-lunar" style={style} aria-label={cell.lunarText.replace(/\n/g, ' ')}>
+    <div className="mc-lunar" style={style} aria-hidden="true">
       {lines.map((line, i) => (
         <Fragment key={i}>
           {i > 0 && '\n'}
@@ -164,10 +172,6 @@ const WeatherLineView = observer(function WeatherLineView({ cell, today }: { cel
   }
 });
 
-function dayLabel(cell: DayCell): string {
-  return `${cell.year}年${cell.month}月${cell.day}日 ${cell.lunarText.replace('\n', ' ')}`;
-}
-
 // ---- the four cells ----
 
 interface CellProps {
@@ -194,9 +198,9 @@ export const MonthCell = observer(function MonthCell({ day, calendarEnum }: Cell
   const mode = riloraStore().calendarModeIndex;
   const cell = cellOf(day, metrics.today);
   return (
-    <div className="mc-cell mc-plain" data-day={cell.day} aria-label={dayLabel(cell)}>
+    <div className="mc-cell mc-plain" data-day={cell.day} {...spoken(dayLabel(cell, [cell.badge?.text]))}>
       <DayNumber cell={cell} role={calendarEnum} box={31} circle />
-      <div className="mc-second" style={{ height: u(25.33) }}>
+      <div className="mc-second" style={{ minHeight: u(25.33) }} aria-hidden="true">
         {mode === 1 ? (
           <WeatherLineView cell={cell} today={metrics.today} />
         ) : (
@@ -244,8 +248,15 @@ export const MonthCellOfTaskMonth = observer(function MonthCellOfTaskMonth({
   const metrics = useMetrics(55);
   const cell = cellOf(day, metrics.today);
   const shown = events.slice(0, 3);
+  const count = events.length > 3;
+  const chips = shown.slice(0, count ? 2 : 3).map((e) => e.subject);
+  if (count) chips.push(`另有${events.length - 2}项`);
   return (
-    <div className="mc-cell mc-task-month" data-day={cell.day} aria-label={dayLabel(cell)}>
+    <div
+      className="mc-cell mc-task-month"
+      data-day={cell.day}
+      {...spoken(dayLabel(cell, [cell.badge?.text, ...chips]))}
+    >
       <div className="mc-task-top">
         <DayNumber cell={cell} role={calendarEnum} box={31} circle />
         <LunarLine
@@ -256,9 +267,9 @@ export const MonthCellOfTaskMonth = observer(function MonthCellOfTaskMonth({
           scale={metrics.scaleText}
         />
       </div>
-      <div className="mc-task-band">
+      <div className="mc-task-band" aria-hidden="true">
         {shown.map((e, i) =>
-          i === 2 && events.length > 3 ? (
+          i === 2 && count ? (
             <CountChip key="count" count={events.length} />
           ) : (
             <EventChip key={e.id ?? i} subject={e.subject} />
@@ -280,9 +291,17 @@ export const MonthCellOfTaskWeek = observer(function MonthCellOfTaskWeek({ day, 
   const metrics = useMetrics(120);
   const cell = cellOf(day, metrics.today);
   return (
-    <div className="mc-cell mc-task-week" data-day={cell.day} aria-label={dayLabel(cell)}>
+    <div
+      className="mc-cell mc-task-week"
+      data-day={cell.day}
+      {...spoken(dayLabel(cell, [`星期${getWeekdayText(day)}`, cell.badge?.text]))}
+    >
       <div className="mc-week-column">
-        <div className="mc-weekday" style={{ color: colourCss(numberColour(cell, calendarEnum)) }}>
+        <div
+          className="mc-weekday"
+          style={{ color: colourCss(numberColour(cell, calendarEnum)) }}
+          aria-hidden="true"
+        >
           {getWeekdayText(day)}
         </div>
         <DayNumber cell={cell} role={calendarEnum} box={31} circle />
@@ -308,11 +327,17 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   const metrics = useMetrics(55);
   const cell = cellOf(day, metrics.today);
   const selected = calendarEnum === CalendarEnum.select;
+  const duties = events.slice(0, 2);
   return (
     <div
       className={selected ? 'mc-cell mc-duty mc-duty-selected' : 'mc-cell mc-duty'}
       data-day={cell.day}
-      aria-label={dayLabel(cell)}
+      {...spoken(
+        dayLabel(
+          cell,
+          duties.map((e) => e.subject),
+        ),
+      )}
     >
       <div className="mc-duty-top">
         <DayNumber cell={cell} role={calendarEnum} box={25} circle={false} />
@@ -324,8 +349,8 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
           scale={metrics.scaleText}
         />
       </div>
-      <div className="mc-duty-band">
-        {events.slice(0, 2).map((e, i) => (
+      <div className="mc-duty-band" aria-hidden="true">
+        {duties.map((e, i) => (
           <div key={e.id ?? i} className="mc-chip mc-chip-duty" style={{ background: cssColor(e.dutyColor) }}>
             <span style={{ color: labelOn(e.dutyColor) }}>{chipSubject(e.subject)}</span>
           </div>

@@ -104,3 +104,11 @@ export function weekStart(index: number, startWeek: number): Date {
 export function lastWeekIndex(now: Date, startWeek: number): number {
   return weekIndex(new Date(now.getFullYear() + 100, 11, 31), startWeek);
 }
+
+/** Days an arrow key moves the grid's keyboard focus: a day sideways, a week up or down. */
+export const ARROW_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};

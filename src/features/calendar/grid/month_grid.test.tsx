@@ -93,6 +93,41 @@ describe('month grid', () => {
     expect(g.onPageChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('one day takes the Tab key; arrows move the focus a day or a week, into the next month; Enter and space tap', async () => {
+    const g = setup(new Date(2026, 2, 10));
+    const inTabOrder = () =>
+      [...g.container.querySelectorAll('[tabindex="0"]')].map((e) => e.getAttribute('data-date'));
+    const focused = () => document.activeElement!.getAttribute('data-date');
+    const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+    expect(inTabOrder()).toEqual(['2026-03-10']);
+    (g.current().querySelector('[data-date="2026-03-10"]') as HTMLElement).focus();
+    press('ArrowDown');
+    expect(focused()).toBe('2026-03-17');
+    press('ArrowLeft');
+    expect(focused()).toBe('2026-03-16');
+    expect(inTabOrder()).toEqual(['2026-03-16']);
+    press('Enter');
+    expect(g.onDaySelected).toHaveBeenLastCalledWith(new Date(2026, 2, 16));
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight']) press(key);
+    expect(focused()).toBe('2026-03-31');
+    press('ArrowRight');
+    // The next month slides in; its first day takes the focus once it is shown.
+    await act(async () => {
+      vi.advanceTimersByTime(PAGE_MS + 100);
+    });
+    expect(g.month()).toBe('2026-04');
+    expect(g.onPageChanged).toHaveBeenCalledWith(new Date(2026, 3, 1));
+    expect(focused()).toBe('2026-04-01');
+    expect(inTabOrder()).toEqual(['2026-04-01']);
+    press(' ');
+    expect(g.onDaySelected).toHaveBeenLastCalledWith(new Date(2026, 3, 1));
+    press('ArrowUp');
+    await act(async () => {
+      vi.advanceTimersByTime(PAGE_MS + 100);
+    });
+    expect([g.month(), focused()]).toEqual(['2026-03', '2026-03-25']);
+  });
+
   it('a vertical drag is left to the page', async () => {
     const g = setup(new Date(2026, 2, 10));
     const cell = g.current().querySelector('[data-date="2026-03-14"]')!;

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -16,6 +17,7 @@ import { ratiosOf, screenSize } from '#/base/screen';
 import { cssColor } from '#/base/utils/theme';
 import { CellMetrics, type CellMetricsValue } from '../cells/month_cells';
 import {
+  ARROW_STEPS,
   lastMonthIndex,
   lastWeekIndex,
   monthAt,
@@ -26,7 +28,7 @@ import {
   weekStart,
 } from './grid_model';
 import './grid.css';
-import { dayKey, pad2 } from '#/base/utils/date_util';
+import { addCalendarDays, dayKey, pad2 } from '#/base/utils/date_util';
 
 export type CellBuilder = (day: Date, role: CalendarEnum) => ReactNode;
 
@@ -111,9 +113,33 @@ interface PanelProps {
   selected: number;
   /** Day of the month that is today in this month, or 0. */
   todayDay: number;
+  /** Day of the month that takes the Tab key, or 0. */
+  tabbable: number;
   rowHeight: number;
   cellBuilder: CellBuilder;
   onTap: (day: Date) => void;
+  onKey: (e: ReactKeyboardEvent, day: Date) => void;
+}
+
+/** Props of one day of a panel: one focusable cell, the grid's roving keyboard focus. */
+function dayProps(
+  date: Date,
+  selected: boolean,
+  today: boolean,
+  tabbable: boolean,
+  onTap: (day: Date) => void,
+  onKey: (e: ReactKeyboardEvent, day: Date) => void,
+) {
+  return {
+    className: 'mg-day',
+    role: 'gridcell',
+    'aria-selected': selected,
+    'aria-current': today ? ('date' as const) : undefined,
+    tabIndex: tabbable ? 0 : -1,
+    'data-date': dayKey(date),
+    onClick: () => onTap(date),
+    onKeyDown: (e: ReactKeyboardEvent) => onKey(e, date),
+  };
 }
 
 /** One month of week rows. Redrawn only when its month, its selected day or today changes. */
@@ -122,9 +148,11 @@ const MonthPanel = memo(function MonthPanel({
   startWeek,
   selected,
   todayDay,
+  tabbable,
   rowHeight,
   cellBuilder,
   onTap,
+  onKey,
 }: PanelProps) {
   const { year, month } = monthAt(index);
   const weeks = monthWeeks(year, month, startWeek);
@@ -135,7 +163,7 @@ const MonthPanel = memo(function MonthPanel({
           key={r}
           className="mg-week"
           role="row"
-          style={{ height: `calc(${rowHeight}px * var(--scale-width, 1))` }}
+          style={{ minHeight: `calc(${rowHeight}px * var(--scale-width, 1))` }}
         >
           {week.map((d, c) => {
             if (d === null) return <div key={c} className="mg-day mg-outside" role="gridcell" />;
@@ -143,14 +171,7 @@ const MonthPanel = memo(function MonthPanel({
             const role =
               d === selected ? CalendarEnum.select : d === todayDay ? CalendarEnum.today : CalendarEnum.def;
             return (
-              <div
-                key={c}
-                className="mg-day"
-                role="gridcell"
-                aria-selected={d === selected}
-                data-date={`${year}-${pad2(month)}-${pad2(d)}`}
-                onClick={() => onTap(date)}
-              >
+              <div key={c} {...dayProps(date, d === selected, d === todayDay, d === tabbable, onTap, onKey)}>
                 {cellBuilder(date, role)}
               </div>
             );
@@ -163,10 +184,11 @@ const MonthPanel = memo(function MonthPanel({
 
 const keyOf = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
-interface WeekPanelProps extends Omit<PanelProps, 'selected' | 'todayDay'> {
-  /** yyyymmdd of the selected day and of today. */
+interface WeekPanelProps extends Omit<PanelProps, 'selected' | 'todayDay' | 'tabbable'> {
+  /** yyyymmdd of the selected day, of today and of the day that takes the Tab key. */
   selectedKey: number;
   todayKey: number;
+  tabbableKey: number;
 }
 
 /** One week row. */
@@ -175,14 +197,20 @@ const WeekPanel = memo(function WeekPanel({
   startWeek,
   selectedKey,
   todayKey,
+  tabbableKey,
   rowHeight,
   cellBuilder,
   onTap,
+  onKey,
 }: WeekPanelProps) {
   const first = weekStart(index, startWeek);
   return (
     <div className="mg-month" role="rowgroup" data-week={dayKey(first)}>
-      <div className="mg-week" role="row" style={{ height: `calc(${rowHeight}px * var(--scale-width, 1))` }}>
+      <div
+        className="mg-week"
+        role="row"
+        style={{ minHeight: `calc(${rowHeight}px * var(--scale-width, 1))` }}
+      >
         {Array.from({ length: 7 }, (_, c) => {
           const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + c);
           const key = keyOf(date);
@@ -195,11 +223,7 @@ const WeekPanel = memo(function WeekPanel({
           return (
             <div
               key={c}
-              className="mg-day"
-              role="gridcell"
-              aria-selected={key === selectedKey}
-              data-date={dayKey(date)}
-              onClick={() => onTap(date)}
+              {...dayProps(date, key === selectedKey, key === todayKey, key === tabbableKey, onTap, onKey)}
             >
               {cellBuilder(date, role)}
             </div>
@@ -259,6 +283,15 @@ export const MonthGrid = observer(function MonthGrid({
   pageChanged.current = onPageChanged;
   const startOfPage = useRef(pager.startOf);
   startOfPage.current = pager.startOf;
+  const indexOfDay = useRef(pager.indexOf);
+  indexOfDay.current = pager.indexOf;
+  const grid = useRef<HTMLDivElement>(null);
+  /** The day that holds the keyboard focus while it moves across the grid; null follows the focused day. */
+  const [cursor, setCursor] = useState<Date | null>(null);
+  /** Set by an arrow key: the cursor's cell takes the focus once its month is shown. */
+  const focusCursor = useRef(false);
+  /** The shown month's height in pixels where its rows outgrow their design height (large fonts), else 0. */
+  const [grown, setGrown] = useState(0);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -284,6 +317,21 @@ export const MonthGrid = observer(function MonthGrid({
   useLayoutEffect(() => {
     place(0, false);
   }, [shown, place]);
+
+  // After the page has moved, an arrow key's day takes the focus (not before: its month may still slide in).
+  useLayoutEffect(() => {
+    if (!focusCursor.current || cursor === null || indexOfDay.current(cursor) !== shown) return;
+    focusCursor.current = false;
+    viewport.current
+      ?.querySelector<HTMLElement>(`.mg-current [data-date="${dayKey(cursor)}"]`)
+      ?.focus({ preventScroll: true });
+  }, [cursor, shown]);
+
+  // The focused day moved from elsewhere (a tap, the date dialog): the Tab key lands on it again.
+  const selectedKey = keyOf(focusedDay);
+  useEffect(() => {
+    if (!grid.current?.contains(document.activeElement)) setCursor(null);
+  }, [selectedKey]);
 
   /** Slides one page on (+1) or back (−1); the shown month changes when the slide has ended. */
   const turn = useCallback(
@@ -401,10 +449,59 @@ export const MonthGrid = observer(function MonthGrid({
   const onTap = useCallback(
     (day: Date) => {
       if (tapBlocked.current) return;
+      setCursor(day);
       onDaySelected(day);
     },
     [onDaySelected],
   );
+
+  const daySelected = useRef(onDaySelected);
+  daySelected.current = onDaySelected;
+  const turnRef = useRef(turn);
+  turnRef.current = turn;
+
+  // Arrows move the focus a day or a week, into the next or previous page too; Enter and space tap.
+  const onKey = useCallback(
+    (e: ReactKeyboardEvent, day: Date) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        if (settling.current) return;
+        setCursor(day);
+        daySelected.current(day);
+        return;
+      }
+      const step = ARROW_STEPS[e.key];
+      if (step === undefined || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      if (settling.current) return;
+      const next = addCalendarDays(day, step);
+      const index = indexOfDay.current(next);
+      const from = shownRef.current;
+      if (index < 0 || index > last) return;
+      focusCursor.current = true;
+      setCursor(next);
+      if (index !== from) turnRef.current(index > from ? 1 : -1);
+    },
+    [last],
+  );
+
+  // Rows grow with their texts where the browser enforces a large minimum font; the viewport follows the
+  // shown month's panel (its neighbours may be taller or shorter).
+  useLayoutEffect(() => {
+    const panel = viewport.current?.querySelector<HTMLElement>('.mg-current > .mg-month');
+    if (!panel || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      const rows = panel.children;
+      if (rows.length === 0) return;
+      const design = rows.length * (parseFloat(getComputedStyle(rows[0]).minHeight) || 0);
+      // The layout height: a page turned a quarter inside the window would swap a drawn box's sides.
+      const h = panel.offsetHeight;
+      // offsetHeight is rounded: one pixel more never cuts the last row.
+      setGrown(h > design + 1 ? h + 1 : 0);
+    });
+    ro.observe(panel);
+    return () => ro.disconnect();
+  }, [shown]);
 
   const ratios = ratiosOf(screenSize());
   const todayKey = today.getFullYear() * 10000 + today.getMonth() * 100 + today.getDate();
@@ -419,28 +516,32 @@ export const MonthGrid = observer(function MonthGrid({
   );
 
   const rows = pager.rows(shown);
-  const selectedKey = keyOf(focusedDay);
   const slots = [shown - 1, shown, shown + 1];
+  const inShown = (d: Date | null): d is Date => d !== null && pager.indexOf(d) === shown;
+  const tabbable = inShown(cursor) ? cursor : inShown(focusedDay) ? focusedDay : pager.startOf(shown);
+  const height = `calc(${rows * rowHeight}px * var(--scale-width, 1))`;
 
   return (
-    <div className="mg-grid" role="grid" aria-label="月历">
+    <div ref={grid} className="mg-grid" role="grid" aria-label="月历">
       <WeekdayRow startWeek={startWeek} height={weekdayHeight} />
       <CellMetrics.Provider value={metrics}>
         <div
           ref={viewport}
           className="mg-viewport"
-          style={{ height: `calc(${rows * rowHeight}px * var(--scale-width, 1))` }}
+          style={{ height: grown > 0 ? `max(${height}, ${grown}px)` : height }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
           <div ref={strip} className="mg-strip" style={{ transform: `translate3d(${-width}px, 0, 0)` }}>
+            {/* The neighbours are hidden from screen readers, not inert: inert would restyle both panels at
+                every page turn, and their days are out of the tab order anyway. */}
             {slots.map((i) => (
               <div
                 key={i}
                 className={i === shown ? 'mg-slot mg-current' : 'mg-slot'}
-                aria-hidden={i !== shown}
+                aria-hidden={i !== shown || undefined}
               >
                 {i >= 0 && i <= last && (i === shown || built.includes(i)) && format === 'week' && (
                   <WeekPanel
@@ -448,9 +549,11 @@ export const MonthGrid = observer(function MonthGrid({
                     startWeek={startWeek}
                     selectedKey={selectedKey}
                     todayKey={keyOf(today)}
+                    tabbableKey={i === shown ? keyOf(tabbable) : 0}
                     rowHeight={rowHeight}
                     cellBuilder={cellBuilder}
                     onTap={onTap}
+                    onKey={onKey}
                   />
                 )}
                 {i >= 0 && i <= last && (i === shown || built.includes(i)) && format !== 'week' && (
@@ -459,9 +562,11 @@ export const MonthGrid = observer(function MonthGrid({
                     startWeek={startWeek}
                     selected={dayIn(i, focusedDay)}
                     todayDay={dayIn(i, today)}
+                    tabbable={i === shown ? dayIn(i, tabbable) : 0}
                     rowHeight={rowHeight}
                     cellBuilder={cellBuilder}
                     onTap={onTap}
+                    onKey={onKey}
                   />
                 )}
               </div>

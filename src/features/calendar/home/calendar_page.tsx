@@ -67,7 +67,7 @@ const Header = observer(function Header() {
       <button
         type="button"
         className="cp-month-button"
-        aria-label="选择年月"
+        aria-label={`${headerText(store.focusedDay)} 选择年月`}
         onClick={() => updateTime(store.focusedDay, (day) => onJumpChosen(day))}
       >
         <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid="calendar-header">

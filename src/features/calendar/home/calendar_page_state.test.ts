@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe('focusing a day', () => {
-  it('writes the lunar and solar parts of the day at the current time of day', async () => {
+  it('writes the focused day, and the lunar and solar parts of the day at the current time of day', async () => {
     const store = await storeWith();
     store.scheduleEvent = [
       event(1, 0, '2023-04-19 09:00#2023-04-19 10:00'),
@@ -63,6 +63,7 @@ describe('focusing a day', () => {
       event(3, 0, '2023-04-20 09:00#2023-04-20 10:00'),
     ];
     tapChanged(new Date(2023, 3, 19), store);
+    expect(store.focusedDay).toEqual(new Date(2023, 3, 19));
     const l = store.focusedLunar;
     expect([l.getYear(), l.getMonth(), l.getDay(), l.getHour(), l.getMinute()]).toEqual([
       2023, -2, 29, 14, 25,

@@ -12,9 +12,9 @@ import { sameDay } from '#/base/utils/date_util';
 import { featureServices } from '#/state/feature_services';
 
 /**
- * Focuses a day: its date with the current time of day becomes the store's lunar date, lunar month-and-day
- * text, lunar and solar parts and double-hours, and the day's events are gathered. Each write notifies at
- * once, in this order.
+ * Focuses a day as a tap does: the day becomes the focused day, and its date with the current time of day the
+ * store's lunar date, lunar month-and-day text, lunar and solar parts and double-hours; the day's events are
+ * gathered. Each write notifies at once, in this order.
  */
 export function tapChanged(day: Date, store: RIloraStore = riloraStore()): void {
   const t = now();
@@ -26,13 +26,12 @@ export function tapChanged(day: Date, store: RIloraStore = riloraStore()): void 
     t.getMinutes(),
     t.getSeconds(),
   );
-  focusDay(date, store, { eventsDay: day });
+  focusDay(day, store, { at: date });
 }
 
 /** A tap on a day of the grid; the focused day again changes nothing. */
 export function onDaySelected(selectedDay: Date, store: RIloraStore = riloraStore()): void {
   if (sameDay(selectedDay, store.focusedDay)) return;
-  store.focusedDay = selectedDay;
   tapChanged(selectedDay, store);
 }
 
@@ -44,13 +43,11 @@ export function onPageChanged(firstDay: Date, store: RIloraStore = riloraStore()
   if (store.calendarModeIndex === 1) featureServices().getHistoryWeather?.(firstDay);
   const y = firstDay.getFullYear();
   const m = firstDay.getMonth();
-  store.focusedDay = new Date(y, m, keptDay(y, m + 1, store.focusedDay.getDate()));
-  tapChanged(store.focusedDay, store);
+  tapChanged(new Date(y, m, keptDay(y, m + 1, store.focusedDay.getDate())), store);
 }
 
 /** The date-jump dialog's choice: focus the chosen date at once. */
 export function onJumpChosen(day: Date, store: RIloraStore = riloraStore()): void {
-  store.focusedDay = day;
   tapChanged(day, store);
 }
 

@@ -6,5 +6,10 @@ export const urlStarluck = lazyAddress('/starluck/getTodayStar', false);
 
 /** Posts the sign key without a token; a transport failure completes with {code: 404, msg}. */
 export function httpStarluck(star: string): Promise<ReplyMap> {
-  return postRequest(false, urlStarluck(), { star, needTomorrow: 0, needWeek: 1, needMonth: 1, needYear: 0 });
+  return postRequest(
+    false,
+    urlStarluck(),
+    { star, needTomorrow: 0, needWeek: 1, needMonth: 1, needYear: 0 },
+    'horoscope',
+  );
 }

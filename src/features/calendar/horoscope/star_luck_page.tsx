@@ -328,7 +328,14 @@ export function StarLuckDetailPage() {
               }}
             />
           </div>
-          <div className="star-pages" ref={pages} onScroll={onScroll}>
+          <div
+            className="star-pages"
+            ref={pages}
+            onScroll={onScroll}
+            role="region"
+            aria-label="运势内容"
+            tabIndex={0}
+          >
             {PARTS.map((part, i) => (
               <ReadingPage key={part} pageStore={pageStore} part={part} index={i} />
             ))}

@@ -7,7 +7,6 @@ import { riloraStore } from '#/state/rilora_store';
 import { H3FixedText, H3Text, H4Container, H4Text } from '#/base/ui/theme/builders';
 import { cssColor } from '#/base/utils/theme';
 import { openPage } from '#/services/pages';
-import { openHuangLiPage } from '../pages';
 import { sp } from '#/base/ui/units';
 import {
   countdownDaysText,
@@ -53,7 +52,7 @@ export const LunarPanel = observer(function LunarPanel() {
   const lunar = store.focusedLunar;
   const mode = store.calendarModeIndex;
   const foto = focusedFoto(lunar, mode);
-  const open = () => openHuangLiPage();
+  const open = () => openPage('huangLi');
   // Until the day lists have loaded their rows keep their place, empty.
   const lists = almanacListsReady();
   return (
@@ -62,10 +61,11 @@ export const LunarPanel = observer(function LunarPanel() {
       decoration={{ borderRadius: 10 }}
       role="button"
       tabIndex={0}
-      aria-label="农历详情"
       onClick={open}
       onKeyDown={onKeyTap(open)}
     >
+      {/* Named by what it shows, after its title. */}
+      <span className="visually-hidden">农历详情</span>
       <div className="fp-info">
         <img className="fp-row-icon" src="/assets/images/lunar_icon.svg" alt="" draggable={false} />
         <span className="fp-lunar-md" style={{ color: LUNAR_RED }} data-testid="lunar-md">
@@ -97,23 +97,31 @@ export const LunarPanel = observer(function LunarPanel() {
 export const EventsPanel = observer(function EventsPanel() {
   const store = riloraStore();
   const events = store.focusEvent;
-  const openList = () => openPage('currentDayEvents', undefined, '当日事项页');
+  const openList = () => openPage('currentDayEvents');
   const addEvent = (e: MouseEvent) => {
     e.stopPropagation();
-    openPage('addEvent', { startDate: store.focusedDay, index: -1 }, '添加事项页');
+    openPage('addEvent', { startDate: store.focusedDay, index: -1 });
   };
+  // A tap anywhere on the panel opens the list; the keyboard reaches it by its title, beside the "+".
   return (
     <H4Container
       className="fp-panel fp-events"
       decoration={{ borderRadius: 10 }}
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label="当日事项"
       onClick={openList}
-      onKeyDown={onKeyTap(openList)}
     >
       <div className="fp-events-head">
-        <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
+        <button
+          type="button"
+          className="fp-events-open"
+          onClick={(e) => {
+            e.stopPropagation();
+            openList();
+          }}
+        >
+          <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
+        </button>
         <button type="button" className="fp-add" aria-label="添加事项" onClick={addEvent}>
           <span className="fp-add-tile">
             <IonIcon icon={add} aria-hidden="true" />
@@ -145,7 +153,7 @@ export const EventsPanel = observer(function EventsPanel() {
 /** The three nearest countdown dates. */
 export const CountdownCard = observer(function CountdownCard() {
   const entries = riloraStore().dateCountdown;
-  const open = () => openPage('dateCountdown', undefined, '倒数日页');
+  const open = () => openPage('dateCountdown');
   return (
     <div
       className="fp-card fp-countdown"
@@ -187,7 +195,7 @@ export const CountdownCard = observer(function CountdownCard() {
 export const WeatherCard = observer(function WeatherCard() {
   const store = riloraStore();
   const t = weatherCardTexts(store.location, store.nowWeather);
-  const open = () => openPage('weather', undefined, '天气页');
+  const open = () => openPage('weather');
   return (
     <div
       className="fp-card fp-weather"

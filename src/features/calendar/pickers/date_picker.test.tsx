@@ -50,4 +50,19 @@ describe('the date picker’s wheels', () => {
     await shows(['2021', '四', '十九']);
     expect(scratch.focusedDay).toEqual(new Date(2021, 4, 30));
   });
+
+  it('switch a January 1900 day to the lunar wheels as 1899 腊月, without moving it', async () => {
+    const { scratch } = open(new Date(1900, 0, 1, 7, 0), false);
+    await shows(['1900', '01', '01']);
+    act(() => {
+      scratch.switchLunarOrSolar = true;
+    });
+    await shows(['1899', '腊', '初一']);
+    expect(scratch.focusedDay).toEqual(new Date(1900, 0, 1, 7, 0));
+    act(() => {
+      scratch.switchLunarOrSolar = false;
+    });
+    await shows(['1900', '01', '01']);
+    expect(scratch.focusedDay).toEqual(new Date(1900, 0, 1, 7, 0));
+  });
 });

@@ -88,7 +88,6 @@ export const DatePickerView = observer(function DatePickerView({ model }: { mode
       afterFrame(() => {
         model.prepareLunarWheels();
         wheels.year.jumpToItem(model.yearIndex());
-        if (!model.yearInRange()) model.selectYear(wheels.year.selectedItem);
         wheels.month.jumpToItem(model.monthIndex());
         wheels.day.jumpToItem(model.dayIndex());
       }),
@@ -97,7 +96,13 @@ export const DatePickerView = observer(function DatePickerView({ model }: { mode
 
   return (
     <PickerRow>
-      <Wheel controller={wheels.year} count={200} entry={(p) => model.yearEntry(p)} width={80} label="年" />
+      <Wheel
+        controller={wheels.year}
+        count={model.yearCount()}
+        entry={(p) => model.yearEntry(p)}
+        width={80}
+        label="年"
+      />
       <Unit text="年" />
       <Wheel
         controller={wheels.month}

@@ -177,11 +177,46 @@ describe('choosing and confirming', () => {
     expect(target.focusedDay).toBe(day);
     expect(target.switchLunarOrSolar).toBe(true);
   });
+});
 
-  it('opens on the lunar parts of the target, also for a day of the lunar year 1899 shown as 1900', () => {
-    const { scratch, model } = picker(new Date(1900, 0, 20), true);
-    expect(scratch.lunarYear).toBe(1900);
-    expect(model.yearInRange()).toBe(true);
+describe('a year beyond the wheel’s is shown as it is, and the day stays', () => {
+  /** What the view does on a switch of calendar: wheels prepared, then placed on the chosen entries. */
+  function toggle(model: DatePickerModel, scratch: RIloraStore) {
+    scratch.switchLunarOrSolar = !scratch.switchLunarOrSolar;
+    model.prepareLunarWheels();
+    model.selectYear(model.yearIndex());
+    model.selectMonth(model.monthIndex());
+    model.selectDay(model.dayIndex());
+  }
+  const shown = (model: DatePickerModel) => [
+    model.yearEntry(model.yearIndex()),
+    model.monthEntry(model.monthIndex()),
+    model.dayEntry(model.dayIndex()),
+  ];
+
+  it.each([
+    [new Date(1900, 0, 1, 9, 30), false, ['1899', '腊', '初一'], 201],
+    [new Date(1900, 0, 30), false, ['1899', '腊', '三十'], 201],
+    [new Date(1900, 0, 31), false, ['1900', '正', '初一'], 200],
+    [new Date(1900, 0, 15), true, ['1900', '01', '15'], 200],
+    [new Date(2100, 1, 8), true, ['2100', '02', '08'], 201],
+  ] as const)('%s (lunar wheels: %s) toggled shows %j', (day, lunar, texts, years) => {
+    const { model, scratch } = picker(day, lunar);
+    toggle(model, scratch);
+    expect(shown(model)).toEqual(texts);
+    expect(model.yearCount()).toBe(years);
+    expect(scratch.focusedDay).toEqual(day);
+    toggle(model, scratch);
+    expect(scratch.focusedDay).toEqual(day);
+  });
+
+  it('keeps the outside year on its wheel while the user turns off it and back', () => {
+    const { model, scratch } = picker(new Date(1900, 0, 10), true);
+    expect(model.yearEntry(0)).toBe('1899');
+    model.selectYear(1);
+    expect([scratch.lunarYear, model.yearEntry(1), model.yearCount()]).toEqual([1900, '1900', 201]);
+    model.selectYear(0);
+    expect(scratch.focusedDay).toEqual(new Date(1900, 0, 10));
   });
 });
 

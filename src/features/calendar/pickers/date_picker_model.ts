@@ -37,9 +37,7 @@ export function updateLunar(target: RIloraStore, year: number, month: number): v
   if (m) target.lunar = 30 - m.getDayCount();
 }
 
-function yearIndexOf(year: number): number {
-  return Math.min(YEAR_COUNT - 1, Math.max(0, year - FIRST_YEAR));
-}
+const WHEEL_YEARS: readonly number[] = PICKER_YEARS.map(Number);
 
 /** The store's solar fields with the time of day of its `focusedDay` become its lunar fields and `focusedDay`. */
 export function lunarOfSolar(store: RIloraStore): void {
@@ -89,6 +87,9 @@ export function datePickerAffirm(target: RIloraStore, scratch: RIloraStore): voi
 
 /** One date picker: the scratch store starts from the target, and the wheels' handlers change it. */
 export class DatePickerModel {
+  private years: readonly number[] = WHEEL_YEARS;
+  private yearsLunar: boolean | null = null;
+
   constructor(
     readonly target: RIloraStore,
     readonly scratch: RIloraStore,
@@ -110,10 +111,35 @@ export class DatePickerModel {
     return this.scratch.switchLunarOrSolar;
   }
 
+  private chosenYear(): number {
+    return this.lunarMode ? this.scratch.lunarYear : this.scratch.solarYear;
+  }
+
+  /**
+   * The year wheel's years: 1900–2099, and a chosen year outside them (lunar 1899 of a January 1900 day, solar
+   * 2100 of the last lunar month of 2099) shown as it is, at the end it lies beyond. Fixed from each switch of
+   * calendar on, so that turning the wheel off that year does not shift the others.
+   */
+  private yearList(): readonly number[] {
+    if (this.yearsLunar !== this.lunarMode) {
+      this.yearsLunar = this.lunarMode;
+      const y = this.chosenYear();
+      if (y < FIRST_YEAR) this.years = [y, ...WHEEL_YEARS];
+      else if (y >= FIRST_YEAR + YEAR_COUNT) this.years = [...WHEEL_YEARS, y];
+      else this.years = WHEEL_YEARS;
+    }
+    return this.years;
+  }
+
   // ---- what the wheels show ----
 
+  yearCount(): number {
+    return this.yearList().length;
+  }
+
   yearEntry(position: number): string {
-    return PICKER_YEARS[wrap(position, YEAR_COUNT)];
+    const years = this.yearList();
+    return String(years[wrap(position, years.length)]);
   }
 
   monthCount(): number {
@@ -139,7 +165,7 @@ export class DatePickerModel {
   // ---- the entries that the store's values stand at ----
 
   yearIndex(): number {
-    return yearIndexOf(this.lunarMode ? this.scratch.lunarYear : this.scratch.solarYear);
+    return Math.max(0, this.yearList().indexOf(this.chosenYear()));
   }
 
   monthIndex(): number {
@@ -157,22 +183,22 @@ export class DatePickerModel {
     return i >= 0 ? i : Math.min(s.solarDay, s.solarDayList.length) - 1;
   }
 
-  /** Whether the chosen year is one of the year wheel's (a lunar year 1899 or a year past 2099 is not). */
-  yearInRange(): boolean {
-    const y = this.lunarMode ? this.scratch.lunarYear : this.scratch.solarYear;
-    return y >= FIRST_YEAR && y < FIRST_YEAR + YEAR_COUNT;
-  }
-
-  /** Before the wheels are placed in lunar mode: the day wheel gets the chosen month's length. */
+  /**
+   * Before the wheels are placed in lunar mode: the month wheel gets the chosen lunar year's months (the solar
+   * wheels leave those of the solar year) and the day wheel the chosen month's length.
+   */
   prepareLunarWheels(): void {
-    if (this.lunarMode) settleLunarMonth(this.scratch, this.target);
+    if (!this.lunarMode) return;
+    this.scratch.lunarMonthList = updateLunarMonthList(new LunarYear(this.scratch.lunarYear));
+    settleLunarMonth(this.scratch, this.target);
   }
 
   // ---- selection handlers, given the wheel position ----
 
   selectYear(position: number): void {
     const s = this.scratch;
-    const y = FIRST_YEAR + wrap(position, YEAR_COUNT);
+    const years = this.yearList();
+    const y = years[wrap(position, years.length)];
     s.lunarMonthList = updateLunarMonthList(new LunarYear(y));
     if (this.lunarMode) {
       s.lunarYear = y;

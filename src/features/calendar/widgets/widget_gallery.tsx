@@ -123,7 +123,7 @@ function PreviewBox({ entry }: { entry: GalleryEntry }) {
     <div
       className="wg-preview"
       data-kind={entry.kind}
-      style={{ width, height: getValue(Place.width, entry.height) }}
+      style={{ width, minHeight: getValue(Place.width, entry.height) }}
     >
       <WidgetPreview kind={entry.kind} />
       <button
@@ -148,7 +148,11 @@ function useTick(ms: number): void {
 function PreviewRow({ kinds }: { kinds: readonly GalleryEntry[] }) {
   useTick(GALLERY_REFRESH_MS);
   return (
-    <div className="wg-row" style={{ height: u(120), margin: `${u(13.33)} ${u(20)} ${u(16)}` }} role="list">
+    <div
+      className="wg-row"
+      style={{ minHeight: u(120), margin: `${u(13.33)} ${u(20)} ${u(16)}` }}
+      role="list"
+    >
       <div className="wg-strip" style={{ gap: u(16) }}>
         {kinds.map((e) => (
           <div role="listitem" key={e.kind}>

@@ -30,7 +30,8 @@ export function AnimalPage() {
       className="animal-page"
       appBar={ThemeAppBar(<span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>生肖查询</span>)}
       body={
-        <div className="animal-body">
+        // Nothing here takes a tap: the list itself takes the focus, so the keyboard can scroll it.
+        <div className="animal-body" role="region" aria-label="生肖年份" tabIndex={0}>
           <h2 className="animal-heading">
             <H3Text>农历年份</H3Text>
           </h2>

@@ -178,9 +178,9 @@ describe('the duty writer', () => {
   const d = new Date(2024, 2, 5, 14, 0);
   it.each([
     [
-      '中班 keeps both halves on the day',
+      '中班 ends at midnight of the next day',
       MIDDLE,
-      '2024-03-05 16:00#2024-03-05 00:00',
+      '2024-03-05 16:00#2024-03-06 00:00',
       '2024-03-05 16:00',
       '16:00 ~ 00:00',
     ],

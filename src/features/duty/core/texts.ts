@@ -4,7 +4,7 @@ import type { Event } from '#/storage';
 import type { EventType } from '#/storage';
 import type { TurnEventType } from '#/storage';
 
-/** "16:00 ~ 00:00" from "2024-03-05 16:00#2024-03-05 00:00"; empty unless the text has exactly two halves. */
+/** "16:00 ~ 00:00" from "2024-03-05 16:00#2024-03-06 00:00"; empty unless the text has exactly two halves. */
 export function clockSpan(time: string): string {
   const pieces = time.split('#').map((p) => p.slice(p.lastIndexOf(' ') + 1));
   return pieces.length === 2 ? `${pieces[0]} ~ ${pieces[1]}` : '';

@@ -1,4 +1,4 @@
-// The duty writer's record: a normal duty put on one day, both clocks on that day's date.
+// The duty writer's record: a normal duty put on one day; a duty past midnight ends on the next day's date.
 import { Event } from '#/storage';
 import type { EventType } from '#/storage';
 import { alarmIdOf, dutyTime, notificationTime } from '#/storage';

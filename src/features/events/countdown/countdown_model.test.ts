@@ -99,11 +99,11 @@ describe('festival and term entries', () => {
 });
 
 describe('user countdowns', () => {
-  it('a solar 29 February is dated 1 March in other years, replaced on refresh and removed on delete', async () => {
+  it('a solar 29 February is dated 28 February in common years, replaced on refresh and removed on delete', async () => {
     const leap = timer(1, '闰日', 1, 2, 29);
     const { state, list } = setup(new Date(2025, 2, 10, 10), async () => [leap]);
     await list.getDateCountdown();
-    expect(find(state.dateCountdown, '闰日')).toEqual([['闰日', 356, '2026-03-01', '正月十三']]);
+    expect(find(state.dateCountdown, '闰日')).toEqual([['闰日', 355, '2026-02-28', '正月十二']]);
     state.selfCountdown = [leap, timer(2, '结婚', 1, 5, 20)];
     list.getSelfDateCountdownValue(state.selfCountdown);
     expect(find(state.dateCountdown, '闰日')).toHaveLength(1);

@@ -1,10 +1,10 @@
 // The countdown list: solar terms, lunar and solar festivals and the user's own countdowns, each with the
 // whole days left until its next date on or after today. Plain code over the engine and an injected clock.
 import { Lunar } from '#/calendar/Lunar';
-import { LunarMonth } from '#/calendar/LunarMonth';
 import { LunarYear } from '#/calendar/LunarYear';
 import { Solar } from '#/calendar/Solar';
 import type { SelfTimer } from '#/storage/self_timer';
+import { monthDayIn, yearlyDayIn } from '#/base/utils/yearly_date';
 import { log } from '#/platform/log';
 
 import type { CountdownEntry } from '#/state/rilora_store';
@@ -61,15 +61,13 @@ function lunarOfDate(d: Date): Lunar {
 }
 
 /**
- * A lunar month and day in a lunar year, as reminders fall back: a leap month the year lacks becomes the
- * ordinary month, a day past the month's end (30 in a 29-day month) its last day.
+ * A lunar month and day in a lunar year, placed by the yearly rule (a leap month the year lacks becomes the
+ * ordinary month, a day past the month's end its last day); day 0 stands for the month's last day.
  */
 export function lunarDateIn(year: number, month: number, day: number): Lunar {
-  let m = LunarMonth.fromYm(year, month);
-  if (!m && month < 0) m = LunarMonth.fromYm(year, -month);
-  if (!m) throw new Error(`wrong lunar year ${year} month ${month}`);
-  const d = day === 0 ? m.getDayCount() : Math.min(Math.max(day, 1), m.getDayCount());
-  return Lunar.fromYmdHms(year, m.getMonth(), d, 0, 0);
+  const at = monthDayIn({ lunar: true, month, day: day === 0 ? 30 : Math.max(day, 1) }, year);
+  if (!at) throw new Error(`wrong lunar year ${year} month ${month}`);
+  return Lunar.fromYmdHms(year, at.month, at.day, 0, 0);
 }
 
 export interface NextDate {
@@ -77,24 +75,25 @@ export interface NextDate {
   lunarText: string;
 }
 
-/** The next date of a user countdown on or after today: solar by month and day, lunar from today's lunar year. */
+/**
+ * The next date of a user countdown on or after today, by the yearly rule: solar from this year, lunar from
+ * today's lunar year.
+ */
 export function selfTimerNextDate(timer: SelfTimer, now: Date): NextDate {
   const today = midnight(now);
-  if (timer.lunarOrSolar === 1) {
-    let date = new Date(today.getFullYear(), timer.month - 1, timer.day);
-    if (date < today) date = new Date(today.getFullYear() + 1, timer.month - 1, timer.day);
-    return { date, lunarText: lunarText(lunarOfDate(date)) };
-  }
-  const year = lunarOfDate(today).getYear();
-  let lunar = lunarDateIn(year, timer.month, timer.day);
-  if (solarMidnight(lunar.getSolar()) < today) lunar = lunarDateIn(year + 1, timer.month, timer.day);
-  return { date: solarMidnight(lunar.getSolar()), lunarText: lunarText(lunar) };
+  const lunar = timer.lunarOrSolar !== 1;
+  const date = { lunar, month: timer.month, day: timer.day };
+  const year = lunar ? lunarOfDate(today).getYear() : today.getFullYear();
+  let day = yearlyDayIn(date, year);
+  if (!day || day < today) day = yearlyDayIn(date, year + 1);
+  if (!day) throw new Error(`wrong ${lunar ? 'lunar' : 'solar'} month ${timer.month} day ${timer.day}`);
+  return { date: day, lunarText: lunarText(lunarOfDate(day)) };
 }
 
 export class CountdownList {
   /** The list being built; published as a fresh copy. */
   private working: CountdownEntry[] = [];
-  /** The entry of each user countdown, by its id: a 29 February dated 1 March is still found. */
+  /** The entry of each user countdown, by its id: a 29 February dated 28 February is still found. */
   private readonly selfEntries = new Map<number, CountdownEntry>();
 
   constructor(private readonly deps: CountdownDeps) {}

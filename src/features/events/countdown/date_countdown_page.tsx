@@ -2,25 +2,25 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FitLine } from '#/base/ui/fit_line';
-import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H2Container, H3Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { sp, u } from '#/base/ui/units';
+import { pushPage } from '#/services/pages';
 import { lightThemeStatusUpdate } from '#/services/status_bar';
 import { riloraStore } from '#/state/rilora_store';
 import { daysLeftText, longDateText } from './countdown_texts';
 import { SelfTimerPage } from './self_timer_page';
 import './countdown.css';
 
-export const PAGE_SLIDE_MS = 300;
 // Texts on the level-2 panel: the theme's dark body text where it reads there, else white.
 const ON_PANEL = 'var(--theme-h7textOnH2Container, #fff)';
 
 const EntryList = observer(function EntryList() {
   const entries = riloraStore().dateCountdown;
   return (
-    <ul className="cd-list" aria-label="倒计时列表">
+    // Nothing in the list takes a tap: the list itself takes the focus, so the keyboard can scroll it.
+    <ul className="cd-list" aria-label="倒计时列表" tabIndex={0}>
       {entries.map((e, i) => (
         <li key={`${e[1]}|${e[2].getTime()}|${i}`}>
           <H2Container className="cd-row" height={u(80)}>
@@ -47,11 +47,7 @@ const EntryList = observer(function EntryList() {
 });
 
 function openSelfTimerPage(): void {
-  rootNavigatorKey.currentState?.push(() => <SelfTimerPage />, {
-    kind: 'page',
-    transition: 'slide',
-    duration: PAGE_SLIDE_MS,
-  });
+  pushPage(() => <SelfTimerPage />, { what: '自定倒计时页' });
 }
 
 export function DateCountdownPage() {

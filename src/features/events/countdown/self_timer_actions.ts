@@ -66,12 +66,12 @@ export async function deleteSelfTimer(deps: SelfTimerDeps, timer: SelfTimer): Pr
   try {
     await deps.remove(timer.id);
     return true;
-  } catch {
+  } catch (e) {
     const back = [...state.selfCountdown];
     back.splice(Math.min(at, back.length), 0, timer);
     state.selfCountdown = back;
     list.getSelfDateCountdownValue([timer]);
-    deps.toast(DELETE_FAILED);
+    deps.toast(saveFailureText(e, DELETE_FAILED));
     return false;
   }
 }

@@ -17,6 +17,7 @@ import { lunarText, selfTimerNextDate } from './countdown_model';
 import { addCountdown, deleteCountdown } from './countdowns';
 import { dashDateText, longDateText } from './countdown_texts';
 import './countdown.css';
+import { COUNTDOWN_NAME_MAX } from '#/base/ui/text_limits';
 
 export const DEFAULT_IMAGE = '/assets/images/default_img.svg';
 export const DELETE_ICON = '/assets/images/delete_icon.svg';
@@ -207,7 +208,7 @@ function Foot({ form }: { form: RIloraStore }) {
           className="st-name-input"
           aria-label="输入日期名称"
           placeholder="输入日期名称"
-          maxLength={255}
+          maxLength={COUNTDOWN_NAME_MAX}
           enterKeyHint="done"
           value={name}
           onChange={(e) => setName(e.target.value)}

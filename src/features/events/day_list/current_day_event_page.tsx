@@ -17,7 +17,7 @@ const ICONS = ['schedule_icon', 'birthday_icon', 'anniversary_icon'];
 function Card({ event }: { event: Event }) {
   const open = () => {
     const index = riloraStore().scheduleEvent.indexOf(event);
-    if (index >= 0) openPage('editEvent', { index }, '编辑页');
+    if (index >= 0) openPage('editEvent', { index });
   };
   return (
     <button type="button" className="dl-card" aria-label={event.subject || '事项'} onClick={open}>
@@ -53,7 +53,7 @@ export function CurrentDayEventPage() {
   useEffect(() => lightThemeStatusUpdate(), []);
   const addOne = () => {
     const day = riloraStore().focusedDay;
-    openPage('addEvent', { startDate: day, index: -1 }, '添加事项页');
+    openPage('addEvent', { startDate: day, index: -1 });
   };
   return (
     <ThemeScaffold

@@ -3,8 +3,17 @@ import { installNotifications } from '#/platform/notifications';
 import { fakeNotifications } from '#/platform/notifications/fake';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
-import { behaviorDbProvider, eventDbProvider } from '#/storage';
-import { freshDatabase } from '#/storage/test_support';
+import { behaviorDbProvider, eventDbProvider, selfTimerProvider } from '#/storage';
+import {
+  freshDatabase,
+  freshStorage,
+  fullThenRoom,
+  toldThenSaved,
+  type TestDisk,
+  type UserWrite,
+} from '#/storage/test_support';
+import { CountdownList, type CountdownState } from '../countdown/countdown_model';
+import { addSelfTimer, type SelfTimerDeps } from '../countdown/self_timer_actions';
 import { riloraStore } from '../reminders/host';
 import { at } from '../reminders/test_fixtures';
 import { deleteRecord, saveRecord } from './event_actions';
@@ -270,5 +279,92 @@ describe('saving and deleting', () => {
     expect(await deleteRecord(9)).toBe('failed');
     await settle();
     expect([toasts.at(-1), store.scheduleEvent.length, service.scheduled.length]).toEqual(['删除失败', 1, 1]);
+  });
+});
+
+describe('a write on a full disk', () => {
+  let disk: TestDisk;
+  beforeEach(async () => {
+    disk = await freshStorage();
+    installNotifications((service = fakeNotifications()));
+  });
+
+  const form = (subject: string) =>
+    scheduleRecord({
+      id: 21,
+      subject,
+      remark: '',
+      span: { start: at('2026-03-06 09:00'), end: at('2026-03-06 10:00') },
+      lunar: false,
+      allDay: false,
+      remind: 0,
+    });
+  const told = async (outcome: Promise<string>) => {
+    const o = await outcome;
+    return { toast: toasts.splice(0).at(-1) ?? null, stays: o !== 'saved' && o !== 'deleted' };
+  };
+  const rowSubjects = async () => (await eventDbProvider.getEventListByEventType(true)).map((e) => e.subject);
+  const countdowns: CountdownState = { dateCountdown: [], selfCountdown: [] };
+  const countdownDeps: SelfTimerDeps = {
+    state: countdowns,
+    list: new CountdownList({
+      state: countdowns,
+      now: () => at('2026-03-05 10:00'),
+      readSelfTimers: async () => [],
+    }),
+    insert: (t) => selfTimerProvider.insertSelfTimer(t),
+    remove: (id) => selfTimerProvider.deleteSelfTimer(id),
+    toast: (t) => toasts.push(t),
+    nowMs: () => 1000,
+  };
+
+  it.each<[string, () => Promise<void>, UserWrite, string | null]>([
+    [
+      'a new schedule',
+      async () => {},
+      {
+        save: () => told(saveRecord(form('开会'), null)),
+        stored: async () =>
+          (await rowSubjects()).includes('开会') && riloraStore().scheduleEvent.some((e) => e.id === 21),
+      },
+      null,
+    ],
+    [
+      'an edited schedule',
+      async () => void (await saveRecord(form('开会'), null)),
+      {
+        save: () => told(saveRecord(form('体检'), 21)),
+        stored: async () =>
+          (await rowSubjects()).includes('体检') && riloraStore().scheduleEvent[0]?.subject === '体检',
+      },
+      null,
+    ],
+    [
+      'a deleted schedule',
+      async () => void (await saveRecord(form('开会'), null)),
+      {
+        save: () => told(deleteRecord(21)),
+        // "stored" here: the delete took effect, in the table and the list.
+        stored: async () => (await rowSubjects()).length === 0 && riloraStore().scheduleEvent.length === 0,
+      },
+      null,
+    ],
+    [
+      'a countdown',
+      async () => {
+        countdowns.selfCountdown = [];
+      },
+      {
+        save: () => told(addSelfTimer(countdownDeps, '结婚', at('2026-05-20 00:00'), false)),
+        stored: async () =>
+          (await selfTimerProvider.getAllSelfTimer()).length === 1 && countdowns.selfCountdown.length === 1,
+      },
+      null,
+    ],
+  ])('%s: 存储空间不足 and the form kept, then saved with room', async (_n, before, write, saved) => {
+    await before();
+    await settle();
+    toasts.length = 0;
+    expect(await fullThenRoom(disk, write)).toEqual(toldThenSaved(saved));
   });
 });

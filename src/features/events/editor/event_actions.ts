@@ -137,7 +137,7 @@ export async function deleteRecord(id: number): Promise<'deleted' | 'failed' | '
     store.scheduleEvent = list;
     updateFocusEvent(store.focusedDay);
     EventUtil.setEventItem(record);
-    toast(DELETE_FAILED_TEXT);
+    toast(saveFailureText(e, DELETE_FAILED_TEXT));
     return 'failed';
   }
   try {

@@ -11,6 +11,7 @@ import { remarkPanel, remindRow } from './form_rows';
 import { scheduleRecord, sideText } from './form_rules';
 import { ScheduleForm } from './schedule_form';
 import './editor.css';
+import { SUBJECT_MAX } from '#/base/ui/text_limits';
 
 export const END_BEFORE_START_TEXT = '结束时间不能早于开始时间';
 
@@ -78,20 +79,21 @@ export const SchedulePage = observer(function SchedulePage({ index, date }: { in
             placeholder="日程内容"
             aria-label="日程内容"
             rows={4}
+            maxLength={SUBJECT_MAX}
             value={subject}
             onChange={(e) => setSubject(e.target.value)}
           />
         </div>
         {remarkPanel(remarkRef, remark, setRemark)}
         <div className="ed-panel ed-times">
-          <button type="button" className="ed-time" aria-label="开始时间" onClick={() => pick('start')}>
+          <button type="button" className="ed-time" onClick={() => pick('start')}>
             <span className="ed-time-label">开始时间</span>
             <span className="ed-time-text" data-testid="schedule-start">
               {sideText(form.startTime, lunar, allDay)}
             </span>
           </button>
           <div className="ed-time-divider" />
-          <button type="button" className="ed-time" aria-label="结束时间" onClick={() => pick('end')}>
+          <button type="button" className="ed-time" onClick={() => pick('end')}>
             <span className="ed-time-label">结束时间</span>
             <span className="ed-time-text" data-testid="schedule-end">
               {sideText(form.endTime, lunar, allDay)}

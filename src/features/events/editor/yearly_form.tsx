@@ -16,6 +16,7 @@ import {
   type YearlyKind,
 } from './form_rules';
 import './editor.css';
+import { NAME_MAX } from '#/base/ui/text_limits';
 
 interface Opened {
   editedId: number | null;
@@ -78,6 +79,7 @@ export const YearlyForm = observer(function YearlyForm({
             className="ed-input"
             placeholder={texts.hint}
             aria-label={texts.hint}
+            maxLength={NAME_MAX}
             value={name}
             onChange={(e) => setName(e.target.value)}
           />
@@ -87,7 +89,6 @@ export const YearlyForm = observer(function YearlyForm({
           <button
             type="button"
             className="ed-row"
-            aria-label={texts.label}
             onClick={() =>
               showAllDayDialog({
                 title: '选择日期',

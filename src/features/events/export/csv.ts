@@ -2,7 +2,8 @@
 export type CsvValue = string | number;
 
 const NEEDS_QUOTES = /[",\r\n]/;
-const FORMULA_START = /^[=+\-@]/;
+// What a spreadsheet may take as the start of a formula: = + - @, and a TAB or CR in front of one.
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 export function csvField(value: CsvValue): string {
   const text = String(value);

@@ -125,6 +125,28 @@ describe('duty details', () => {
     ]);
   });
 
+  it('writes an overnight duty with its end on the next day, also from a row stored with the end on its start day', async () => {
+    const port = useFiles();
+    const night = (time: string) => duty('2026-12-29', { subject: '夜班', time });
+    const text = await written(
+      exportEventDetailsToCSV_ByEventSelf(
+        new Date(2026, 11, 1),
+        new Date(2026, 11, 31),
+        days([
+          [
+            '2026-12-29',
+            [night('2026-12-29 22:00#2026-12-30 06:00'), night('2026-12-29 22:00#2026-12-29 06:00')],
+          ],
+        ]),
+      ),
+      port,
+    );
+    expect(text.split('\r\n').slice(1)).toEqual([
+      '2026-12-29,夜班,2026-12-29 22:00 - 2026-12-30 06:00,否,否,,#FF42D46B',
+      '2026-12-29,夜班,2026-12-29 22:00 - 2026-12-30 06:00,否,否,,#FF42D46B',
+    ]);
+  });
+
   it('leaves out the first day when the start is later than its midnight', async () => {
     const port = useFiles();
     const text = await written(
@@ -172,6 +194,45 @@ describe('habit records', () => {
     const port = useFiles();
     const text = await written(exportToCSV(records, habit), port);
     expect(text).toBe(['日期,任务,数值,备注,心情,警示值', ...rows].join('\r\n'));
+  });
+});
+
+describe('formula guard', () => {
+  it.each(['=1+1', '+1', '-1', '@SUM(A1)', '\t=1+1', '\r=1+1'])(
+    '%j is written as text in both exports',
+    async (text) => {
+      const guarded = csvField(`'${text}`);
+      const port = useFiles();
+      const duties = await written(
+        exportEventDetailsToCSV_ByEventSelf(
+          new Date(2024, 4, 1),
+          new Date(2024, 4, 1),
+          days([['2024-05-01', [duty('2024-05-01', { subject: text, remark: text })]]]),
+        ),
+        port,
+      );
+      expect(duties.split('\r\n').slice(1).join('\r\n')).toBe(
+        `2024-05-01,${guarded},2024-05-01 08:00 - 2024-05-01 17:00,否,否,${guarded},#FF42D46B`,
+      );
+      vi.advanceTimersByTime(1);
+      const habits = await written(
+        exportToCSV(
+          [record('2024-05-01', 1, text, text)],
+          new BehaviorType({ ...habit.toJson(), name: text }),
+        ),
+        port,
+      );
+      expect(habits.split('\r\n').slice(0, 2)).toEqual([
+        `日期,${guarded},数值,备注,心情,警示值`,
+        `2024-05-01,${guarded},1,${guarded},${guarded},-1`,
+      ]);
+    },
+  );
+
+  it.each(['1+1', 'a=b', ' 备注'])('%j is written as it is', async (text) => {
+    const port = useFiles();
+    const habits = await written(exportToCSV([record('2024-05-01', 1, text)], habit), port);
+    expect(habits.split('\r\n')[1]).toBe(`2024-05-01,任务,1,${text},,-1`);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { Event } from '#/storage/event';
 import type { Behavior } from '#/storage/behavior';
 import type { BehaviorType } from '#/storage/behavior_type';
-import { remindMinutesTable } from '#/storage/event_fields';
+import { dutySpan, remindMinutesTable } from '#/storage/event_fields';
 import { nowMs } from '#/platform/clock';
 import { files } from '#/platform/files';
 import { riloraStore } from '#/state/rilora_store';
@@ -39,7 +39,7 @@ export function dutyRows(start: Date, end: Date, days: DutyDays): CsvValue[][] {
     const day = dayOfKey(key);
     if (!day || day < start || day > end) continue;
     for (const e of events) {
-      const [from, to = ''] = e.time.split('#');
+      const [from, to] = dutySpan(e.time);
       const remark = days.dutyRemark.has(key) ? days.dutyRemark.get(key) : e.remark;
       rows.push([
         key,

@@ -57,11 +57,11 @@ describe('the scheduler decides by kind, stored time and now', () => {
       174067200,
     ],
     [
-      '29 February waits for a leap year',
+      '29 February falls to 28 February in a common year',
       birthday('2024-02-29 00:00', 1, '2024-02-29 00:00'),
       '2024-03-01 00:00',
-      '2028-02-29 00:00',
-      183536640,
+      '2025-02-28 00:00',
+      174067200,
     ],
     [
       'leap month falls back to the ordinary one',
@@ -259,10 +259,13 @@ describe('EventUtil', () => {
       ]);
     });
     expect(store.scheduleEvent.map((e) => e.alarmId)).toEqual([177267540, 177747840, 64166401]);
-    expect(service.scheduled.map((n) => [n.title, n.id])).toEqual([
-      ['妈妈的生日', 177747840],
-      ['事项', 64166401],
-    ]);
+    // The notification requests are not awaited either, and may land after the rows.
+    await vi.waitFor(() =>
+      expect(service.scheduled.map((n) => [n.title, n.id])).toEqual([
+        ['妈妈的生日', 177747840],
+        ['事项', 64166401],
+      ]),
+    );
   });
 
   it('arms a pending duty under an id of its own, and leaves a passed one where it was', async () => {
@@ -292,6 +295,21 @@ describe('EventUtil', () => {
       ]);
     });
     expect(service.scheduled.map((n) => [n.id, n.at])).toEqual([[78, at('2026-03-06 07:50').getTime()]]);
+  });
+
+  it("a night duty's reminder carries its end on the next day, also from a row stored before", () => {
+    const payload = (eventType: number, time: string) =>
+      JSON.parse(
+        EventUtil.fromEvent(event({ eventType, time }), at('2026-12-29 21:50')).notification().payload!
+          .payloadEvent,
+      ).time;
+    expect(payload(1700000000000, '2026-12-29 22:00#2026-12-30 06:00')).toBe(
+      '2026-12-29 22:00#2026-12-30 06:00',
+    );
+    expect(payload(1700000000000, '2026-12-29 22:00#2026-12-29 06:00')).toBe(
+      '2026-12-29 22:00#2026-12-30 06:00',
+    );
+    expect(payload(0, '2026-12-29 22:00#2026-12-29 06:00')).toBe('2026-12-29 22:00#2026-12-29 06:00');
   });
 
   it('replaces a reminder under the same id: cancel and dismiss go out before the create', async () => {

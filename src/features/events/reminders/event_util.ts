@@ -5,7 +5,7 @@ import { now } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
 import { deviceTimeZone, notifications, type LocalNotification } from '#/platform/notifications';
 import { eventDbProvider, Event } from '#/storage';
-import { dateTimeText } from '#/storage/event_fields';
+import { dateTimeText, dutySpan } from '#/storage/event_fields';
 import { readInt, readText, type JsonMap } from '#/storage/json_fields';
 import { riloraStore, updateFocusDuty, updateFocusEvent } from './host';
 import { alarmIdsOf, allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';
@@ -59,7 +59,9 @@ export class EventUtil {
   ) {}
 
   static fromEvent(e: Event, at: Date, alarmId = e.alarmId): EventUtil {
-    return new EventUtil(e.id, e.eventType, e.subject, e.remark, alarmId, e.time, at, e.dutyColor);
+    // A duty's kind is its type's id; its span ends on the next day when it runs past midnight.
+    const time = e.eventType > 2 ? dutySpan(e.time).join('#') : e.time;
+    return new EventUtil(e.id, e.eventType, e.subject, e.remark, alarmId, time, at, e.dutyColor);
   }
 
   toJson(): EventUtilJson {

@@ -1,5 +1,6 @@
 // What a stored reminder should do now (nothing, fire at its time, or move to a later year), and alarm ids.
-import { lunarDateOf, lunarMonthDays, solarDayOf } from '#/base/utils/lunar_dates';
+import { lunarDateOf } from '#/base/utils/lunar_dates';
+import { yearlyDateOf, yearlyDayIn } from '#/base/utils/yearly_date';
 import { alarmIdOf, remindDaysTable, remindMinutesTable } from '#/storage/event_fields';
 import type { Event } from '#/storage';
 
@@ -35,34 +36,14 @@ function startOf(event: Pick<Event, 'time'>): Date | null {
   return parseStoredTime(event.time.split('#')[0]);
 }
 
-/** A yearly search that finds nothing by then gives up: a date that cannot be placed stays unarmed. */
-export const SEARCH_YEARS_AHEAD = 4;
-
 function minusDays(d: Date, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, d.getHours(), d.getMinutes());
 }
 
-function solarOccurrence(start: Date, year: number): Date | null {
-  const month = start.getMonth();
-  const day = start.getDate();
-  const d = new Date(year, month, day, start.getHours(), start.getMinutes());
-  return d.getMonth() === month ? d : null; // 29 February only in leap years
-}
-
-function lunarOccurrence(start: Date, lunarYear: number): Date | null {
-  const born = lunarDateOf(start);
-  // A leap month that this year lacks falls back to the ordinary month of its number.
-  let month = born.month;
-  let days = lunarMonthDays(lunarYear, month);
-  if (!days && month < 0) days = lunarMonthDays(lunarYear, (month = -month));
-  if (!days) return null;
-  const d = solarDayOf(lunarYear, month, Math.min(born.day, days));
-  return d && new Date(d.getFullYear(), d.getMonth(), d.getDate(), start.getHours(), start.getMinutes());
-}
-
 /**
- * The next notification time of a yearly event: its own start moved to the first later year whose occurrence
- * less the lead lies after `now`; null when none does within the search bound.
+ * The next notification time of a yearly event: its own start moved, by the yearly rule, to the first later
+ * year whose day less the lead lies after `now`. Every year has that day, so the search ends by the year after
+ * next; null only for a start or a lead that cannot be read.
  */
 export function nextYearlyTime(
   event: Pick<Event, 'time' | 'isLunarOrSolar' | 'remind' | 'eventType'>,
@@ -73,14 +54,17 @@ export function nextYearlyTime(
   if (!start || lead === null) return null;
   const days = Math.round(lead / 86_400_000);
   const lunar = event.isLunarOrSolar === 1;
+  const yearly = yearlyDateOf(lunar, start);
   const first = (lunar ? lunarDateOf(start).year : start.getFullYear()) + 1;
-  const last = now.getFullYear() + SEARCH_YEARS_AHEAD;
   // Years before last year's cannot give a time after now; skipping them keeps old birth dates cheap.
-  for (let y = Math.max(first, now.getFullYear() - 1); y <= last; y++) {
-    const at = lunar ? lunarOccurrence(start, y) : solarOccurrence(start, y);
-    if (!at) continue;
-    const n = minusDays(at, days);
-    if (n.getTime() > now.getTime() && n.getFullYear() <= last) return n;
+  for (let y = Math.max(first, now.getFullYear() - 1); y <= Math.max(first, now.getFullYear()) + 2; y++) {
+    const day = yearlyDayIn(yearly, y);
+    if (!day) continue;
+    const n = minusDays(
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.getHours(), start.getMinutes()),
+      days,
+    );
+    if (n.getTime() > now.getTime()) return n;
   }
   return null;
 }

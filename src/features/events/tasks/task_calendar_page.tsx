@@ -45,9 +45,7 @@ const H3_TEXT = 'var(--theme-h3textColor, #2f8374)';
 const BROWN = '#8f6e43';
 
 function focus(day: Date): void {
-  const store = riloraStore();
-  store.focusedDay = day;
-  tapChanged(day, store);
+  tapChanged(day, riloraStore());
 }
 
 /**
@@ -100,7 +98,7 @@ const TitleRow = observer(function TitleRow({
       <button
         type="button"
         className="tc-month"
-        aria-label="选择年月"
+        aria-label={`${titleText(store.focusedDay)} 选择年月`}
         onClick={() => updateTime(store.focusedDay, focus)}
       >
         <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid="task-title">
