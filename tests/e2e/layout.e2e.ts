@@ -34,7 +34,8 @@ test.use({
  * What is wrong with the long texts on screen under `root` (the last match): each is named with what it does.
  * A long text is a text that holds the mark, or a field whose value does. Its box is the nearest ancestor
  * that draws a fill or a border (or is a button or a field); `lines` is how many lines a long text may take
- * (paragraphs of the servers' readings take as many as they need: `paragraphs` selects them).
+ * (paragraphs of the servers' readings take as many as they need: `paragraphs` selects them). The short texts
+ * beside them keep their room.
  */
 function misplaced(page: Page, root: string, paragraphs = ''): Promise<string[]> {
   return page.evaluate(
@@ -45,7 +46,7 @@ function misplaced(page: Page, root: string, paragraphs = ''): Promise<string[]>
         const r = el.getBoundingClientRect();
         if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) return false;
         if (r.right <= 0 || r.left >= innerWidth) return false;
-        if (el.closest('[aria-hidden="true"], [data-ad-placeholder], .cp-ad')) return false;
+        if (el.closest('[data-ad-placeholder], .cp-ad')) return false;
         const cs = getComputedStyle(el);
         return cs.visibility !== 'hidden' && Number(cs.opacity) > 0;
       };
@@ -118,6 +119,32 @@ function misplaced(page: Page, root: string, paragraphs = ''): Promise<string[]>
           if (overlap(r, other.getBoundingClientRect()) > 2)
             out.push(`${name(el)} lies over ${name(other)} "${ownText(other).slice(0, 8)}"`);
         }
+      }
+      // What stands beside a long text keeps its room: a short text is neither squeezed to nothing nor
+      // broken one character a line.
+      for (const el of rootEl.querySelectorAll('*')) {
+        const text = ownText(el);
+        if (text === '' || text.includes(mark) || [...text].length > 12) continue;
+        const cs = getComputedStyle(el);
+        if (
+          cs.display === 'none' ||
+          cs.visibility === 'hidden' ||
+          el.closest('[data-ad-placeholder], .cp-ad')
+        )
+          continue;
+        const r = el.getBoundingClientRect();
+        if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.left >= innerWidth || r.right <= 0)
+          continue;
+        // A text kept for screen readers only is one pixel wide by design.
+        if (cs.position === 'absolute' && r.width <= 1) continue;
+        if (r.width < 2) out.push(`${name(el)} "${text}" is squeezed to nothing`);
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // The lines a clamp hides below the box do not count.
+        const shown = [...range.getClientRects()].filter((q) => q.width > 0 && q.top < r.bottom - 1);
+        const lines = new Set(shown.map((q) => Math.round(q.top)));
+        if (!text.includes('\n') && lines.size > 2)
+          out.push(`${name(el)} "${text}" is broken onto ${lines.size} lines`);
       }
       return [...new Set(out)];
     },

@@ -275,7 +275,6 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
     document.head.append(hittable);
     const measure = (el: Element, text: string, color: string) => {
       if (el.closest('[data-ad-placeholder], .cp-ad, svg')) return;
-      if (el.closest('[aria-hidden="true"]') && !el.closest('[role="spinbutton"]')) return;
       if (farWheelRow(el)) return;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) return;
@@ -361,10 +360,16 @@ export const tab = async (page: Page, name: string) => {
 };
 /** Taps a button of the top route. */
 export const tap = (page: Page, name: string | RegExp, exact = true) =>
-  inTop(page).getByRole('button', { name, exact }).first().click();
+  inTop(page).getByRole('button', { name: named(name, exact), exact: false }).first().click();
 /** Taps a button anywhere on the screen. */
 export const tapHome = (page: Page, name: string | RegExp, exact = true) =>
-  page.getByRole('button', { name, exact }).first().click();
+  page.getByRole('button', { name: named(name, exact), exact: false }).first().click();
+
+/** A word as a button's whole name, or as a word of it ("开始时间 2026-12-24 09:30", "2026年12月 选择年月"). */
+function named(name: string | RegExp, exact: boolean): string | RegExp {
+  if (typeof name !== 'string' || !exact) return name;
+  return new RegExp(`(^|\\s)${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
 /** A day of the month shown by the grid on screen. */
 export const day = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`).first();
 
@@ -414,7 +419,7 @@ export const EVERY_SCREEN: Stop[] = [
   { name: '生日', go: (p) => inTop(p).getByRole('tab', { name: '生日' }).click() },
   {
     name: '生日 日期',
-    go: (p) => inTop(p).getByRole('button', { name: '生日', exact: true }).last().click(),
+    go: (p) => inTop(p).getByRole('button', { name: /^生日/ }).last().click(),
     leave: 3,
   },
   { name: '倒数日', go: (p) => tapHome(p, '倒数日') },
