@@ -5,6 +5,7 @@ import type { Route } from './routes';
 import { readBody, sendJson } from './body';
 import { checkDeviceHeader } from './device_header';
 import { withFaults } from './faults';
+import { lengthened, wantsLongTexts } from './long_texts';
 
 const PROJECT = process.env.DEV_API_PROJECT ?? 'quorral';
 
@@ -85,7 +86,7 @@ const todayStar: Route['handle'] = async (req, res) => {
   const data: Record<string, unknown> = { day: sampleReading(star, 'day') };
   if (body.needWeek === 1) data.week = sampleReading(star, 'week');
   if (body.needMonth === 1) data.month = sampleReading(star, 'month');
-  sendJson(res, 200, { code: 200, msg: '成功', data });
+  sendJson(res, 200, { code: 200, msg: '成功', data: wantsLongTexts(req) ? lengthened(data) : data });
 };
 
 export const starLuckRoutes: Route[] = [

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevApi, type DevApi } from './server';
 import { sampleReply } from './weather';
+import { lengthened, LONG_TEXT } from './long_texts';
 
 const at = (y: number, m: number, d: number) => ({ host: 'http://h', day: { y, m, d }, hour: 14 });
 type Data = Record<string, unknown> & { dayList: Record<string, string>[] };
@@ -16,6 +17,14 @@ describe('dev-api weather samples', () => {
     );
     const hours = data('getHour24', '{"cityName":"北京市"}').hourList as { time: string }[];
     expect([hours.length, hours[0].time, hours[23].time]).toEqual([24, '202605121400', '202605131300']);
+  });
+
+  it('lengthens the names for layout tests and leaves codes, numbers and times as they are', () => {
+    const plain = data('getWeatherDay15', '{"cityName":"北京市"}');
+    const long = lengthened(plain);
+    expect(LONG_TEXT).toHaveLength(300);
+    expect(long.area).toBe(LONG_TEXT);
+    expect(long.dayList[0]).toEqual({ ...plain.dayList[0], dayWeather: LONG_TEXT, nightWeather: LONG_TEXT });
   });
 
   it('gives 15 signed days, below zero in a Harbin winter', () => {

@@ -5,6 +5,7 @@ import type { Route } from './routes';
 import { readBody, sendJson } from './body';
 import { checkDeviceHeader } from './device_header';
 import { withFaults } from './faults';
+import { lengthened, wantsLongTexts } from './long_texts';
 
 const PROJECT = process.env.DEV_API_PROJECT ?? 'quorral';
 const DEFAULT_CITY = '北京市';
@@ -248,7 +249,8 @@ export const weatherRoutes: Route[] = [
       if (!check.ok) return sendJson(res, 200, { code: 403, msg: `设备信息无效：${check.reason}` });
       const endpoint = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
       const host = `http://${req.headers.host ?? '127.0.0.1'}`;
-      sendJson(res, 200, sampleReply(endpoint, bytes.toString('utf8'), { host, ...requestDay(req) }));
+      const reply = sampleReply(endpoint, bytes.toString('utf8'), { host, ...requestDay(req) });
+      sendJson(res, 200, wantsLongTexts(req) ? lengthened(reply) : reply);
     }),
   },
   {

@@ -28,7 +28,7 @@ export function StorageFailurePage({
         重试
       </button>
       {failed && (
-        <details style={{ color: '#999', fontSize: 12, maxWidth: '100%' }}>
+        <details style={{ color: 'var(--readable-grey)', fontSize: 12, maxWidth: '100%' }}>
           <summary>详细信息</summary>
           <p style={{ overflowWrap: 'anywhere', margin: '4px 0 0' }}>{failed.detail}</p>
         </details>

@@ -1,5 +1,6 @@
 // Process-wide values of the start-up, each empty at first and kept for the process.
 import { norvelStore } from '#/base/store/norvel_store';
+import { readableAccent } from '#/base/ui/theme/theme_vars';
 import { shellSettings } from '#/settings';
 
 /** The app store this build is made for ("vivo" for this build); it picks the install-attribution path. */
@@ -26,12 +27,14 @@ export function deviceValue(key: string, fallback: string): string {
 
 let accent: number | null = null;
 
-/** The accent colour (ARGB): the current theme's level-3 panel colour at the first read; it does not follow later changes. */
+/**
+ * The accent colour (ARGB): the current theme's level-3 panel colour at the first read, in its readable shade;
+ * it does not follow later changes.
+ */
 export function h3Color(): number {
   if (accent === null) {
     const store = norvelStore();
-    const theme = store.multipleTheme[store.multipleThemeIndex];
-    accent = theme?.h3containerColor ?? 0xff2f8374;
+    accent = readableAccent(store.multipleTheme[store.multipleThemeIndex]) ?? 0xff2f8374;
   }
   return accent;
 }

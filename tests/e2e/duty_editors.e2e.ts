@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
-import { expect, test, fillNormalDuty, openAppAt, openDutyTab, setWheel, waitForCalendar } from './support';
+import {
+  expect,
+  expectUncovered,
+  test,
+  fillNormalDuty,
+  openAppAt,
+  openDutyTab,
+  setWheel,
+  waitForCalendar,
+} from './support';
 
 test.use({ permissions: ['notifications'] });
 test.setTimeout(180_000);
@@ -173,6 +182,11 @@ test('排班统计: February of the rotation, its image and CSV, an empty range,
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '导出报表图片' }).click();
   await expect(page.getByRole('status')).toHaveText('图片已保存到相册');
+  // The bar stands above the buttons it answers.
+  await expectUncovered(page.getByRole('status'), [
+    page.getByRole('button', { name: '导出报表图片' }),
+    page.getByRole('button', { name: '导出 CSV 报表' }),
+  ]);
   const png = await download;
   expect(png.suggestedFilename()).toMatch(/^event_chart_\d+\.png$/);
   const bytes = readFileSync((await png.path())!);

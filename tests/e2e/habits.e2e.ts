@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, beijing, openAppAt } from './support';
+import { expect, expectUncovered, test, beijing, openAppAt } from './support';
 
 /** Waits until closing pages have left, so only the open ones answer to locators. */
 const settled = (page: Page) => expect(page.locator('.nav-route.nav-leaving')).toHaveCount(0);
@@ -87,6 +87,11 @@ test('a day of 步数 is added with a custom mood, edited, charted, exported and
   const image = page.waitForEvent('download');
   await page.getByRole('button', { name: '导出报表图片' }).click();
   await expect(page.getByRole('status').filter({ hasText: '图片已保存到相册' })).toBeVisible();
+  // The bar stands above the buttons it answers.
+  await expectUncovered(page.getByRole('status').filter({ hasText: '图片已保存到相册' }), [
+    page.getByRole('button', { name: '导出报表图片' }),
+    page.getByRole('button', { name: '导出 CSV 报表' }),
+  ]);
   const png = await image;
   const [, ms] = /^behavior_report_(\d+)\.png$/.exec(png.suggestedFilename()) ?? [];
   expect(Number(ms)).toBeGreaterThanOrEqual(beijing('2024-05-12T10:00:00').getTime());

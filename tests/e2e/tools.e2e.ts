@@ -111,6 +111,9 @@ test('salary: start and stop work, the reward shows, and the settings come back 
   const reward = page.getByRole('dialog', { name: '八方来财' });
   await expect(reward).toContainText('恭喜您今天大赚');
   await expect(reward).toContainText(/\d+\.\d\d 元/);
+  // Opaque: the counter's texts beneath it do not show through (no translucent stop in its fill).
+  const fill = await reward.locator('.rich-dialog').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect([fill.startsWith('linear-gradient'), /rgba\(/.test(fill)]).toEqual([true, false]);
   await expect(reward).toBeHidden({ timeout: 8000 });
   await expect(topPage(page).locator('.theme-appbar-title')).toHaveText('工资设置');
   // The page below keeps what was typed; a new opening shows the accepted settings.

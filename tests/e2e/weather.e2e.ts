@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, openAppAt, switchAdsOff, waitForCalendar } from './support';
+import { expect, test, lowContrast, openAppAt, switchAdsOff, waitForCalendar } from './support';
 
 const TODAY = '2026-05-12';
 
@@ -27,10 +27,11 @@ async function openWeatherPage(page: Page) {
 }
 
 /**
- * Pulls the weather page down from its top with a finger until the header says to let go, then lets go. An
- * interstitial that covers the screen meanwhile takes the touches; the pull is then made again once it is closed.
+ * Pulls the weather page down from its top with a finger until the header says to let go, runs `whileHeld`,
+ * then lets go. An interstitial that covers the screen meanwhile takes the touches; the pull is then made again
+ * once it is closed.
  */
-async function pull(page: Page) {
+async function pull(page: Page, whileHeld?: () => Promise<void>) {
   const top = page.locator('.weather-top');
   const cdp = await page.context().newCDPSession(page);
   await expect(async () => {
@@ -51,6 +52,7 @@ async function pull(page: Page) {
         await page.waitForTimeout(16);
       }
       await expect(page.getByText('松手,加载更新!')).toBeVisible({ timeout: 1000 });
+      await whileHeld?.();
     } finally {
       await touch('touchEnd', 0);
     }
@@ -75,8 +77,14 @@ test('the weather card shows the geocoded district; a pull refreshes, and a bad 
   await page.route(/getNowWeather$/, (route) =>
     route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': 'html' } }),
   );
-  await pull(page);
+  // The header's texts, drawn in the theme's pale level-5 colour, read on the page: measured while the finger
+  // holds the pull (the outcome's text in the same view lasts only a moment).
+  let header: string[] = ['not measured'];
+  await pull(page, async () => {
+    header = await lowContrast(page, '.weather-pull-header');
+  });
   await expect(page.getByText('更新失败，请稍后重试')).toBeVisible();
+  expect(header).toEqual([]);
 });
 
 test('a city added on the search page is listed with its weather, can be chosen, and survives a reload', async ({

@@ -1,21 +1,21 @@
 // The rotation editor: a name and an ordered pattern of normal duties and empty slots.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
 import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
-import { argbCss, EDITOR_SLOT_GREY, emptySlot, patternText, readPattern } from './core';
-import { EditorFoot, PanelInput, TitleText } from './editor_bits';
+import { EDITOR_SLOT_GREY, emptySlot, patternText, readPattern } from './core';
+import { dutyFill, EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, savePattern } from './duty_records';
 import './duty.css';
 import { NAME_MAX } from '#/base/ui/text_limits';
 
-const GREY = '#9e9e9e';
+const GREY = 'var(--readable-grey)';
 
-function chipColor(t: EventType): string {
-  return t.id === -1 ? GREY : argbCss(t.dutyColor);
+function chipColor(t: EventType): CSSProperties {
+  return t.id === -1 ? { background: GREY, color: '#fff' } : dutyFill(t.dutyColor);
 }
 
 const SourceGrid = observer(function SourceGrid({ onAdd }: { onAdd: (t: EventType) => void }) {
@@ -26,13 +26,7 @@ const SourceGrid = observer(function SourceGrid({ onAdd }: { onAdd: (t: EventTyp
       style={{ background: 'var(--theme-h4containerFill, #fff)' }}
     >
       {riloraStore().eventTypeList.map((t) => (
-        <button
-          key={t.id}
-          type="button"
-          className="dt-tile"
-          style={{ background: chipColor(t) }}
-          onClick={() => onAdd(t)}
-        >
+        <button key={t.id} type="button" className="dt-tile" style={chipColor(t)} onClick={() => onAdd(t)}>
           {t.subject}
         </button>
       ))}
@@ -90,10 +84,10 @@ export function AddTurnPage({ index }: { index: number }) {
             type="button"
             className="dt-tile"
             aria-label={`移除第${i + 1}个${t.subject}`}
-            style={{ background: chipColor(t), position: 'relative', overflow: 'visible' }}
+            style={{ ...chipColor(t), position: 'relative', overflow: 'visible' }}
             onClick={() => setPattern(pattern.filter((_, k) => k !== i))}
           >
-            {t.subject}
+            <span className="dt-tile-name">{t.subject}</span>
             <img
               src="/assets/images/error_icon_equity.svg"
               alt=""

@@ -1,17 +1,16 @@
 // The assignment panel: custom tiles or rotation cards over the foot of the duty tab.
 import { observer } from 'mobx-react-lite';
-import { cssColor } from '#/base/utils/theme';
-import { h3Color } from '#/services/shell_values';
 import { riloraStore } from '#/state/rilora_store';
 import type { TurnEventType } from '#/storage';
-import { argbCss, dayKey, readPattern, SLOT_GREY, type CombinedEntry } from './core';
+import { dayKey, readPattern, SLOT_GREY, type CombinedEntry } from './core';
+import { dutyFill } from './editor_bits';
 import { showConfirmDeleteDialog, showTurnDayDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { pushPage } from '#/services/pages';
 import { AddDutyPage } from './add_duty_page';
 import { AddTurnPage } from './add_turn_page';
 
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 
 function TopButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -22,12 +21,11 @@ function TopButton({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 function Tile({ entry, state }: { entry: CombinedEntry; state: DutyManagerPageState }) {
-  const color = entry.type === 0 ? argbCss(entry.data.dutyColor) : cssColor(h3Color());
   return (
     <button
       type="button"
       className="dt-tile"
-      style={{ background: color }}
+      style={entry.type === 0 ? dutyFill(entry.data.dutyColor) : { background: ACCENT }}
       onClick={() => void state.newEvent(entry)}
     >
       {entry.data.subject}
@@ -74,7 +72,7 @@ const RotationCard = observer(function RotationCard({
         {turn.subject !== '' && <div className="dt-card-name">{turn.subject}</div>}
         <div className="dt-slot-chips">
           {slots.map((s, i) => (
-            <span key={i} className="dt-slot" style={{ background: argbCss(s.dutyColor) }}>
+            <span key={i} className="dt-slot" style={dutyFill(s.dutyColor)}>
               {s.subject}
             </span>
           ))}

@@ -1,7 +1,8 @@
 // "选择颜色": an HSV picker with alpha, its read-outs and a hexadecimal field; "确定" hands the colour back.
 import { useState } from 'react';
 import { HsvaColorPicker } from 'react-colorful';
-import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { log } from '#/platform/log';
 import {
   argbCss,
@@ -13,14 +14,15 @@ import {
   parseHexColor,
 } from './core';
 
-const GREY = '#9e9e9e';
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const GREY = 'var(--readable-grey)';
+// The accent in a shade that carries white text.
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
+const SMALL = { fontSize: 14, borderRadius: 15 };
 
 function ColorDialog({ start, onPicked }: { start: number; onPicked: (argb: number) => void }) {
   const [working, setWorking] = useState(() => openingColor(start));
   const [hex, setHex] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const close = useCloseRoute();
   const onHex = (text: string) => {
     setHex(text);
     const c = parseHexColor(text);
@@ -29,7 +31,7 @@ function ColorDialog({ start, onPicked }: { start: number; onPicked: (argb: numb
     else setWorking(c);
   };
   return (
-    <div style={{ padding: '0 12px' }}>
+    <div className="dt-dialog" style={{ padding: '0 12px' }}>
       <div className="dt-dialog-title">选择颜色</div>
       <div style={{ width: 300, maxWidth: '100%', margin: '0 auto' }}>
         <HsvaColorPicker
@@ -61,27 +63,22 @@ function ColorDialog({ start, onPicked }: { start: number; onPicked: (argb: numb
         </label>
       </div>
       {invalid && <div style={{ color: '#e53935', fontSize: 12, marginTop: 4 }}>{INVALID_COLOR_TEXT}</div>}
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0' }}>
-        <button
-          type="button"
-          className="dt-small-btn"
-          style={{ background: GREY, width: 60, borderRadius: 15 }}
-          onClick={close}
-        >
-          关闭
-        </button>
-        <button
-          type="button"
-          className="dt-small-btn"
-          style={{ background: ACCENT, width: 60, borderRadius: 15 }}
-          onClick={() => {
-            onPicked(working);
-            close();
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogButtonRow
+        align="ends"
+        className="dt-color-row"
+        actions={[
+          { text: '关闭', fill: GREY, style: SMALL, onPress: (close) => close() },
+          {
+            text: '确定',
+            fill: ACCENT,
+            style: SMALL,
+            onPress: (close) => {
+              onPicked(working);
+              close();
+            },
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
-import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { ToastMy } from '#/services/toast_my';
 import { riloraStore } from '#/state/rilora_store';
 import { newRecordId, TurnEventType, type EventType } from '#/storage';
-import { argbCss, combinationProblem, patternText, readPattern, tapSelection } from './core';
-import { ACCENT, EditorFoot, PanelInput, TitleText } from './editor_bits';
+import { combinationProblem, patternText, readPattern, tapSelection } from './core';
+import { ACCENT, dutyFill, EditorFoot, PanelInput, TitleText } from './editor_bits';
 import { deletePattern, savePattern } from './duty_records';
 import './duty.css';
 import { NAME_MAX } from '#/base/ui/text_limits';
@@ -20,18 +21,16 @@ const HELP = [
 ];
 
 function HelpDialog() {
-  const close = useCloseRoute();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="dt-dialog" style={{ padding: 16 }}>
       <div className="dt-dialog-title">组合班次说明</div>
       {HELP.map((p) => (
         <p key={p}>{p}</p>
       ))}
-      <div className="dt-dialog-row">
-        <button type="button" className="dt-dialog-btn" style={{ background: ACCENT }} onClick={close}>
-          关闭
-        </button>
-      </div>
+      <DialogButtonRow
+        className="dt-dialog-row"
+        actions={[{ text: '关闭', fill: ACCENT, onPress: (close) => close() }]}
+      />
     </div>
   );
 }
@@ -57,8 +56,7 @@ const DutyBars = observer(function DutyBars({
               height: 60,
               borderRadius: 7,
               border: place >= 0 ? `5px solid ${ACCENT}` : 0,
-              background: argbCss(t.dutyColor),
-              color: '#fff',
+              ...dutyFill(t.dutyColor),
               fontSize: 15,
             }}
             onClick={() => onTap(t)}
@@ -143,8 +141,7 @@ export function CombinationDutyPage({ index }: { index: number }) {
           <div
             key={i}
             style={{
-              background: argbCss(t.dutyColor),
-              color: '#fff',
+              ...dutyFill(t.dutyColor),
               fontSize: 10,
               borderRadius: 6,
               marginTop: 2,
@@ -176,7 +173,7 @@ export function CombinationDutyPage({ index }: { index: number }) {
           height: 40,
           borderRadius: 20,
           border: 0,
-          background: '#9e9e9e',
+          background: 'var(--readable-grey)',
           color: '#fff',
           fontSize: 20,
         }}

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
-import { cssColor } from '#/base/utils/theme';
 import { Wheel, WheelController } from '#/features/calendar';
-import { h3Color } from '#/services/shell_values';
 import { riloraStore, writeDutyRemark } from '#/state/rilora_store';
 import { saveFailureText, type EventType } from '#/storage';
 import { log } from '#/platform/log';
@@ -15,7 +13,7 @@ import type { DutyManagerPageState } from './duty_manager_state';
 import { DialogButtons } from './editor_bits';
 import { REMARK_MAX } from '#/base/ui/text_limits';
 
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 
 /**
  * Stores the trimmed text as the day's remark (an empty one too) and keeps the map in preferences; the
@@ -40,7 +38,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
   const store = riloraStore();
   const [text, setText] = useState(() => remarkStartText(store.dutyRemark.get(key), types));
   return (
-    <div>
+    <div className="dt-dialog">
       <div className="dt-dialog-title">修改备注</div>
       <input
         className="dt-input"
@@ -51,7 +49,7 @@ function RemarkDialog({ dayKey: key, types }: { dayKey: string; types: readonly 
         autoFocus
         onChange={(e) => setText(e.target.value)}
       />
-      <DialogButtons confirmBackground={cssColor(h3Color())} onConfirm={() => saveRemark(key, text)} />
+      <DialogButtons onConfirm={() => saveRemark(key, text)} />
     </div>
   );
 }
@@ -70,7 +68,7 @@ function TurnDayDialog({ start, onConfirm }: { start: number; onConfirm: (n: num
   const [wheel] = useState(() => new WheelController(clampCycle(start) - 1));
   const days = (p: number) => (((p % MAX_CYCLE) + MAX_CYCLE) % MAX_CYCLE) + 1;
   return (
-    <div>
+    <div className="dt-dialog">
       <div className="dt-dialog-title">选择周期天数</div>
       <Wheel
         controller={wheel}
@@ -105,7 +103,7 @@ export function showTurnDayDialog(start: number, onConfirm: (n: number) => void)
 
 function ConfirmDelete({ text, onConfirm }: { text: string; onConfirm: () => void }) {
   return (
-    <div>
+    <div className="dt-dialog">
       <div className="dt-dialog-title dt-danger">⚠️ 确认删除？</div>
       <p style={{ textAlign: 'center' }}>{text}</p>
       <DialogButtons confirmText="确认删除" confirmBackground="#e53935" onConfirm={onConfirm} />
@@ -162,7 +160,12 @@ const SecondDutySheet = observer(function SecondDutySheet({
               key={`${t.id}-${i}`}
               type="button"
               className="dt-sheet-row"
-              style={{ background: selected === i ? '#666666' : 'rgba(158, 158, 158, 0.5)' }}
+              // The pale rows carry the dark body text: white could not be read on them.
+              style={
+                selected === i
+                  ? { background: '#666666', color: '#fff' }
+                  : { background: 'rgba(158, 158, 158, 0.5)', color: '#333' }
+              }
               onClick={() => pick(i, t)}
             >
               {t.subject !== '' && <span className="dt-sheet-name">{t.subject}</span>}

@@ -17,14 +17,15 @@ import { bannerAdView } from '#/services/ads/ad_views';
 import { SplashPageStatics } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
 import type { CalendarEnum } from '#/state/calendar_enum';
-import { argbCss, dayKey, dutyChipText, dutyFace, firstById } from './core';
+import { dayKey, dutyChipTime, dutyFace, firstById } from './core';
+import { dutyFill } from './editor_bits';
 import { addSecondDutyDialog, showEditMultiRemarkDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
 import { pushPage } from '#/services/pages';
 import { DutyListPage } from './duty_list_page';
 import { LazyEventPieChartPage } from './pages';
 
-const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
 
 /** Opens the year and month dialog; every date it reports goes to `onChanged`. */
 export function updateTime(day: Date, onChanged: (d: Date) => void): void {
@@ -79,7 +80,8 @@ export const MonthChips = observer(function MonthChips({ state }: { state: DutyM
     <div className="dt-chips" role="list" aria-label="本月班次统计">
       {[...state.countMonthEventMap].map(([name, s]) => (
         <span key={name} className="dt-chip" role="listitem" style={{ background: ACCENT }}>
-          {`${name}: ${s.count} 次`}
+          <span className="dt-chip-name">{name}</span>
+          <span>{`: ${s.count} 次`}</span>
         </span>
       ))}
     </div>
@@ -126,8 +128,10 @@ export const DaySections = observer(function DaySections() {
             style={{ background: 'var(--theme-h4containerFill, #fff)' }}
           >
             {events.map((e, i) => (
-              <span key={e.id} className="dt-duty-chip" style={{ background: argbCss(faces[i].dutyColor) }}>
-                {dutyChipText(e, byId)}
+              <span key={e.id} className="dt-duty-chip" style={dutyFill(faces[i].dutyColor)}>
+                {/* A long name ends in an ellipsis; the time stays whole beside it. */}
+                <span className="dt-chip-name">{faces[i].subject}</span>
+                <span>{` ${dutyChipTime(e, byId)}`}</span>
               </span>
             ))}
           </div>

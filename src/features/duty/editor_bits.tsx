@@ -1,13 +1,22 @@
 // Pieces the duty pages share: the title text, kept-alive tabs, text fields, foot and dialog buttons, the time and reminder dialogs.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '#/base/ui/units';
-import { showGeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { showGeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { TimePicker, datePickerAffirm } from '#/features/calendar';
 import { RIloraStore } from '#/state/rilora_store';
 import { remindMinutesTable } from '#/storage';
+import { labelOn } from '#/base/ui/theme/theme_vars';
+import { argbCss } from './core';
 
-const GREY = '#9e9e9e';
-export const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
+const GREY = 'var(--readable-grey)';
+/** The theme's accent, in a deeper shade where its own cannot carry white text or stand on the page. */
+export const ACCENT = 'var(--theme-h3containerOnLight, #2f8374)';
+
+/** A chip in a duty's colour: its label white, or the dark body text on a colour too pale for white. */
+export function dutyFill(argb: number): CSSProperties {
+  return { background: argbCss(argb), color: labelOn(argb) };
+}
 
 export function TitleText({ children }: { children: ReactNode }) {
   return <span style={{ color: '#000', fontSize: sp(18), fontWeight: 500 }}>{children}</span>;
@@ -150,39 +159,34 @@ export function DialogButtons({
   onConfirm,
   confirmText = '确认',
   cancelBackground = GREY,
+  cancelColor,
   confirmBackground = ACCENT,
   rowStyle,
 }: {
   onConfirm: () => void | Promise<boolean>;
   confirmText?: string;
   cancelBackground?: string;
+  cancelColor?: string;
   confirmBackground?: string;
   rowStyle?: CSSProperties;
 }) {
-  const close = useCloseRoute();
   return (
-    <div className="dt-dialog-row" style={rowStyle}>
-      <button
-        type="button"
-        className="dt-dialog-btn"
-        style={{ background: cancelBackground }}
-        onClick={close}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        className="dt-dialog-btn"
-        style={{ background: confirmBackground }}
-        onClick={() => {
-          const done = onConfirm();
-          if (done instanceof Promise) void done.then((ok) => ok && close());
-          else close();
-        }}
-      >
-        {confirmText}
-      </button>
-    </div>
+    <DialogButtonRow
+      className="dt-dialog-row"
+      style={rowStyle}
+      actions={[
+        cancelAction(cancelBackground, cancelColor),
+        {
+          text: confirmText,
+          fill: confirmBackground,
+          onPress: (close) => {
+            const done = onConfirm();
+            if (done instanceof Promise) void done.then((ok) => ok && close());
+            else close();
+          },
+        },
+      ]}
+    />
   );
 }
 
@@ -207,6 +211,9 @@ export function showTimeDialog(title: string, at: Date, onPicked: (d: Date) => v
   );
 }
 
+// An unpicked tile is the accent at a fifth of its strength, its label in the full accent so it still reads.
+const ACCENT_PALE = 'color-mix(in srgb, var(--theme-h3containerOnLight, #2f8374) 20%, #fff)';
+
 function RemindTiles({ start, onChange }: { start: number; onChange: (i: number) => void }) {
   const [picked, setPicked] = useState(start);
   return (
@@ -219,11 +226,11 @@ function RemindTiles({ start, onChange }: { start: number; onChange: (i: number)
           style={{
             border: 0,
             borderRadius: 7,
-            color: '#fff',
+            color: i === picked ? '#fff' : ACCENT,
             fontSize: 15,
+            minHeight: 44,
             padding: '8px 0',
-            background: ACCENT,
-            opacity: i === picked ? 1 : 0.2,
+            background: i === picked ? ACCENT : ACCENT_PALE,
           }}
           onClick={() => {
             setPicked(i);

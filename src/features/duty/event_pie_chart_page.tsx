@@ -20,6 +20,7 @@ import { RingChart, type Slice } from './pie_chart';
 import './duty.css';
 
 const PERMISSION_GREEN = '#42d46b';
+const LABEL = 'var(--readable-blue-grey)';
 
 async function storageGranted(
   message: string,
@@ -70,6 +71,8 @@ function showRangeDialog(isStart: boolean): void {
     <div style={{ height: 260 }}>{DatePicker(target, picker)}</div>,
     <DialogButtons
       cancelBackground="var(--theme-h2containerColor, #9e9e9e)"
+      // White cannot be read on most level-2 panels; the theme's level-3 text that reads there can.
+      cancelColor="var(--theme-h3textOnH2Container, #fff)"
       rowStyle={{ gap: 16.67 }}
       onConfirm={() => {
         datePickerAffirm(target, picker);
@@ -102,7 +105,7 @@ const RangePanel = observer(function RangePanel() {
           style={{ flex: 1, border: 0, background: 'transparent', padding: 10 }}
           onClick={() => showRangeDialog(isStart)}
         >
-          <div style={{ fontSize: 12, color: '#a4bbcf' }}>{isStart ? '开始时间' : '结束时间'}</div>
+          <div style={{ fontSize: 12, color: LABEL }}>{isStart ? '开始时间' : '结束时间'}</div>
           <div style={{ fontSize: 15, color: 'var(--theme-h3textColor, #333)' }}>
             {dayKey(isStart ? store.startTime : store.endTime)}
           </div>
@@ -137,7 +140,9 @@ const Chart = observer(function Chart({
     return (
       <div style={{ textAlign: 'center', marginTop: 40 }}>
         <img src="/assets/images/default_img.svg" alt="" style={{ width: 131.33, height: 131.33 }} />
-        <div style={{ marginTop: 12, color: '#cccccc', fontSize: 16 }}>所选时间段暂无排班数据</div>
+        <div style={{ marginTop: 12, color: 'var(--readable-grey)', fontSize: 16 }}>
+          所选时间段暂无排班数据
+        </div>
       </div>
     );
   const size = Math.round(screenSize().width / 2);
@@ -154,9 +159,9 @@ const Chart = observer(function Chart({
         <div style={{ height: 30 }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 12px' }} aria-label="图例">
           {slices.map((s) => (
-            <span key={s.name} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
-              <span style={{ width: 12, height: 12, borderRadius: 6, background: s.color }} />
-              {s.name}
+            <span key={s.name} className="dt-legend-item">
+              <span style={{ flex: 'none', width: 12, height: 12, borderRadius: 6, background: s.color }} />
+              <span>{s.name}</span>
             </span>
           ))}
         </div>
@@ -219,11 +224,19 @@ export function EventPieChartPage() {
         <RangePanel />
         <Chart chartKey={chartKey} onDrawn={onDrawn} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: '0 0 16px' }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 16,
+          padding: '0 0 16px',
+        }}
+      >
         <ExportButton onClick={() => void exportImage(chartKey, drawn)}>导出报表图片</ExportButton>
         <ExportButton onClick={() => void exportCsvFile()}>导出 CSV 报表</ExportButton>
+        <MessageBar aboveParent />
       </div>
-      <MessageBar />
     </div>
   );
   return (

@@ -2,10 +2,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { riloraStore } from '#/state/rilora_store';
-import { argbCss, combinationChips, type CombinedEntry } from './core';
+import { combinationChips, type CombinedEntry } from './core';
 import { cardTimeText, followCombinedList } from './duty_list_model';
 import { pushPage } from '#/services/pages';
-import { ACCENT } from './editor_bits';
+import { ACCENT, dutyFill } from './editor_bits';
 import { AddDutyPage } from './add_duty_page';
 import { NorMalDutyPage } from './normal_duty_page';
 import { CombinationDutyPage } from './combination_duty_page';
@@ -26,11 +26,13 @@ const Card = observer(function Card({ entry }: { entry: CombinedEntry }) {
       <div className="dt-card-main">
         {entry.data.subject !== '' && <div className="dt-card-name">{entry.data.subject}</div>}
         {entry.type === 0 ? (
-          <div style={{ color: '#9e9e9e', fontSize: 13, whiteSpace: 'pre' }}>{cardTimeText(entry.data)}</div>
+          <div style={{ color: 'var(--readable-grey)', fontSize: 13, whiteSpace: 'pre' }}>
+            {cardTimeText(entry.data)}
+          </div>
         ) : (
           <div className="dt-slot-chips">
             {combinationChips(entry.data.eventTypeIds, store.eventTypeList).map((t) => (
-              <span key={t.id} className="dt-slot" style={{ background: argbCss(t.dutyColor) }}>
+              <span key={t.id} className="dt-slot" style={dutyFill(t.dutyColor)}>
                 {t.subject}
               </span>
             ))}

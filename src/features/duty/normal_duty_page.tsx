@@ -20,13 +20,21 @@ import {
   type DutyTimes,
 } from './core';
 import { showColorPicker } from './color_dialog';
-import { ACCENT, EditorFoot, PanelInput, showRemindDialog, showTimeDialog, TitleText } from './editor_bits';
+import {
+  ACCENT,
+  dutyFill,
+  EditorFoot,
+  PanelInput,
+  showRemindDialog,
+  showTimeDialog,
+  TitleText,
+} from './editor_bits';
 import { deleteEventType, saveEventType } from './duty_records';
 import './duty.css';
 import { NAME_MAX, REMARK_MAX } from '#/base/ui/text_limits';
 
 export const PRESET_NAMES = ['早班', '中班', '晚班', '白班', '夜班', '休息', '请假', '休假'];
-const LABEL = '#a4bbcf';
+const LABEL = 'var(--readable-blue-grey)';
 
 function baseTime(): Date {
   const day = riloraStore().focusedDay;
@@ -89,7 +97,7 @@ export function NorMalDutyPage({ index }: { index: number }) {
             type="button"
             aria-pressed={preset === i}
             className="dt-tile"
-            style={{ background: preset === i ? ACCENT : '#9e9e9e' }}
+            style={{ background: preset === i ? ACCENT : 'var(--readable-grey)' }}
             onClick={() => {
               setPreset(i);
               setName(p);
@@ -167,18 +175,17 @@ export function NorMalDutyPage({ index }: { index: number }) {
               width: 100,
               height: 60,
               borderRadius: 7,
-              background: argbCss(color),
-              color: '#fff',
+              ...dutyFill(color),
               fontSize: 15,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
+              padding: '0 4px',
+              boxSizing: 'border-box',
             }}
           >
-            {name}
+            <span className="dt-tile-name">{name}</span>
           </div>
         </div>
       )}

@@ -1,9 +1,9 @@
 // The "轮班" tab of 班次管理: one card per rotation with a chip per slot.
 import { observer } from 'mobx-react-lite';
 import { riloraStore } from '#/state/rilora_store';
-import { argbCss, readPattern, SLOT_GREY } from './core';
+import { readPattern, SLOT_GREY } from './core';
 import { pushPage } from '#/services/pages';
-import { ACCENT } from './editor_bits';
+import { ACCENT, dutyFill } from './editor_bits';
 import { AddTurnPage } from './add_turn_page';
 
 export const TurnDutyListPage = observer(function TurnDutyListPage() {
@@ -26,7 +26,7 @@ export const TurnDutyListPage = observer(function TurnDutyListPage() {
                   missing: 'slot',
                   slotColor: SLOT_GREY,
                 }).map((s, k) => (
-                  <span key={k} className="dt-slot" style={{ background: argbCss(s.dutyColor) }}>
+                  <span key={k} className="dt-slot" style={dutyFill(s.dutyColor)}>
                     {s.subject}
                   </span>
                 ))}

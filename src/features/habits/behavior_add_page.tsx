@@ -7,7 +7,7 @@ import { parseDateInput, showDatePicker } from '#/base/ui/pickers/picker_dialogs
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3FixedText, H4Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { currentTheme, labelOn, readableAccent } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { now } from '#/platform/clock';
 import type { Behavior, BehaviorType } from '#/storage';
@@ -28,7 +28,7 @@ export interface BehaviorAddPageProps {
   behaviorType: BehaviorType;
 }
 
-const LABEL = { color: cssColor(0xffa4bbcf), fontSize: 16 };
+const LABEL = { color: 'var(--readable-blue-grey)', fontSize: 16 };
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(3000, 0, 1);
 
@@ -46,7 +46,7 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
   const [remark, setRemark] = useState(() => props.record?.remark ?? '');
   const [mood, setMood] = useState(() => props.record?.mood ?? '');
   const runOnce = useOutcomeRunner();
-  const tint = currentTheme()?.h3containerColor ?? 0xff2f8374;
+  const tint = readableAccent(currentTheme()) ?? 0xff2f8374;
   const colour = cssColor(tint);
 
   const run = (action: () => Promise<Outcome>) => (selected ? runOnce(action) : Promise.resolve());
@@ -92,7 +92,14 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
           </H4Container>
           <H4Container className="ba-row" width="100%" height={u(50)} decoration={{ borderRadius: 10 }}>
             <FixedSizeText style={LABEL}>行为</FixedSizeText>
-            <span className="ba-box" style={{ background: selected ? cssColor(selected.color) : undefined }}>
+            <span
+              className="ba-box"
+              style={
+                selected
+                  ? { background: cssColor(selected.color), color: labelOn(selected.color) }
+                  : undefined
+              }
+            >
               {selected?.name || '选择行为'}
             </span>
           </H4Container>
@@ -139,7 +146,11 @@ export function BehaviorAddPage(props: BehaviorAddPageProps) {
           onSave={() => void save()}
           onDelete={() => void remove()}
           deleteStyle={{ background: 'var(--theme-h2containerColor, #eee)' }}
-          deleteLabel={<H3FixedText style={{ fontSize: 18, fontWeight: 500 }}>删除</H3FixedText>}
+          deleteLabel={
+            <span className="on-h2-container">
+              <H3FixedText style={{ fontSize: 18, fontWeight: 500 }}>删除</H3FixedText>
+            </span>
+          }
         />
       }
     />

@@ -4,7 +4,7 @@ import { riloraStore } from '#/state/rilora_store';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H4Container } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { currentTheme, readableAccent } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { SaveBar, useOutcomeRunner } from './editor_parts';
 import { showColorDialog } from './color_dialog';
@@ -19,7 +19,7 @@ export interface BehaviorTypeAddPageProps {
   typeId: number | null;
 }
 
-const HINT = cssColor(0xffa4bbcf);
+const HINT = 'var(--readable-blue-grey)';
 
 export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
   const [original] = useState(() => riloraStore().behaviorTypeList.find((t) => t.id === typeId) ?? null);
@@ -27,7 +27,7 @@ export function BehaviorTypeAddPage({ typeId }: BehaviorTypeAddPageProps) {
   const [tipNumText, setTipNumText] = useState(original ? String(original.tipNum) : '');
   const [color, setColor] = useState(original?.color ?? 0xff000000);
   const run = useOutcomeRunner();
-  const accent = cssColor(currentTheme()?.h3containerColor ?? 0xff2f8374);
+  const accent = cssColor(readableAccent(currentTheme()) ?? 0xff2f8374);
 
   const input = () => ({ name, tipNumText, color });
   const save = () =>

@@ -4,11 +4,14 @@ import { useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { BARRIER_COLOR } from '#/base/ui/dialogs/general_dialog';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
-import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { log } from '#/platform/log';
 import { colorFromHex, dialogStartColor } from './type_editor_model';
 import { colorLabels } from './color_labels';
 import './habits.css';
+
+const GREY = 'var(--readable-grey)';
+const SMALL = { fontSize: 14, borderRadius: 15 };
 
 function toRgba(argb: number): RgbaColor {
   return { r: (argb >>> 16) & 255, g: (argb >>> 8) & 255, b: argb & 255, a: (argb >>> 24) / 255 };
@@ -19,7 +22,6 @@ function toArgb(c: RgbaColor): number {
 }
 
 function ColorDialog({ start, accent }: { start: number; accent: string }) {
-  const route = useRoute();
   const [pending, setPending] = useState(() => dialogStartColor(start));
   const [hex, setHex] = useState('');
   const [message, setMessage] = useState<string | null>(null);
@@ -71,19 +73,14 @@ function ColorDialog({ start, accent }: { start: number; accent: string }) {
           </div>
         )}
       </div>
-      <div className="cd-buttons">
-        <button type="button" className="cd-close" onClick={() => route?.remove(null)}>
-          关闭
-        </button>
-        <button
-          type="button"
-          className="cd-ok"
-          style={{ background: accent }}
-          onClick={() => route?.remove(pending)}
-        >
-          确定
-        </button>
-      </div>
+      <DialogButtonRow
+        align="ends"
+        className="cd-buttons"
+        actions={[
+          { text: '关闭', fill: GREY, style: SMALL, onPress: (close) => close(null) },
+          { text: '确定', fill: accent, style: SMALL, onPress: (close) => close(pending) },
+        ]}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The heat-map tab: one month of one habit type as coloured day tiles, with the type switch, the report, the
 // day's remark and a feed ad. The month's entries are computed only when the month, the type or a record
 // written through this page changes, never per tile.
+import { labelOn, shadeOnFill } from '#/base/ui/theme/theme_vars';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -65,22 +66,35 @@ function HeatCell({
     >
       <span
         className="hm-day"
-        style={{ color: cssColor(tile.dayColor), fontSize: sp(14) }}
+        style={{ color: onTile(tile.dayColor, tile.fill), fontSize: sp(14) }}
         aria-hidden="true"
       >
         {day.getDate()}
       </span>
       {tile.numText !== null && (
-        <span className="hm-num" style={{ fontSize: sp(10) }} aria-hidden="true">
+        <span
+          className="hm-num"
+          style={{ color: onTile(NUM_GREY, tile.fill), fontSize: sp(10) }}
+          aria-hidden="true"
+        >
           {tile.numText}
         </span>
       )}
-      <span className="hm-mood" style={{ fontSize: sp(10) }} aria-hidden="true">
+      <span
+        className="hm-mood"
+        style={{ color: onTile(MOOD_GREY, tile.fill), fontSize: sp(10) }}
+        aria-hidden="true"
+      >
         {tile.moodText}
       </span>
     </div>
   );
 }
+
+// The tile's texts in shades of their own colours that read on the tile, however saturated it is.
+const NUM_GREY = 0x8a000000;
+const MOOD_GREY = 0xff607d8b;
+const onTile = (text: number, fill: number) => cssColor(shadeOnFill(text, fill));
 
 function openMonthPicker(): void {
   const store = riloraStore();
@@ -123,10 +137,10 @@ const Header = observer(function Header({
             type="button"
             className="hm-square hm-chip"
             aria-label={`切换类型 ${type.name}`}
-            style={{ background: cssColor(type.color), fontSize: sp(13) }}
+            style={{ background: cssColor(type.color), color: labelOn(type.color), fontSize: sp(13) }}
             onClick={onSwitch}
           >
-            {type.name}
+            <span className="hm-chip-name">{type.name}</span>
           </button>
         )}
         {type && (

@@ -1,5 +1,6 @@
 // The report: one habit type's daily values over a date range as a line, exported as CSV or as an image.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { labelOn } from '#/base/ui/theme/theme_vars';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h3Color } from '#/services/shell_values';
 import { riloraStore } from '#/state/rilora_store';
@@ -77,15 +78,16 @@ const ReportBody = observer(function ReportBody({
   end,
   onStart,
   onEnd,
-  showSnackBar,
+  snackBar,
 }: {
   type: BehaviorType;
   start: Date;
   end: Date;
   onStart: (d: Date) => void;
   onEnd: (d: Date) => void;
-  showSnackBar: (text: string) => void;
+  snackBar: { view: ReactNode; show: (text: string) => void };
 }) {
+  const showSnackBar = snackBar.show;
   const store = riloraStore();
   const chart = useRef<ReportChartHandle>(null);
   const days = useMemo(() => rangeDays(start, end), [start, end]);
@@ -136,6 +138,7 @@ const ReportBody = observer(function ReportBody({
         >
           导出 CSV 报表
         </H3Container>
+        {snackBar.view}
       </div>
     </div>
   );
@@ -152,7 +155,7 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
     store.behaviorTypeId = behaviorType.id;
   }, [store, behaviorType]);
   const [range, setRange] = useState(() => defaultRange(now()));
-  const snackBar = useSnackBar();
+  const snackBar = useSnackBar(undefined, { aboveParent: true });
   const type = pickType(store.behaviorTypeList, typeId, store.behaviorTypeId) ?? behaviorType;
 
   const choose = async () => {
@@ -173,10 +176,10 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
             key="type"
             className="hm-square hm-chip mr-type"
             aria-label={`选择行为 ${type.name}`}
-            style={{ background: cssColor(type.color), fontSize: sp(13) }}
+            style={{ background: cssColor(type.color), color: labelOn(type.color), fontSize: sp(13) }}
             onClick={() => void choose()}
           >
-            {type.name}
+            <span className="hm-chip-name">{type.name}</span>
           </button>,
         ],
       })}
@@ -188,9 +191,8 @@ export const MonthlyReportPage = observer(function MonthlyReportPage({
             end={range.end}
             onStart={(start) => setRange((r) => ({ ...r, start }))}
             onEnd={(end) => setRange((r) => ({ ...r, end }))}
-            showSnackBar={snackBar.show}
+            snackBar={snackBar}
           />
-          {snackBar.view}
         </>
       }
     />

@@ -3,7 +3,7 @@ import { Behavior, BehaviorType } from '#/storage';
 import { installFiles } from '#/platform/files';
 import { fakeFiles } from '#/platform/files/fake';
 import { exportToCSV } from '#/features/events';
-import { axisLabel, dailySeries, defaultRange, rangeDays, shownLabels } from './report_model';
+import { axisLabel, dailySeries, defaultRange, rangeDays, shownLabels, valueAxisLabel } from './report_model';
 
 const rec = (date: string, num: number, over: Partial<Behavior> = {}) =>
   new Behavior({ id: 1, date, type: 4, num, remark: '', mood: '', ...over });
@@ -54,5 +54,22 @@ describe('report CSV', () => {
       '日期,步数,数值,备注,心情,警示值\r\n2024-05-01,步数,12,,😄 开心,10\r\n' +
         "2024-05-02,步数,3,'=SUM(A1),,10\r\n合计,-,15.0,-,-,-",
     );
+  });
+});
+
+describe('value-axis titles', () => {
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    [-2.5, '-2.5'],
+    [12000, '1.2万'],
+    [350000000, '3.5亿'],
+    [-20000000000, '-200亿'],
+    [12340000000000, '12.3万亿'],
+    [9007199254740991, '9.0e15'],
+    [1e18, '1.0e18'],
+  ])('%d reads %s', (v, text) => {
+    expect(valueAxisLabel(v)).toBe(text);
+    expect(text.length).toBeLessThanOrEqual(6);
   });
 });

@@ -52,6 +52,23 @@ function rgba(argb: number): string {
 }
 
 /** The ECharts option of the report's line. */
+const UNITS: [number, string][] = [
+  [1e12, '万亿'],
+  [1e8, '亿'],
+  [1e4, '万'],
+];
+
+/**
+ * A value-axis title short enough for the 40 units reserved for it, whatever the values: plain below ten
+ * thousand, then in 万, 亿 and 万亿 with at most one decimal, and from a thousand 万亿 on as a power of ten.
+ */
+export function valueAxisLabel(v: number): string {
+  const a = Math.abs(v);
+  if (a >= 1e15) return v.toExponential(1).replace('e+', 'e');
+  for (const [size, unit] of UNITS) if (a >= size) return `${Number((v / size).toFixed(1))}${unit}`;
+  return String(Number(v.toFixed(2)));
+}
+
 export function chartOption(type: BehaviorType, days: readonly Date[], values: readonly number[]) {
   return {
     animationDuration: 150,
@@ -71,6 +88,7 @@ export function chartOption(type: BehaviorType, days: readonly Date[], values: r
       type: 'value' as const,
       scale: true,
       splitLine: { show: true, lineStyle: { color: '#eeeeee' } },
+      axisLabel: { fontSize: 10, formatter: valueAxisLabel },
     },
     series: [
       {

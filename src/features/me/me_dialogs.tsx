@@ -2,10 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '#/base/screen';
 import { norvelStore } from '#/base/store/norvel_store';
-import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { GeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H3FixedText } from '#/base/ui/theme/builders';
+import { shadeToContrast } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { h3Color } from '#/services/shell_values';
 import type { MyPageState } from './my_page_state';
@@ -63,7 +65,11 @@ const ThemeTile = observer(function ThemeTile({ state, index }: { state: MyPageS
         width: w(70),
         height: w(70),
         borderRadius: 10,
-        background: theme?.h3containerColor === undefined ? undefined : cssColor(theme.h3containerColor),
+        // In the shade of the theme's accent that carries the white name.
+        background:
+          theme?.h3containerColor === undefined
+            ? undefined
+            : cssColor(shadeToContrast(theme.h3containerColor, [0xffffffff])),
       }}
       onClick={() => state.pickTheme(index)}
     >
@@ -85,23 +91,6 @@ export function buildThemeOption(state: MyPageState, index: number) {
   return <ThemeTile key={index} state={state} index={index} />;
 }
 
-function ApplyButton({ state }: { state: MyPageState }) {
-  const close = useCloseRoute();
-  return (
-    <button
-      type="button"
-      className="me-dialog-button me-dialog-wide"
-      style={{ ...buttonStyle, color: WHITE, background: 'var(--theme-h3containerColor)' }}
-      onClick={() => {
-        close();
-        state.applyTheme();
-      }}
-    >
-      应用
-    </button>
-  );
-}
-
 export function showThemeDialog(state: MyPageState): void {
   blurFocus();
   state.prepareThemeDialog();
@@ -117,15 +106,27 @@ export function showThemeDialog(state: MyPageState): void {
         {Array.from({ length: Math.min(count, 6) }, (_, i) => buildThemeOption(state, i))}
       </div>
     </div>,
-    <div className="me-dialog-bottom">
-      <ApplyButton state={state} />
-    </div>,
+    <DialogButtonRow
+      className="me-dialog-bottom"
+      actions={[
+        {
+          text: '应用',
+          fill: 'var(--theme-h3containerColor)',
+          style: buttonStyle,
+          onPress: (close) => {
+            close();
+            state.applyTheme();
+          },
+        },
+      ]}
+    />,
     { backgroundColor: WHITE, isOwnPadding: false, label: '主题切换' },
   );
 }
 
 // ---- sign-out ----
 
+/** "取消" on the level-2 panel in its readable level-3 text, and the confirming "确认". */
 function TwoButtons({
   onConfirm,
   confirmBackground,
@@ -133,26 +134,21 @@ function TwoButtons({
   onConfirm: (close: () => void) => void;
   confirmBackground: string;
 }) {
-  const close = useCloseRoute();
   return (
-    <div className="me-dialog-bottom me-dialog-two">
-      <button
-        type="button"
-        className="me-dialog-button on-h2-container"
-        style={{ ...buttonStyle, background: 'var(--theme-h2containerColor)' }}
-        onClick={close}
-      >
-        <H3FixedText style={{ fontSize: fs(18), fontWeight: 500 }}>取消</H3FixedText>
-      </button>
-      <button
-        type="button"
-        className="me-dialog-button"
-        style={{ ...buttonStyle, color: WHITE, background: confirmBackground }}
-        onClick={() => onConfirm(close)}
-      >
-        确认
-      </button>
-    </div>
+    <DialogButtonRow
+      className="me-dialog-bottom me-dialog-two"
+      actions={[
+        {
+          text: <H3FixedText style={{ fontSize: fs(18), fontWeight: 500 }}>取消</H3FixedText>,
+          label: '取消',
+          className: 'on-h2-container',
+          fill: 'var(--theme-h2containerColor)',
+          style: buttonStyle,
+          onPress: (close) => close(),
+        },
+        { text: '确认', fill: confirmBackground, style: buttonStyle, onPress: (close) => onConfirm(close) },
+      ]}
+    />
   );
 }
 

@@ -1,11 +1,10 @@
 // The date shift's day-count dialog: it closes only on "取消" or on a count its opener takes.
 import { useState } from 'react';
-import { useRoute } from '#/base/ui/nav/RootNavigator';
+import { DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { H3Text } from '#/base/ui/theme/builders';
 import { ACCENT_PANEL } from './tool_bar';
 
 export function CountDialog(props: { initial: string; onConfirm: (text: string) => boolean }) {
-  const route = useRoute();
   const [text, setText] = useState(props.initial);
   return (
     <div className="count-dialog nav-hit">
@@ -21,14 +20,20 @@ export function CountDialog(props: { initial: string; onConfirm: (text: string) 
         style={{ color: ACCENT_PANEL }}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="count-dialog-actions">
-        <button type="button" onClick={() => route?.remove()}>
-          <H3Text>取消</H3Text>
-        </button>
-        <button type="button" onClick={() => props.onConfirm(text) && route?.remove()}>
-          <H3Text>确定</H3Text>
-        </button>
-      </div>
+      <DialogButtonRow
+        align="end"
+        className="count-dialog-actions"
+        actions={[
+          { text: <H3Text>取消</H3Text>, label: '取消', onPress: (close) => close() },
+          {
+            text: <H3Text>确定</H3Text>,
+            label: '确定',
+            onPress: (close) => {
+              if (props.onConfirm(text)) close();
+            },
+          },
+        ]}
+      />
     </div>
   );
 }

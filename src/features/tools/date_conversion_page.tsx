@@ -80,7 +80,7 @@ export function DateConversionPage() {
               />,
             ]}
           </DateCard>
-          <h2 className="date-heading" style={{ color: '#9e9e9e' }}>
+          <h2 className="date-heading" style={{ color: 'var(--readable-grey)' }}>
             结果
           </h2>
           <DateCard>

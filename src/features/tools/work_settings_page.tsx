@@ -1,5 +1,6 @@
 // Salary settings: monthly salary, hours per day and days per month, checked before work starts; the badge
 // of the income habit type leads to the heat map on that type.
+import { labelOn } from '#/base/ui/theme/theme_vars';
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '#/base/ui/nav/RootNavigator';
@@ -24,7 +25,7 @@ const IncomeBadge = observer(function IncomeBadge() {
       type="button"
       className="income-badge"
       aria-label={`${type.name}热力图`}
-      style={{ width: u(36), height: u(36), background: cssColor(type.color) }}
+      style={{ width: u(36), height: u(36), background: cssColor(type.color), color: labelOn(type.color) }}
       onClick={() => {
         riloraStore().behaviorTypeId = INCOME_TYPE_ID;
         route?.remove();

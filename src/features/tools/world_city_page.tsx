@@ -62,7 +62,7 @@ export function WorldCityPage() {
                 <button
                   type="button"
                   key={l}
-                  style={{ color: l === selectedLetter ? ACCENT_PANEL : '#9e9e9e' }}
+                  style={{ color: l === selectedLetter ? ACCENT_PANEL : 'var(--readable-grey)' }}
                   onClick={() => selectLetter(l)}
                 >
                   {l}

@@ -41,7 +41,9 @@ export function WorldClockPage() {
           {cityTimes.length === 0 ? (
             <div className="world-clock-empty">
               <img src="/assets/images/default_img.svg" alt="" style={{ width: u(350), height: u(250) }} />
-              <div style={{ color: '#ddd', fontSize: sp(18), fontWeight: 500 }}>暂无世界时钟</div>
+              <div style={{ color: 'var(--readable-grey)', fontSize: sp(18), fontWeight: 500 }}>
+                暂无世界时钟
+              </div>
             </div>
           ) : (
             <ul className="world-clock-list" aria-label="世界时钟列表">

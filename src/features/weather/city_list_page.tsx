@@ -34,10 +34,15 @@ const CityRow = observer(function CityRow({ index, onChosen }: { index: number; 
       onClick={choose}
     >
       <img src="/assets/images/location_icon.svg" alt="" style={{ width: u(16.67), height: u(16.67) }} />
-      <span className="city-row-name" style={{ marginLeft: u(10), fontSize: sp(16), color: '#333333' }}>
+      {/* The body's dark grey, or white on a level-2 panel too dark for it. */}
+      <span
+        className="city-row-name"
+        style={{ marginLeft: u(10), fontSize: sp(16), color: 'var(--theme-h7textOnH2Container, #333333)' }}
+      >
         {cityDisplayName(city.cityName)}
       </span>
       <H3Container
+        className="city-weather"
         decoration={{ borderRadius: 5 }}
         padding={`${u(2.33)} ${u(6.33)}`}
         style={{ marginLeft: u(10), color: '#fff', fontSize: sp(10) }}
@@ -67,7 +72,7 @@ const CityList = observer(function CityList({ onChosen }: { onChosen: () => void
   const list = store.addCity;
   if (list.length === 0) {
     return (
-      <div className="city-list city-empty" style={{ fontSize: sp(14), color: '#9E9E9E' }}>
+      <div className="city-list city-empty" style={{ fontSize: sp(14), color: 'var(--readable-grey)' }}>
         暂无城市，请点击下方添加
       </div>
     );

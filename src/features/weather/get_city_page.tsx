@@ -34,7 +34,9 @@ type AddByName = ReturnType<typeof useAddCity>;
 function HotCities({ add }: { add: AddByName }) {
   return (
     <div style={{ overflowY: 'auto', flex: 1 }}>
-      <div style={{ fontSize: sp(14), color: '#999999', padding: `${u(10)} ${u(13.33)} ${u(4)}` }}>
+      <div
+        style={{ fontSize: sp(14), color: 'var(--readable-grey)', padding: `${u(10)} ${u(13.33)} ${u(4)}` }}
+      >
         热门城市
       </div>
       <div className="city-hot-grid" style={{ gap: u(10), padding: `${u(10)} ${u(13)}` }}>
@@ -64,7 +66,7 @@ const Results = observer(function Results({ add }: { add: AddByName }) {
     return (
       <div className="city-empty">
         <img src="/assets/images/default_img.svg" alt="" style={{ width: u(131.33), height: u(131.33) }} />
-        <div style={{ marginTop: 12, fontSize: sp(16), color: '#CCCCCC' }}>无匹配城市</div>
+        <div style={{ marginTop: 12, fontSize: sp(16), color: 'var(--readable-grey)' }}>无匹配城市</div>
       </div>
     );
   }

@@ -8,7 +8,7 @@ import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { H5FixedText } from '#/base/ui/theme/builders';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { currentTheme, readableAccent } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { H7Container } from '#/base/ui/theme/builders';
 import { log } from '#/platform/log';
@@ -56,12 +56,12 @@ function PullHeader({ status }: { status: PullStatus }) {
   const text = pullHeaderText(status);
   const spinner = status === 'refreshing' || text === null;
   return (
-    <div className="weather-pull-header" style={{ paddingTop: screenSize().top + 4.67 }}>
+    <div className="weather-pull-header on-background" style={{ paddingTop: screenSize().top + 4.67 }}>
       {spinner && (
         <IonSpinner
           name="lines-small"
           className="weather-spinner"
-          style={{ color: cssColor(currentTheme()?.h5textColor ?? 0xff999999), marginRight: text ? 4.67 : 0 }}
+          style={{ color: 'var(--theme-h5textColor, #999999)', marginRight: text ? 4.67 : 0 }}
         />
       )}
       {text && <H5FixedText>{text}</H5FixedText>}
@@ -97,12 +97,18 @@ const NowBlock = observer(function NowBlock() {
     >
       <div className="weather-now-row">
         <WeatherIcon src={weatherIconUrl(word, w.weatherCode)} size={28} />
-        <span style={{ marginLeft: u(8), fontSize: sp(18), fontWeight: 500 }}>{w.weather ?? '未知'}</span>
+        <span className="weather-line" style={{ marginLeft: u(8), fontSize: sp(18), fontWeight: 500 }}>
+          {w.weather ?? '未知'}
+        </span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: sp(62), fontWeight: 600 }}>{`${w.temperature ?? ''}°`}</span>
+        <span style={{ flex: 'none', fontSize: sp(62), fontWeight: 600 }}>{`${w.temperature ?? ''}°`}</span>
       </div>
-      <div style={{ marginTop: u(8), fontSize: sp(14) }}>{windAirLine(w)}</div>
-      <div style={{ marginTop: u(4), fontSize: sp(14), whiteSpace: 'pre' }}>{humidityLine(w)}</div>
+      <div className="weather-line" style={{ marginTop: u(8), fontSize: sp(14) }}>
+        {windAirLine(w)}
+      </div>
+      <div className="weather-line" style={{ marginTop: u(4), fontSize: sp(14), whiteSpace: 'pre' }}>
+        {humidityLine(w)}
+      </div>
     </section>
   );
 });
@@ -196,7 +202,7 @@ const DayCard = function DayCard() {
 };
 
 const AddButton = observer(function AddButton() {
-  const accent = currentTheme()?.h3containerColor ?? 0xff2f8374;
+  const accent = readableAccent(currentTheme()) ?? 0xff2f8374;
   return (
     <button
       type="button"

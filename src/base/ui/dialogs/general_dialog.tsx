@@ -7,6 +7,7 @@ import { useRoute } from '../nav/RootNavigator';
 import { getValue, Place } from '../../screen';
 import { FixedSizeText } from '../theme/FixedSizeText';
 import { currentTheme } from '../theme/theme_vars';
+import { DialogButtonRow } from './dialog_buttons';
 
 /** The barrier of every dialog: black at 54 % opacity. */
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -114,20 +115,6 @@ export function useCloseRoute(): () => void {
   };
 }
 
-function OkButton() {
-  const close = useCloseRoute();
-  return (
-    <button
-      type="button"
-      className="dialog-button message-dialog-ok"
-      style={{ background: '#ff9800', color: '#fff' }}
-      onClick={close}
-    >
-      好的
-    </button>
-  );
-}
-
 // The text engine's black, or white on a panel too dark for it.
 const ON_PANEL = 'var(--theme-textOnH2Container, #000)';
 
@@ -142,9 +129,10 @@ export const CommonUtil = {
       <div className="message-dialog-message">
         <FixedSizeText style={{ color: ON_PANEL }}>{message}</FixedSizeText>
       </div>,
-      <div className="message-dialog-bottom">
-        <OkButton />
-      </div>,
+      <DialogButtonRow
+        className="message-dialog-bottom"
+        actions={[{ text: '好的', fill: '#ff9800', style: { fontSize: 15 }, onPress: (close) => close() }]}
+      />,
       { label: title },
     );
   },

@@ -8,7 +8,8 @@ import { getAndroidDeviceInfo } from '../../device/base_info';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { FixedSizeText } from '../theme/FixedSizeText';
 import { AndroidInteraction } from './interaction';
-import { BARRIER_COLOR, GeneralDialog, useCloseRoute } from './general_dialog';
+import { BARRIER_COLOR, GeneralDialog } from './general_dialog';
+import { cancelAction, DialogButtonRow } from './dialog_buttons';
 
 export const BANNER_MS = 200;
 
@@ -131,15 +132,6 @@ export const PermissionUtil = {
   },
 };
 
-function RefuseButton() {
-  const close = useCloseRoute();
-  return (
-    <button type="button" style={{ background: '#eeeeee', color: '#333' }} onClick={close}>
-      拒绝
-    </button>
-  );
-}
-
 /** After the hint is closed: ask again where the system still may, else open the app's settings. */
 async function retryStorage(): Promise<void> {
   const status = await permissions().status('storage');
@@ -152,22 +144,6 @@ async function retryStorage(): Promise<void> {
   await permissions().request('storage');
 }
 
-function OpenButton({ colour }: { colour: string }) {
-  const close = useCloseRoute();
-  return (
-    <button
-      type="button"
-      style={{ background: colour, color: '#fff' }}
-      onClick={() => {
-        close();
-        detach(retryStorage(), '存储权限重试');
-      }}
-    >
-      开启
-    </button>
-  );
-}
-
 /** The storage permission's whole flow with its hint; completes with the storage permission's status. */
 export function openPermissionsHint(
   buttonColour: string,
@@ -177,21 +153,35 @@ export function openPermissionsHint(
   bannerContent: string,
   bannerTitle: string,
 ): Promise<PermissionStatus> {
+  // The hint stands on the theme's level-2 panel: black, or white where that panel is dark.
+  const onPanel = { color: 'var(--theme-textOnH2Container, #000)' };
   const titleView = (
     <div className="permission-hint-title">
-      <FixedSizeText textAlign="center">{title}</FixedSizeText>
+      <FixedSizeText textAlign="center" style={onPanel}>
+        {title}
+      </FixedSizeText>
     </div>
   );
   const contentView = (
     <div className="permission-hint-content">
-      <FixedSizeText>{message}</FixedSizeText>
+      <FixedSizeText style={onPanel}>{message}</FixedSizeText>
     </div>
   );
   const bottomView = (
-    <div className="permission-hint-bottom">
-      <RefuseButton />
-      <OpenButton colour={buttonColour} />
-    </div>
+    <DialogButtonRow
+      className="permission-hint-bottom"
+      actions={[
+        { ...cancelAction('#eeeeee', '#333'), text: '拒绝' },
+        {
+          text: '开启',
+          fill: buttonColour,
+          onPress: (close) => {
+            close();
+            detach(retryStorage(), '存储权限重试');
+          },
+        },
+      ]}
+    />
   );
   return PermissionUtil.permissions(
     context,

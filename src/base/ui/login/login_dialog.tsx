@@ -6,6 +6,7 @@ import { getValue, Place } from '../../screen';
 import { norvelStore } from '../../store/norvel_store';
 import { policyUrls } from '../config';
 import { BARRIER_COLOR } from '../dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '../dialogs/dialog_buttons';
 import { tr } from '../i18n';
 import { NavigatorState, rootNavigatorKey, type Route } from '../nav/navigator';
 import { useRoute } from '../nav/RootNavigator';
@@ -254,14 +255,14 @@ function AgreeDialog({ kind }: { kind: 1 | 2 }) {
           </div>
           <FixedSizeText style={text}>我们会竭诚保护您的权益。</FixedSizeText>
         </div>
-        <div className="agree-dialog-buttons">
-          <button type="button" className="agree-cancel" onClick={() => route?.remove()}>
-            取消
-          </button>
-          <button type="button" className="agree-ok" onClick={agree}>
-            同意并登录
-          </button>
-        </div>
+        <DialogButtonRow
+          align="ends"
+          className="agree-dialog-buttons"
+          actions={[
+            cancelAction(undefined, '#666'),
+            { text: '同意并登录', fill: 'var(--theme-h3containerOnLight, #2f8374)', onPress: agree },
+          ]}
+        />
       </div>
     </div>
   );

@@ -26,8 +26,11 @@ export function currentMessage(): string | null {
   return message?.text ?? null;
 }
 
-/** Draws the current message; a page that reports through the bar renders one. */
-export function MessageBar() {
+/**
+ * Draws the current message; a page that reports through the bar renders one. At the foot of the screen, or,
+ * given `aboveParent`, just above its (positioned) parent, so it never covers the buttons it answers.
+ */
+export function MessageBar({ aboveParent = false }: { aboveParent?: boolean }) {
   const m = useSyncExternalStore(
     (l) => {
       listeners.add(l);
@@ -40,10 +43,10 @@ export function MessageBar() {
     <div
       role="status"
       style={{
-        position: 'fixed',
+        position: aboveParent ? 'absolute' : 'fixed',
         left: 12,
         right: 12,
-        bottom: 16,
+        bottom: aboveParent ? 'calc(100% + 8px)' : 16,
         zIndex: 1000,
         background: '#323232',
         color: '#fff',

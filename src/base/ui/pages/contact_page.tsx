@@ -60,7 +60,9 @@ export function NotescontactPage() {
   const w = (n: number) => getValue(Place.width, n);
   const body = (
     <div className="contact-page" style={{ padding: `${w(12)}px ${w(15)}px` }}>
-      <FixedSizeText style={{ fontSize: fs(13), color: '#999999' }}>{tr('work_time')}</FixedSizeText>
+      <FixedSizeText style={{ fontSize: fs(13), color: 'var(--readable-grey)' }}>
+        {tr('work_time')}
+      </FixedSizeText>
       {rows.map((row, i) =>
         // A row whose value is not configured has nothing to offer.
         row[3] === '' ? null : (

@@ -164,7 +164,7 @@ export function FeedbackPage() {
         <H2FixedText className="on-background" style={{ fontSize: fs(15), fontWeight: 600 }}>
           {tr('content_feedback1')}
         </H2FixedText>
-        <FixedSizeText style={{ fontSize: fs(11), color: '#999999' }}>
+        <FixedSizeText style={{ fontSize: fs(11), color: 'var(--readable-grey)' }}>
           {tr('content_feedback2')}
         </FixedSizeText>
       </div>

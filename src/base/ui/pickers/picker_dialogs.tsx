@@ -2,8 +2,8 @@
 // tint colour. Each answers with the local date (midnight) or time picked, or with nothing when dismissed.
 import { useState } from 'react';
 import { rootNavigatorKey } from '../nav/navigator';
-import { useRoute } from '../nav/RootNavigator';
 import { BARRIER_COLOR } from '../dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '../dialogs/dialog_buttons';
 import { dayKey, pad2 } from '../../utils/date_util';
 import './picker_dialogs.css';
 
@@ -26,8 +26,23 @@ function clampDay(d: Date, first: Date, last: Date): Date {
   return d;
 }
 
+const TINT = 'var(--picker-tint)';
+
+/** "取消" and "确定" as text buttons in the tint at the end of the dialog. */
+function PickerActions({ ready, picked }: { ready: boolean; picked: unknown }) {
+  return (
+    <DialogButtonRow
+      align="end"
+      className="picker-dialog-actions"
+      actions={[
+        cancelAction(undefined, TINT),
+        { text: '确定', color: TINT, disabled: !ready, onPress: (close) => close(picked) },
+      ]}
+    />
+  );
+}
+
 function DatePickerView(props: { first: Date; last: Date; initial: Date; tint: string }) {
-  const route = useRoute();
   const first = parseDateInput(dayKey(props.first))!;
   const last = parseDateInput(dayKey(props.last))!;
   const [text, setText] = useState(dayKey(clampDay(props.initial, first, last)));
@@ -46,20 +61,12 @@ function DatePickerView(props: { first: Date; last: Date; initial: Date; tint: s
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="picker-dialog-actions">
-        <button type="button" onClick={() => route?.remove()}>
-          取消
-        </button>
-        <button type="button" disabled={!inRange} onClick={() => route?.remove(picked)}>
-          确定
-        </button>
-      </div>
+      <PickerActions ready={inRange} picked={picked} />
     </div>
   );
 }
 
 function TimePickerView(props: { initial: TimeOfDay; tint: string }) {
-  const route = useRoute();
   const [text, setText] = useState(`${pad2(props.initial.hour)}:${pad2(props.initial.minute)}`);
   const m = /^(\d{2}):(\d{2})/.exec(text);
   const picked = m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
@@ -73,14 +80,7 @@ function TimePickerView(props: { initial: TimeOfDay; tint: string }) {
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
-      <div className="picker-dialog-actions">
-        <button type="button" onClick={() => route?.remove()}>
-          取消
-        </button>
-        <button type="button" disabled={!picked} onClick={() => route?.remove(picked)}>
-          确定
-        </button>
-      </div>
+      <PickerActions ready={picked !== null} picked={picked} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { FixedSizeText } from './FixedSizeText';
 import { buildThemePresets, themePresetMaps } from './presets';
 import {
   installThemeVariables,
+  labelOn,
   readableOn,
   readablePairs,
   shadeToContrast,
@@ -188,7 +189,15 @@ describe('readable shades', () => {
       const vars = themeVariables(t);
       const page = rgb(vars['--theme-backgroundColor']);
       const white = [255, 255, 255];
-      for (const name of ['h3textColor', 'h4textColor', 'h3containerOnLight']) {
+      for (const name of [
+        'h3textColor',
+        'h4textColor',
+        'h6textColor',
+        'h3containerColor',
+        'h5textOnBackground',
+        'todayOnLight',
+        'weekendOnLight',
+      ]) {
         const c = rgb(vars[`--theme-${name}`]);
         expect([t.themeName, name, ratio(c, page) >= 3 && ratio(c, white) >= 3]).toEqual([
           t.themeName,
@@ -220,5 +229,16 @@ describe('readable shades', () => {
     expect(ratio(c, [(g >>> 16) & 255, (g >>> 8) & 255, g & 255])).toBeGreaterThanOrEqual(3);
     if (grounds[0] !== 0xff1a1a1a)
       expect(hue(c)).toEqual(hue([(text >>> 16) & 255, (text >>> 8) & 255, text & 255]));
+  });
+});
+
+describe('labels on a colour the user picked', () => {
+  it.each([
+    ['a deep blue keeps white', 0xff3f51b5, '#fff'],
+    ['a mid green takes the dark text', 0xff4caf50, 'rgba(51, 51, 51, 1)'],
+    ['a dark colour at a fifth of its strength is pale, so dark', 0x333f51b5, 'rgba(51, 51, 51, 1)'],
+    ['opaque black keeps white', 0xff000000, '#fff'],
+  ])('%s', (_, fill, label) => {
+    expect(labelOn(fill)).toBe(label);
   });
 });

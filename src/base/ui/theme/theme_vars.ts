@@ -30,23 +30,28 @@ export function themeVariables(theme: MultipleTheme | undefined): Record<string,
   put('appBarColor', theme.appBarColor);
   put('backgroundColor', theme.backgroundColor);
   for (const n of TEXT_LEVELS) put(`h${n}textColor`, theme[`h${n}textColor`]);
-  // Levels 3 and 4 are the texts of the light page and its white panels: where a preset's shade of them
+  // Levels 3, 4 and 6 are the texts of the light page and its white panels: where a preset's shade of them
   // cannot be read there, a deeper shade of the same hue is shown (the stored theme keeps its own).
-  const lightGrounds = [theme.backgroundColor, theme.h4containerColor, theme.h5containerColor];
-  for (const n of [3, 4] as const) {
+  const lightGrounds = lightGroundsOf(theme);
+  for (const n of [3, 4, 6] as const) {
     const argb = theme[`h${n}textColor`];
     if (argb !== undefined) put(`h${n}textColor`, shadeToContrast(argb, lightGrounds));
   }
-  // The accent as a text colour on the light page, or as a fill under white text.
-  if (theme.h3containerColor !== undefined)
-    put('h3containerOnLight', shadeToContrast(theme.h3containerColor, lightGrounds));
+  const accent = readableAccent(theme);
+  // The day cells' amber (today) and red (weekends) on the light page and inside the selection circle.
+  put('todayOnLight', shadeToContrast(TODAY_AMBER, [...lightGrounds, SELECTION_CIRCLE]));
+  put('weekendOnLight', shadeToContrast(WEEKEND_RED, [...lightGrounds, SELECTION_CIRCLE]));
   for (const n of PANEL_LEVELS) {
-    put(`h${n}containerColor`, theme[`h${n}containerColor`]);
+    // The accent panel is drawn in its readable shade: it carries white texts and is a text colour itself.
+    const colour = n === 3 ? accent : theme[`h${n}containerColor`];
+    put(`h${n}containerColor`, colour);
     const image = theme[`h${n}containerImage`];
     // A picture replaces the fill: the box stays transparent beneath it.
     if (image) vars[`--theme-h${n}containerImage`] = cssUrl(image.src);
-    else put(`h${n}containerFill`, theme[`h${n}containerColor`]);
+    else put(`h${n}containerFill`, colour);
   }
+  // The same shade under its older name.
+  put('h3containerOnLight', accent);
   // Every preset pairs white level-1 text with a near-white title bar; inside the bar the level-1 text takes
   // the theme's dark body text instead, so page titles and bar icons stay readable.
   const barText = readableOn(theme.appBarColor, theme.h1textColor, theme.h7textColor);
@@ -57,7 +62,25 @@ export function themeVariables(theme: MultipleTheme | undefined): Record<string,
   return vars;
 }
 
+function lightGroundsOf(theme: MultipleTheme): (number | undefined)[] {
+  return [theme.backgroundColor, theme.h4containerColor, theme.h5containerColor];
+}
+
+/**
+ * The theme's accent (its level-3 panel colour) as the app draws it: the preset's own where it stands out
+ * 3:1 from the light page and its white panels (so also under white text), else a deeper shade of its hue.
+ */
+export function readableAccent(theme: MultipleTheme | undefined): number | undefined {
+  if (theme?.h3containerColor === undefined) return undefined;
+  return shadeToContrast(theme.h3containerColor, lightGroundsOf(theme));
+}
+
 const BLACK = 0xff000000;
+const TODAY_AMBER = 0xffffb000;
+const HINT_GREY = 0xff9e9e9e;
+const WEEKEND_RED = 0xffff4e43;
+/** The fill of the circle round the selected day. */
+const SELECTION_CIRCLE = 0xffe3f0ff;
 const WHITE = 0xffffffff;
 
 /**
@@ -73,19 +96,31 @@ export function readablePairs(theme: MultipleTheme): Record<string, number | und
   const h2 = t.h2containerColor;
   return {
     h2textOnBackground: readableOn(t.backgroundColor, t.h2textColor, dark),
+    // Every preset's level-5 text is a pale tint: on the page it takes a deeper shade of its hue.
+    h5textOnBackground:
+      t.h5textColor === undefined ? undefined : shadeToContrast(t.h5textColor, lightGroundsOf(t)),
     h3textOnH2Container: readableOn(h2, t.h3textColor, dark, white),
-    h4textOnH3Container: readableOn(t.h3containerColor, t.h4textColor, white),
+    h4textOnH3Container: readableOn(readableAccent(t), t.h4textColor, white),
     h5textOnH2Container: readableOn(h2, t.h5textColor, dark, white),
+    h3textOnH6Container: readableOn(t.h6containerColor, t.h3textColor, dark, white),
     h7textOnH2Container: readableOn(h2, t.h7textColor, white),
     textOnH2Container: readableOn(h2, BLACK, white),
+    // The hints' grey on a level-2 panel: deeper on the pale panels, lighter on the dark one.
+    greyOnH2Container: h2 === undefined ? undefined : shadeToContrast(HINT_GREY, [h2]),
     loginTextColor: readableOn(h2, t.h1LoginTextColor, white),
     loginAccentColor: readableOn(h2, t.h1LoginContainerColor ?? WHITE, t.h1LoginTextColor, white),
+    // Level-3 text on the dark snack bar: a lighter shade of it where it is too dark there.
+    h3textOnSnackBar: t.h3textColor === undefined ? undefined : shadeToContrast(t.h3textColor, [SNACK_BAR]),
     // The almanac's red and brown on the level-2 panels, in a deeper shade where the panel is dark.
     redOnH2Container: h2 === undefined ? undefined : shadeToContrast(ALMANAC_RED, [h2]),
     brownOnH2Container: h2 === undefined ? undefined : shadeToContrast(ALMANAC_BROWN, [h2]),
+    brownOnH6Container:
+      t.h6containerColor === undefined ? undefined : shadeToContrast(ALMANAC_BROWN, [t.h6containerColor]),
   };
 }
 
+/** The snack bar's fill. */
+export const SNACK_BAR = 0xff323232;
 const ALMANAC_RED = 0xffe03e33;
 const ALMANAC_BROWN = 0xff8f6e43;
 
@@ -99,19 +134,25 @@ function scaled(argb: number, toward: number, t: number): number {
 
 /**
  * `text` where it stands out 3:1 from every ground; else the nearest shade of its own hue that does:
- * darker on light grounds, lighter on dark ones.
+ * darker on light grounds, lighter on dark ones (or the other way where that way never reads).
  */
 export function shadeToContrast(text: number, grounds: (number | undefined)[], ratio = 3): number {
   const list = grounds.filter((g): g is number => g !== undefined);
   const reads = (c: number) => list.every((g) => contrast(g, c) >= ratio);
   if (reads(text)) return text;
   const dark = list.some((g) => luminance(g) < 0.18);
-  const toward = dark ? 255 : 0;
-  for (let i = 1; i <= 100; i++) {
-    const c = scaled(text, toward, i / 100);
-    if (reads(c)) return c;
+  for (const toward of dark ? [255, 0] : [0, 255]) {
+    for (let i = 1; i <= 100; i++) {
+      const c = scaled(text, toward, i / 100);
+      if (reads(c)) return c;
+    }
   }
-  return scaled(text, toward, 1);
+  return scaled(text, dark ? 255 : 0, 1);
+}
+
+/** `text` in the nearest shade of its hue that reads on `fill` laid over white (a translucent tile's look). */
+export function shadeOnFill(text: number, fill: number): number {
+  return shadeToContrast(overWhite(text), [overWhite(fill)]);
 }
 
 function luminance(argb: number): number {
@@ -141,6 +182,23 @@ export function readableOn(
   const readable = candidates.find((c) => contrast(background, c) >= 3);
   if (readable !== undefined) return readable;
   return candidates.reduce((best, c) => (contrast(background, c) > contrast(background, best) ? c : best));
+}
+
+/** `argb` laid over white: what a translucent fill looks like on the app's white panels. */
+function overWhite(argb: number): number {
+  const a = (argb >>> 24) / 255;
+  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * a + 255 * (1 - a));
+  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+const DARK_LABEL = 0xff333333;
+
+/**
+ * The label colour (CSS) on a fill the user picked (a duty's or a habit type's colour): white where white
+ * stands out 3:1 from it, else the dark body text.
+ */
+export function labelOn(fill: number): string {
+  return contrast(overWhite(fill), WHITE) >= 3 ? '#fff' : cssColor(DARK_LABEL);
 }
 
 const written = new WeakMap<HTMLElement, Set<string>>();

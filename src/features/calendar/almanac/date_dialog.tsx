@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { RIloraStore, riloraStore } from '#/state/rilora_store';
 import { getValue, Place } from '#/base/screen';
 import { norvelStore } from '#/base/store/norvel_store';
-import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { GeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { H3FixedText, H6Container } from '#/base/ui/theme/builders';
 import { cssColor } from '#/base/utils/theme';
 import { DatePicker } from '../pickers/date_picker';
@@ -24,7 +25,7 @@ const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIlora
         </H3FixedText>
         <button
           type="button"
-          className="almanac-mode-button"
+          className="almanac-mode-button on-h6-container"
           onClick={() => (scratch.switchLunarOrSolar = !lunar)}
         >
           <H6Container
@@ -43,32 +44,26 @@ const DialogTitle = observer(function DialogTitle({ scratch }: { scratch: RIlora
 });
 
 function DialogButtons({ scratch }: { scratch: RIloraStore }) {
-  const close = useCloseRoute();
   const cancelFill = norvelStore().multipleThemeIndex === 0 ? 0xfff2e7d7 : 0xff222222;
+  const look = { height: u(46.67), fontSize: sp(16) };
   return (
-    <div className="almanac-dialog-buttons" style={{ gap: u(16.67), padding: `0 ${u(16.67)} ${u(16.67)}` }}>
-      <button
-        type="button"
-        className="almanac-dialog-button"
-        style={{ background: cssColor(cancelFill), color: BROWN, height: u(46.67), fontSize: sp(16) }}
-        onClick={close}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        className="almanac-dialog-button"
-        style={{ background: BROWN, color: '#fff', height: u(46.67), fontSize: sp(16) }}
-        onClick={() => {
-          close();
-          const store = riloraStore();
-          datePickerAffirm(store, scratch);
-          updateDate(store);
-        }}
-      >
-        确认
-      </button>
-    </div>
+    <DialogButtonRow
+      style={{ gap: u(16.67), padding: `0 ${u(16.67)} ${u(16.67)}` }}
+      actions={[
+        cancelAction(cssColor(cancelFill), BROWN, look),
+        {
+          text: '确认',
+          fill: BROWN,
+          style: look,
+          onPress: (close) => {
+            close();
+            const store = riloraStore();
+            datePickerAffirm(store, scratch);
+            updateDate(store);
+          },
+        },
+      ]}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { riloraStore } from '#/state/rilora_store';
 import { norvelStore } from '#/base/store/norvel_store';
 import { DateUtil } from '#/base/utils/date_util';
 import { cssColor } from '#/base/utils/theme';
+import { labelOn } from '#/base/ui/theme/theme_vars';
 import { now } from '#/platform/clock';
 import { settings } from '#/settings';
 import type { Event } from '#/storage';
@@ -56,7 +57,11 @@ function useMetrics(defaultWidth: number): CellMetricsValue {
 }
 
 export function colourCss(c: CellColour): string {
-  return c === 'theme' ? 'var(--theme-h3textColor, #333333)' : cssColor(c);
+  if (c === 'theme') return 'var(--theme-h3textColor, #333333)';
+  // The amber and the red in the theme's shades that read on the page and in the selection circle.
+  if (c === CELL_COLOURS.today) return 'var(--theme-todayOnLight, #b57d00)';
+  if (c === CELL_COLOURS.weekend) return 'var(--theme-weekendOnLight, #f54b40)';
+  return cssColor(c);
 }
 
 /**
@@ -213,10 +218,13 @@ export const MonthCell = observer(function MonthCell({ day, calendarEnum }: Cell
   );
 });
 
+// The chips' level-2 panel is mid-toned in most themes: their texts take the level-3 shade that reads there.
+const ON_CHIP = 'var(--theme-h3textOnH2Container, #333333)';
+
 function EventChip({ subject }: { subject: string }) {
   return (
     <div className="mc-chip mc-chip-task">
-      <span style={{ color: colourCss('theme') }}>{chipSubject(subject)}</span>
+      <span style={{ color: ON_CHIP }}>{chipSubject(subject)}</span>
     </div>
   );
 }
@@ -226,7 +234,7 @@ const CountChip = observer(function CountChip({ count }: { count: number }) {
   return (
     <div className="mc-chip mc-chip-count">
       <img src={icon} alt="" draggable={false} />
-      <span style={{ color: colourCss('theme') }}>+{count - 2}</span>
+      <span style={{ color: ON_CHIP }}>+{count - 2}</span>
     </div>
   );
 });
@@ -344,7 +352,7 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
       <div className="mc-duty-band" aria-hidden="true">
         {duties.map((e, i) => (
           <div key={e.id ?? i} className="mc-chip mc-chip-duty" style={{ background: cssColor(e.dutyColor) }}>
-            <span>{chipSubject(e.subject)}</span>
+            <span style={{ color: labelOn(e.dutyColor) }}>{chipSubject(e.subject)}</span>
           </div>
         ))}
       </div>

@@ -9,7 +9,7 @@ import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { H2Container, H3Text } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { currentTheme } from '#/base/ui/theme/theme_vars';
+import { currentTheme, readableAccent } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { detach } from '#/platform/log';
 import { systemBars } from '#/platform/status_bar';
@@ -76,7 +76,12 @@ const ReadingValue = observer(function ReadingValue({
   if (!detail) return <Shimmer />;
   const v = detail[field];
   return (
-    <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid={`${part}-${String(field)}`}>
+    <H3Text
+      style={{ fontSize: sp(18), fontWeight: 500 }}
+      maxLines={1}
+      overflow="ellipsis"
+      data-testid={`${part}-${String(field)}`}
+    >
       {field === 'loveIndex' ? lovePercent(v as number) : String(v)}
     </H3Text>
   );
@@ -154,7 +159,7 @@ function ReadingContent({ pageStore, part }: { pageStore: RIloraStore; part: Par
         {VALUES.map(([field, label]) => (
           <div className="star-value" key={field}>
             <ReadingValue pageStore={pageStore} part={part} field={field} />
-            <FixedSizeText style={{ fontSize: 14, color: '#999999' }}>{label}</FixedSizeText>
+            <FixedSizeText style={{ fontSize: 14, color: 'var(--readable-grey)' }}>{label}</FixedSizeText>
           </div>
         ))}
       </div>
@@ -183,8 +188,8 @@ const SignOption = observer(function SignOption({
   // Each opening paints the options in the level-3 colours of randomly chosen themes.
   const [fill] = useState(() => {
     const themes = norvelStore().multipleTheme;
-    const argb = themes[randomIndex(6)]?.h3containerColor ?? 0xff2f8374;
-    return cssColor(argb);
+    // In the shade of it that carries the white texts.
+    return cssColor(readableAccent(themes[randomIndex(6)]) ?? 0xff2f8374);
   });
   const [name, , icon, range] = constellationList[index];
   const selected = pageStore.starLuckIndex === index;
@@ -282,7 +287,7 @@ export function StarLuckDetailPage() {
     el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
-  const h3 = currentTheme()?.h3containerColor;
+  const h3 = readableAccent(currentTheme());
   return (
     <ThemeScaffold
       className="star-page-frame"

@@ -216,12 +216,16 @@ export const WeatherCard = observer(function WeatherCard() {
           {t.location}
         </H3Text>
         <img className="fp-weather-small" src={t.icon} alt="" draggable={false} />
-        <H3Text className="fp-weather-text" style={{ fontSize: sp(16), fontWeight: 500 }} softWrap={false}>
-          {t.weather}
-        </H3Text>
+        <span className="fp-weather-text">
+          <H3Text style={{ fontSize: sp(16), fontWeight: 500 }} softWrap={false} overflow="ellipsis">
+            {t.weather}
+          </H3Text>
+        </span>
       </div>
       <div className="fp-weather-row">
-        <H3Text style={{ fontSize: sp(42) }}>{t.temperature}</H3Text>
+        <H3Text className="fp-weather-temperature" style={{ fontSize: sp(42) }}>
+          {t.temperature}
+        </H3Text>
         <div className="fp-weather-side">
           <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={1} overflow="ellipsis">
             {t.air}

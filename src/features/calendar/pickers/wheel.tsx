@@ -128,7 +128,9 @@ export const Wheel = observer(function Wheel({ controller, count, entry, width, 
     if (Math.abs(angle) >= Math.PI / 2) continue;
     const nearness = Math.max(0, 1 - Math.abs(d));
     const scale = 1 + (WHEEL.magnification - 1) * nearness;
-    const opacity = WHEEL.sideOpacity + (1 - WHEEL.sideOpacity) * nearness;
+    // The rows next to the picked one stay readable; only the rows beyond them fade to the side opacity.
+    const fade = Math.min(1, Math.max(0, Math.abs(d) - 1));
+    const opacity = 1 - (1 - WHEEL.sideOpacity) * fade;
     const y = radius * Math.sin(angle);
     const z = radius * Math.cos(angle) - radius;
     items.push(

@@ -1,11 +1,11 @@
 // The home-screen widget gallery, the calendar page's last card.
 import { useEffect, useState } from 'react';
 import { AndroidInteraction } from '#/base/ui/dialogs/interaction';
-import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { GeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { showSystemToast } from '#/base/ui/overlay/overlay';
 import { getValue, Place } from '#/base/screen';
 import { H2Container, H3FixedText } from '#/base/ui/theme/builders';
-import { cssColor } from '#/base/utils/theme';
 import { appWidgetViews } from '#/platform/app_widget';
 import { detach } from '#/platform/log';
 import { Divider } from '#/base/ui/divider';
@@ -28,19 +28,6 @@ export const GALLERY_REFRESH_MS = 900_000;
 const RED = 'var(--theme-redOnH2Container, #e03e33)';
 const ACCENT = 'var(--theme-h3containerColor, #2f8374)';
 
-function DialogButton({ text, fill, onClick }: { text: string; fill: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className="wg-button"
-      style={{ background: fill, height: u(46.67), fontSize: sp(16) }}
-      onClick={onClick}
-    >
-      {text}
-    </button>
-  );
-}
-
 function DialogTitle({ text }: { text: string }) {
   return (
     <div className="wg-dialog-title">
@@ -50,37 +37,48 @@ function DialogTitle({ text }: { text: string }) {
   );
 }
 
+const BUTTON_LOOK = { height: u(46.67), fontSize: sp(16) };
+const GREY = 'var(--readable-grey)';
+
 function AddButtons({ add }: { add: () => void }) {
-  const close = useCloseRoute();
   return (
-    <div className="wg-buttons" style={{ gap: u(16.67) }}>
-      <DialogButton text="取消" fill={cssColor(0xff9e9e9e)} onClick={close} />
-      <DialogButton
-        text="添加"
-        fill={ACCENT}
-        onClick={() => {
-          close();
-          add();
-        }}
-      />
-    </div>
+    <DialogButtonRow
+      className="wg-buttons"
+      style={{ gap: u(16.67) }}
+      actions={[
+        cancelAction(GREY, undefined, BUTTON_LOOK),
+        {
+          text: '添加',
+          fill: ACCENT,
+          style: BUTTON_LOOK,
+          onPress: (close) => {
+            close();
+            add();
+          },
+        },
+      ]}
+    />
   );
 }
 
 function SettingsButtons() {
-  const close = useCloseRoute();
   return (
-    <div className="wg-buttons" style={{ gap: u(16.67) }}>
-      <DialogButton text="取消" fill={ACCENT} onClick={close} />
-      <DialogButton
-        text="去设置"
-        fill={ACCENT}
-        onClick={() => {
-          detach(AndroidInteraction.openPermission(), '打开应用设置');
-          close();
-        }}
-      />
-    </div>
+    <DialogButtonRow
+      className="wg-buttons"
+      style={{ gap: u(16.67) }}
+      actions={[
+        cancelAction(ACCENT, undefined, BUTTON_LOOK),
+        {
+          text: '去设置',
+          fill: ACCENT,
+          style: BUTTON_LOOK,
+          onPress: (close) => {
+            detach(AndroidInteraction.openPermission(), '打开应用设置');
+            close();
+          },
+        },
+      ]}
+    />
   );
 }
 

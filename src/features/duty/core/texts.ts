@@ -52,6 +52,10 @@ export function dutyFace(
 
 /** The chip text of a day's duty: name and "全天" or the clock span. */
 export function dutyChipText(event: Event, byId: ReadonlyMap<number, EventType>): string {
-  const face = dutyFace(event, byId);
-  return `${face.subject} ${face.isAllDay === 1 ? '全天' : clockSpan(event.time)}`;
+  return `${dutyFace(event, byId).subject} ${dutyChipTime(event, byId)}`;
+}
+
+/** The time part of a day chip: "全天", or the event's clock span. */
+export function dutyChipTime(event: Event, byId: ReadonlyMap<number, EventType>): string {
+  return dutyFace(event, byId).isAllDay === 1 ? '全天' : clockSpan(event.time);
 }

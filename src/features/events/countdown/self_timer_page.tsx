@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Lunar } from '#/calendar/Lunar';
 import { Solar } from '#/calendar/Solar';
-import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { GeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import { FitLine } from '#/base/ui/fit_line';
 import { H3Container, H3FixedText } from '#/base/ui/theme/builders';
 import { ThemeAppBar, ThemeScaffold } from '#/base/ui/theme/scaffold';
@@ -23,6 +24,9 @@ export const DELETE_ICON = '/assets/images/delete_icon.svg';
 export const DIVIDER_IMAGE = '/assets/images/brown_line1.svg';
 const H3_FILL = 'var(--theme-h3containerColor, #2f8374)';
 const H2_FILL = 'var(--theme-h2containerColor, #9e9e9e)';
+// Most level-2 panels are pale: white on them could not be read, the theme's readable level-3 text can.
+const ON_H2_FILL = 'var(--theme-h3textOnH2Container, #fff)';
+const GREY_FILL = 'var(--readable-grey)';
 
 function lunarMDOf(day: Date): string {
   return lunarText(Lunar.fromSolar(Solar.fromDate(day)));
@@ -76,7 +80,7 @@ const TimerList = observer(function TimerList() {
     return (
       <div className="st-empty">
         <img src={DEFAULT_IMAGE} alt="" style={{ width: u(300), height: u(200) }} draggable={false} />
-        <span style={{ color: '#cccccc', fontSize: sp(16) }}>当前没有自定倒计时，点击下方按钮去添加</span>
+        <span style={{ color: GREY_FILL, fontSize: sp(16) }}>当前没有自定倒计时，点击下方按钮去添加</span>
       </div>
     );
   }
@@ -90,23 +94,21 @@ const TimerList = observer(function TimerList() {
 });
 
 function DeleteButtons({ timer }: { timer: SelfTimer }) {
-  const close = useCloseRoute();
   return (
-    <div className="st-dialog-buttons">
-      <button type="button" style={{ background: '#9e9e9e' }} onClick={close}>
-        取消
-      </button>
-      <button
-        type="button"
-        style={{ background: H3_FILL }}
-        onClick={() => {
-          close();
-          void deleteCountdown(timer);
-        }}
-      >
-        确认
-      </button>
-    </div>
+    <DialogButtonRow
+      className="st-dialog-buttons"
+      actions={[
+        cancelAction(GREY_FILL),
+        {
+          text: '确认',
+          fill: H3_FILL,
+          onPress: (close) => {
+            close();
+            void deleteCountdown(timer);
+          },
+        },
+      ]}
+    />
   );
 }
 
@@ -140,23 +142,21 @@ const DateDialogTitle = observer(function DateDialogTitle({ picker }: { picker: 
 });
 
 function DateDialogButtons({ form, picker }: { form: RIloraStore; picker: RIloraStore }) {
-  const close = useCloseRoute();
   return (
-    <div className="st-dialog-buttons">
-      <button type="button" style={{ background: H2_FILL }} onClick={close}>
-        取消
-      </button>
-      <button
-        type="button"
-        style={{ background: H3_FILL }}
-        onClick={() => {
-          affirmDate(form, picker);
-          close();
-        }}
-      >
-        确认
-      </button>
-    </div>
+    <DialogButtonRow
+      className="st-dialog-buttons"
+      actions={[
+        cancelAction(H2_FILL, ON_H2_FILL),
+        {
+          text: '确认',
+          fill: H3_FILL,
+          onPress: (close) => {
+            affirmDate(form, picker);
+            close();
+          },
+        },
+      ]}
+    />
   );
 }
 

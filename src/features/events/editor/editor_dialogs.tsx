@@ -2,7 +2,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RIloraStore } from '#/state/rilora_store';
-import { GeneralDialog, useCloseRoute } from '#/base/ui/dialogs/general_dialog';
+import { GeneralDialog } from '#/base/ui/dialogs/general_dialog';
+import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
 import type { RemindOption } from '#/storage/event_fields';
 import { DatePicker, datePickerAffirm, TimePicker } from '#/features/calendar';
 import { ACCENT, ACCENT_PALE } from './editor_theme';
@@ -11,8 +12,8 @@ import './editor.css';
 const CalendarChip = observer(function CalendarChip({ scratch }: { scratch: RIloraStore }) {
   const lunar = scratch.switchLunarOrSolar;
   return (
-    <button type="button" className="ed-chip" onClick={() => (scratch.switchLunarOrSolar = !lunar)}>
-      {lunar ? '切换公历' : '切换农历'}
+    <button type="button" className="ed-chip-hit" onClick={() => (scratch.switchLunarOrSolar = !lunar)}>
+      <span className="ed-chip">{lunar ? '切换公历' : '切换农历'}</span>
     </button>
   );
 });
@@ -31,31 +32,32 @@ function Title({ text, scratch }: { text: string; scratch?: RIloraStore }) {
 }
 
 function Buttons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  const close = useCloseRoute();
+  const look = {
+    height: 'calc(44px * var(--scale-width, 1))',
+    fontSize: 'calc(16px * var(--scale-text, 1))',
+  };
   return (
-    <div className="ed-dialog-buttons">
-      <button
-        type="button"
-        className="ed-dialog-button ed-cancel"
-        onClick={() => {
-          close();
-          onCancel();
-        }}
-      >
-        取消
-      </button>
-      <button
-        type="button"
-        className="ed-dialog-button ed-confirm"
-        style={{ background: ACCENT }}
-        onClick={() => {
-          close();
-          onConfirm();
-        }}
-      >
-        确认
-      </button>
-    </div>
+    <DialogButtonRow
+      className="ed-dialog-buttons"
+      actions={[
+        {
+          ...cancelAction('#f2f2f2', '#555', look),
+          onPress: (close) => {
+            close();
+            onCancel();
+          },
+        },
+        {
+          text: '确认',
+          fill: ACCENT,
+          style: look,
+          onPress: (close) => {
+            close();
+            onConfirm();
+          },
+        },
+      ]}
+    />
   );
 }
 

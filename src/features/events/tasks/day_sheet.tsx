@@ -21,7 +21,8 @@ export const DEFAULT_IMAGE = '/assets/images/default_img.svg';
 export const SHEET_MS = 250;
 const H3_TEXT = 'var(--theme-h3textColor, #2f8374)';
 const H3_FILL = 'var(--theme-h3containerColor, #2f8374)';
-const BROWN = '#8f6e43';
+// The times stand on the level-6 panel: the theme gives a deeper brown where that panel is dark.
+const BROWN = 'var(--theme-brownOnH6Container, #8f6e43)';
 // A drag down the sheet by more than this closes it.
 const CLOSE_DRAG_PX = 80;
 
@@ -34,7 +35,7 @@ export function EmptyDay() {
   return (
     <div className="tc-empty">
       <img src={DEFAULT_IMAGE} alt="" style={{ width: u(300), height: u(200) }} draggable={false} />
-      <span style={{ fontSize: sp(18), color: '#c8c8c8' }}>今日无任务安排</span>
+      <span style={{ fontSize: sp(18), color: 'var(--readable-grey)' }}>今日无任务安排</span>
     </div>
   );
 }

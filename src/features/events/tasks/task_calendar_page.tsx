@@ -207,20 +207,22 @@ const DayView = observer(function DayView() {
 const MonthView = observer(function MonthView() {
   const store = riloraStore();
   return (
-    <MonthGrid
-      key="month"
-      focusedDay={store.focusedDay}
-      startWeek={store.startWeek}
-      today={now()}
-      cellBuilder={monthCell}
-      onDaySelected={(day) => {
-        selectDay(day);
-        showEventListModal(null, day);
-      }}
-      onPageChanged={monthPageChanged}
-      rowHeight={122}
-      weekdayHeight={40}
-    />
+    <div className="tc-month-grid">
+      <MonthGrid
+        key="month"
+        focusedDay={store.focusedDay}
+        startWeek={store.startWeek}
+        today={now()}
+        cellBuilder={monthCell}
+        onDaySelected={(day) => {
+          selectDay(day);
+          showEventListModal(null, day);
+        }}
+        onPageChanged={monthPageChanged}
+        rowHeight={122}
+        weekdayHeight={40}
+      />
+    </div>
   );
 });
 
