@@ -206,7 +206,13 @@ describe('readable shades', () => {
         ]);
       }
       const panel = rgb(vars['--theme-h2containerColor']);
-      for (const name of ['redOnH2Container', 'brownOnH2Container'])
+      for (const name of [
+        'redOnH2Container',
+        'brownOnH2Container',
+        'todayOnH2Container',
+        'weekendOnH2Container',
+        'whiteOnH2Container',
+      ])
         expect([t.themeName, name, ratio(rgb(vars[`--theme-${name}`]), panel) >= 3]).toEqual([
           t.themeName,
           name,

@@ -113,6 +113,11 @@ export function readablePairs(theme: MultipleTheme): Record<string, number | und
     h3textOnSnackBar: t.h3textColor === undefined ? undefined : shadeToContrast(t.h3textColor, [SNACK_BAR]),
     // The almanac's red and brown on the level-2 panels, in a deeper shade where the panel is dark.
     redOnH2Container: h2 === undefined ? undefined : shadeToContrast(ALMANAC_RED, [h2]),
+    // The selected duty day is filled with the level-2 panel: today's amber and the red in shades that read on it.
+    todayOnH2Container: h2 === undefined ? undefined : shadeToContrast(TODAY_AMBER, [h2]),
+    weekendOnH2Container: h2 === undefined ? undefined : shadeToContrast(WEEKEND_RED, [h2]),
+    // White marks on a level-2 panel (the tools' chevrons), dark where white cannot be read.
+    whiteOnH2Container: readableOn(h2, white, dark),
     brownOnH2Container: h2 === undefined ? undefined : shadeToContrast(ALMANAC_BROWN, [h2]),
     brownOnH6Container:
       t.h6containerColor === undefined ? undefined : shadeToContrast(ALMANAC_BROWN, [t.h6containerColor]),
