@@ -1,6 +1,6 @@
 // Schedules, birthdays and anniversaries, the focused day's events, the editors' scratch fields and countdowns.
 import { parseEventTime, sameDay } from '#/base/utils/date_util';
-import { fallsOn, yearlyDateOf, type YearlyDate } from '#/base/utils/yearly_date';
+import { fallsOn, fallsOnDay, yearlyDateOf, type YearlyDate } from '#/base/utils/yearly_date';
 import { nextTask, now } from '#/platform/clock';
 import { eventDbProvider, ROWS_AT_ONCE, type Event, type SelfTimer } from '#/storage';
 import { loadAstronomySeries, lunarYearReady } from './astronomy_series';
@@ -201,10 +201,11 @@ export function eventsOfDay(events: readonly Event[], day: Date): Event[] {
   const n = dayNumber(day);
   const found: Indexed[] = [...(byDay.get(n) ?? [])];
   const fromDay = found.length;
+  const falls = fallsOnDay(day);
   for (const r of others) {
     if (r.schedule) {
       if ((t > r.startMs && t < r.endMs) || n === r.startDay || n === r.endDay) found.push(r);
-    } else if ((t > r.startMs || n === r.startDay) && r.yearly && fallsOn(r.yearly, day)) {
+    } else if ((t > r.startMs || n === r.startDay) && r.yearly && falls(r.yearly)) {
       found.push(r);
     }
   }

@@ -64,11 +64,18 @@ export function scheduleTime(start: Date, end: Date): string {
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
 /** The "yyyy-MM-dd" after a "yyyy-MM-dd"; any other text as it is. */
 function nextDayText(day: string): string {
   const m = DAY_TEXT.exec(day);
   if (!m) return day;
-  return lightFormat(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1), 'yyyy-MM-dd');
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  const d = Number(m[3]);
+  // A rotation writes hundreds of these at once: only a month's end needs the calendar.
+  if (d < 28 && mo >= 1 && mo <= 12) return `${m[1]}-${m[2]}-${two(d + 1)}`;
+  return lightFormat(new Date(y, mo - 1, d + 1), 'yyyy-MM-dd');
 }
 
 /**

@@ -1,6 +1,6 @@
 // On which day of a year a yearly date (a birthday, an anniversary, a countdown) falls: the one rule that the
 // day lists, the task cells and sheet, the reminders and the countdowns all ask.
-import { lunarDateOf, lunarMonthDays, solarDayOf } from './lunar_dates';
+import { lunarDateOf, lunarMonthDays, solarDayOf, type LunarDate } from './lunar_dates';
 
 /** A date that repeats every year: a lunar month (negative for a leap month) and day, or a solar one. */
 export interface YearlyDate {
@@ -46,16 +46,35 @@ export function yearlyDayIn(date: YearlyDate, year: number): Date | null {
   return d;
 }
 
+/**
+ * Asks of many dates whether they fall on the local day `day`: the day's lunar date is read once, when the first
+ * lunar date asks.
+ */
+export function fallsOnDay(day: Date): (date: YearlyDate) => boolean {
+  const year = day.getFullYear();
+  const month = day.getMonth() + 1;
+  const date = day.getDate();
+  let here: LunarDate | null = null;
+  return (d) => {
+    // Every month cell asks for every record, so a date of another month is turned away first.
+    // The date itself, or a day moved back to a month's last day: only the last case reads the month.
+    if (!d.lunar) {
+      if (d.month !== month) return false;
+      if (d.day === date) return true;
+      if (d.day < date || date < 28) return false;
+      const at = monthDayIn(d, year);
+      return at !== null && at.day === date;
+    }
+    here ??= lunarDateOf(day);
+    if (Math.abs(d.month) !== Math.abs(here.month)) return false;
+    if (d.month === here.month && d.day === here.day) return true;
+    if (d.day < here.day || (d.month === here.month && here.day < 29)) return false;
+    const at = monthDayIn(d, here.year);
+    return at !== null && at.month === here.month && at.day === here.day;
+  };
+}
+
 /** Does the date fall on the local day `day`. */
 export function fallsOn(date: YearlyDate, day: Date): boolean {
-  // Every month cell asks for every record, so a date of another month is turned away first.
-  if (!date.lunar) {
-    if (date.month !== day.getMonth() + 1) return false;
-    const at = monthDayIn(date, day.getFullYear());
-    return at !== null && at.day === day.getDate();
-  }
-  const here = lunarDateOf(day);
-  if (Math.abs(date.month) !== Math.abs(here.month)) return false;
-  const at = monthDayIn(date, here.year);
-  return at !== null && at.month === here.month && at.day === here.day;
+  return fallsOnDay(day)(date);
 }

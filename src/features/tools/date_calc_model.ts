@@ -14,30 +14,45 @@ export interface SpanResults {
   years: string;
 }
 
+/** `Date.UTC` for any year: it reads years 0 to 99 as 1900 to 1999, and 400 years are always 146097 days. */
+function utc(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
+  return y >= 0 && y < 100
+    ? Date.UTC(y + 400, mo, d, h, mi, s, ms) - 146_097 * DAY
+    : Date.UTC(y, mo, d, h, mi, s, ms);
+}
+
 /**
  * A local date-time's calendar day and clock time as milliseconds on a uniform clock: spans count whole days as
  * 1440 minutes whatever offset the zone had (Shanghai's local mean time before 1901, summer time 1986–1991).
  */
 function wallMs(d: Date): number {
-  const u = new Date(0);
-  u.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
-  u.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
-  return u.getTime();
+  return utc(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+}
+
+/** Two date-times in order, with their times on the uniform clock. */
+interface Span {
+  e: Date;
+  l: Date;
+  we: number;
+  wl: number;
 }
 
 /** Earlier and later of two date-times; equal ones keep their order. */
-function ordered(start: Date, end: Date): [Date, Date] {
-  return wallMs(start) > wallMs(end) ? [end, start] : [start, end];
+function ordered(start: Date, end: Date): Span {
+  const a = wallMs(start);
+  const b = wallMs(end);
+  return a > b ? { e: end, l: start, we: b, wl: a } : { e: start, l: end, we: a, wl: b };
 }
 
 /** Days since 1970-01-01 of a local date's calendar day (proleptic Gregorian). */
-function dayNumber(d: Date): number {
-  return Math.floor(wallMs(d) / DAY);
-}
-
-function timeOfDayMs(d: Date): number {
-  return ((d.getHours() * 60 + d.getMinutes()) * 60 + d.getSeconds()) * 1000 + d.getMilliseconds();
-}
 
 /** Weekdays among the days [MONDAY0, MONDAY0 + n) counted from a Monday. */
 function weekdaysBefore(n: number): number {
@@ -53,17 +68,23 @@ const MONDAY0 = 4;
  * time of day is not before the earlier one's (the days a daily step from the earlier date-time lands on).
  */
 export function calculateWeekdays(a: Date, b: Date): number {
-  const [e, l] = ordered(a, b);
-  const first = dayNumber(e);
-  let last = dayNumber(l);
-  if (timeOfDayMs(l) < timeOfDayMs(e)) last -= 1;
+  return weekdays(ordered(a, b));
+}
+
+function weekdays({ we, wl }: Span): number {
+  const first = Math.floor(we / DAY);
+  let last = Math.floor(wl / DAY);
+  if (wl - last * DAY < we - first * DAY) last -= 1;
   if (last < first) return 0;
   return weekdaysBefore(last + 1 - MONDAY0) - weekdaysBefore(first - MONDAY0);
 }
 
 export function calculateWeekAndDayDiff(a: Date, b: Date): string {
-  const [e, l] = ordered(a, b);
-  const d = Math.trunc((wallMs(l) - wallMs(e)) / DAY);
+  return weekAndDayDiff(ordered(a, b));
+}
+
+function weekAndDayDiff({ we, wl }: Span): string {
+  const d = Math.trunc((wl - we) / DAY);
   const w = Math.trunc(d / 7);
   const r = d % 7;
   const parts: string[] = [];
@@ -74,20 +95,21 @@ export function calculateWeekAndDayDiff(a: Date, b: Date): string {
 
 /** Midnight of E's day `m` months on, overflowing days carried into the next month, on the uniform clock. */
 function monthAnchor(e: Date, m: number): number {
-  const u = new Date(0);
-  u.setUTCFullYear(e.getFullYear(), e.getMonth() + m, e.getDate());
-  return u.getTime();
+  return utc(e.getFullYear(), e.getMonth() + m, e.getDate());
 }
 
 export function calculateMonthAndDayDiff(a: Date, b: Date): string {
-  const [e, l] = ordered(a, b);
+  return monthAndDayDiff(ordered(a, b));
+}
+
+function monthAndDayDiff({ e, l, wl }: Span): string {
   let m = (l.getFullYear() - e.getFullYear()) * 12 + l.getMonth() - e.getMonth();
   let anchor = monthAnchor(e, m);
-  if (anchor > wallMs(l)) {
+  if (anchor > wl) {
     m -= 1;
     anchor = monthAnchor(e, m);
   }
-  const days = Math.trunc((wallMs(l) - anchor) / DAY);
+  const days = Math.trunc((wl - anchor) / DAY);
   const parts = [m > 0 ? `${m} 月` : '0 月'];
   if (days > 0) parts.push(`${days} 天`);
   return parts.join(' ');
@@ -98,7 +120,10 @@ function daysOfMonth(year: number, month1: number): number {
 }
 
 export function calculateYearMonthDayDiff(a: Date, b: Date): string {
-  const [e, l] = ordered(a, b);
+  return yearMonthDayDiff(ordered(a, b));
+}
+
+function yearMonthDayDiff({ e, l }: Span): string {
   let y = l.getFullYear() - e.getFullYear();
   let mo = l.getMonth() - e.getMonth();
   let dd = l.getDate() - e.getDate();
@@ -124,16 +149,17 @@ function hoursText(totalMinutes: number): string {
 }
 
 export function calculateTimeDifference(start: Date, end: Date): SpanResults {
-  const span = wallMs(end) - wallMs(start);
+  const both = ordered(start, end);
+  const span = both.e === start ? both.wl - both.we : both.we - both.wl;
   const minutes = Math.trunc(span / MINUTE) + 0;
   return {
     minutes: `${minutes}分钟`,
     hours: hoursText(minutes),
     days: Math.trunc(span / DAY) + 0,
-    daysNoWeekend: calculateWeekdays(start, end),
-    weeks: calculateWeekAndDayDiff(start, end),
-    months: calculateMonthAndDayDiff(start, end),
-    years: calculateYearMonthDayDiff(start, end),
+    daysNoWeekend: weekdays(both),
+    weeks: weekAndDayDiff(both),
+    months: monthAndDayDiff(both),
+    years: yearMonthDayDiff(both),
   };
 }
 
