@@ -49,7 +49,7 @@ const TypeRows = observer(function TypeRows({ selectedTypeId }: { selectedTypeId
 
 function SheetButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <button type="button" className="hb-sheet-hit" onClick={onClick}>
+    <button type="button" className="hb-sheet-hit touch-target" onClick={onClick}>
       <span className="hb-sheet-button" style={{ borderColor: cssColor(h3Color()) }}>
         <H3Text style={{ fontSize: sp(13) }}>{label}</H3Text>
       </span>

@@ -1,5 +1,5 @@
 // The almanac page: the focused day's dates, gan-zhi, 宜/忌, details and the double hours' luck.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { ThemeScaffold } from '#/base/ui/theme/scaffold';
 import { cssColor } from '#/base/utils/theme';
 import { platformName } from '#/platform/native';
 import { sp, u } from '#/base/ui/units';
+import { useTick } from '#/base/ui/use_tick';
 import {
   chongShaText,
   dayOfficer,
@@ -143,15 +144,6 @@ function Section({ label, children, wide }: { label: string; children: ReactNode
       </span>
     </div>
   );
-}
-
-/** Rebuilds the calling view every `ms`. */
-function useTick(ms: number): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setTick((n) => n + 1), ms);
-    return () => clearInterval(t);
-  }, [ms]);
 }
 
 const HourCellView = observer(function HourCellView({ index }: { index: number }) {

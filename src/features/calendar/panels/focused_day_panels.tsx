@@ -22,13 +22,18 @@ import { almanacListsReady } from '#/state/almanac_lists';
 
 const LUNAR_RED = cssColor(0xffe03e33);
 
-/** Enter and space act as a tap on the blocks that open a page. */
-function onKeyTap(open: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open();
-    }
+/** A block that opens a page: a button to the keyboard too, Enter and space acting as a tap. */
+function tapProps(open: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        open();
+      }
+    },
   };
 }
 
@@ -56,14 +61,7 @@ export const LunarPanel = observer(function LunarPanel() {
   // Until the day lists have loaded their rows keep their place, empty.
   const lists = almanacListsReady();
   return (
-    <H4Container
-      className="fp-panel fp-lunar"
-      decoration={{ borderRadius: 10 }}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={onKeyTap(open)}
-    >
+    <H4Container className="fp-panel fp-lunar" decoration={{ borderRadius: 10 }} {...tapProps(open)}>
       {/* Named by what it shows, after its title. */}
       <span className="visually-hidden">农历详情</span>
       <div className="fp-info">
@@ -155,14 +153,7 @@ export const CountdownCard = observer(function CountdownCard() {
   const entries = riloraStore().dateCountdown;
   const open = () => openPage('dateCountdown');
   return (
-    <div
-      className="fp-card fp-countdown"
-      role="button"
-      tabIndex={0}
-      aria-label="倒数日"
-      onClick={open}
-      onKeyDown={onKeyTap(open)}
-    >
+    <div className="fp-card fp-countdown" aria-label="倒数日" {...tapProps(open)}>
       {[0, 1, 2].map((i) => {
         const entry = entries[i];
         return (
@@ -197,14 +188,7 @@ export const WeatherCard = observer(function WeatherCard() {
   const t = weatherCardTexts(store.location, store.nowWeather);
   const open = () => openPage('weather');
   return (
-    <div
-      className="fp-card fp-weather"
-      role="button"
-      tabIndex={0}
-      aria-label="天气"
-      onClick={open}
-      onKeyDown={onKeyTap(open)}
-    >
+    <div className="fp-card fp-weather" aria-label="天气" {...tapProps(open)}>
       <div className="fp-weather-row">
         <img className="fp-weather-small" src="/assets/images/location_icon.svg" alt="" draggable={false} />
         <H3Text

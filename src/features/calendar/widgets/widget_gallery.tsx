@@ -1,5 +1,5 @@
 // The home-screen widget gallery, the calendar page's last card.
-import { useEffect, useState } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AndroidInteraction } from '#/base/ui/dialogs/interaction';
 import { GeneralDialog } from '#/base/ui/dialogs/general_dialog';
 import { cancelAction, DialogButtonRow } from '#/base/ui/dialogs/dialog_buttons';
@@ -11,6 +11,7 @@ import { detach } from '#/platform/log';
 import { Divider } from '#/base/ui/divider';
 import { FitLine } from '#/base/ui/fit_line';
 import { sp, u } from '#/base/ui/units';
+import { useTick } from '#/base/ui/use_tick';
 import {
   bindPreview,
   galleryKinds,
@@ -40,20 +41,21 @@ function DialogTitle({ text }: { text: string }) {
 const BUTTON_LOOK = { height: u(46.67), fontSize: sp(16) };
 const GREY = 'var(--readable-grey)';
 
-function AddButtons({ add }: { add: () => void }) {
+/** 取消 and one action; the action closes the dialog first. */
+function GalleryButtons({ cancelColor, text, act }: { cancelColor: string; text: string; act: () => void }) {
   return (
     <DialogButtonRow
       className="wg-buttons"
       style={{ gap: u(16.67) }}
       actions={[
-        cancelAction(GREY, undefined, BUTTON_LOOK),
+        cancelAction(cancelColor, undefined, BUTTON_LOOK),
         {
-          text: '添加',
+          text,
           fill: ACCENT,
           style: BUTTON_LOOK,
           onPress: (close) => {
             close();
-            add();
+            act();
           },
         },
       ]}
@@ -61,24 +63,15 @@ function AddButtons({ add }: { add: () => void }) {
   );
 }
 
-function SettingsButtons() {
-  return (
-    <DialogButtonRow
-      className="wg-buttons"
-      style={{ gap: u(16.67) }}
-      actions={[
-        cancelAction(ACCENT, undefined, BUTTON_LOOK),
-        {
-          text: '去设置',
-          fill: ACCENT,
-          style: BUTTON_LOOK,
-          onPress: (close) => {
-            detach(AndroidInteraction.openPermission(), '打开应用设置');
-            close();
-          },
-        },
-      ]}
-    />
+function galleryDialog(title: string, message: string, buttons: ReactNode, ownPadding?: boolean): void {
+  GeneralDialog.dialog(
+    null,
+    <DialogTitle text={title} />,
+    <div className="wg-dialog-message">
+      <H3FixedText style={{ fontSize: sp(16) }}>{message}</H3FixedText>
+    </div>,
+    buttons,
+    { backgroundColor: '#ffffff', label: title, ...(ownPadding === false && { isOwnPadding: false }) },
   );
 }
 
@@ -86,25 +79,17 @@ function SettingsButtons() {
 export const galleryUi: GalleryUi = {
   toast: (text) => showSystemToast(text),
   showAddDialog(message, add) {
-    GeneralDialog.dialog(
-      null,
-      <DialogTitle text="添加小组件" />,
-      <div className="wg-dialog-message">
-        <H3FixedText style={{ fontSize: sp(16) }}>{message}</H3FixedText>
-      </div>,
-      <AddButtons add={add} />,
-      { backgroundColor: '#ffffff', isOwnPadding: false, label: '添加小组件' },
-    );
+    galleryDialog('添加小组件', message, <GalleryButtons cancelColor={GREY} text="添加" act={add} />, false);
   },
   showPermissionDialog() {
-    GeneralDialog.dialog(
-      null,
-      <DialogTitle text="桌面快捷方式" />,
-      <div className="wg-dialog-message">
-        <H3FixedText style={{ fontSize: sp(16) }}>{PERMISSION_OFF}</H3FixedText>
-      </div>,
-      <SettingsButtons />,
-      { backgroundColor: '#ffffff', label: '桌面快捷方式' },
+    galleryDialog(
+      '桌面快捷方式',
+      PERMISSION_OFF,
+      <GalleryButtons
+        cancelColor={ACCENT}
+        text="去设置"
+        act={() => detach(AndroidInteraction.openPermission(), '打开应用设置')}
+      />,
     );
   },
 };
@@ -134,15 +119,6 @@ function PreviewBox({ entry }: { entry: GalleryEntry }) {
       />
     </div>
   );
-}
-
-/** Rebuilds the calling view every `ms` while it is shown. */
-function useTick(ms: number): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setTick((n) => n + 1), ms);
-    return () => clearInterval(t);
-  }, [ms]);
 }
 
 function PreviewRow({ kinds }: { kinds: readonly GalleryEntry[] }) {

@@ -132,7 +132,7 @@ const DateDialogTitle = observer(function DateDialogTitle({ picker }: { picker: 
   return (
     <div className="st-date-head">
       <H3FixedText style={{ fontSize: sp(18), fontWeight: 500 }}>选择日期</H3FixedText>
-      <button type="button" className="st-mode" onClick={() => flipMode(picker)}>
+      <button type="button" className="st-mode touch-target" onClick={() => flipMode(picker)}>
         <H3Container alignment="center" decoration={{ borderRadius: 23 }} width={u(74)} height={u(30)}>
           <span style={{ color: '#fff', fontSize: sp(12) }}>{lunar ? '切换公历' : '切换农历'}</span>
         </H3Container>

@@ -12,7 +12,7 @@ import './editor.css';
 const CalendarChip = observer(function CalendarChip({ scratch }: { scratch: RIloraStore }) {
   const lunar = scratch.switchLunarOrSolar;
   return (
-    <button type="button" className="ed-chip-hit" onClick={() => (scratch.switchLunarOrSolar = !lunar)}>
+    <button type="button" className="ed-chip-hit touch-target" onClick={() => (scratch.switchLunarOrSolar = !lunar)}>
       <span className="ed-chip">{lunar ? '切换公历' : '切换农历'}</span>
     </button>
   );

@@ -111,7 +111,7 @@ function DaySheet({ day }: { day: Date }) {
         <span className="ts-head-title" style={title}>
           当日任务
         </span>
-        <button type="button" className="ts-add" aria-label="添加事项" onClick={() => openAddEvent(day, -1)}>
+        <button type="button" className="ts-add touch-target" aria-label="添加事项" onClick={() => openAddEvent(day, -1)}>
           <H2Container alignment="center" width={u(40)} height={u(36)} decoration={{ borderRadius: 6 }}>
             <IonIcon icon={add} style={{ color: H3_FILL, fontSize: 22 }} aria-hidden="true" />
           </H2Container>
