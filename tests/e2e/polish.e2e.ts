@@ -97,11 +97,16 @@ test('the small controls have fingertip-sized hit areas', async ({ page }) => {
   ];
   const sizes = async (list: Locator[]) => {
     for (const c of list) {
-      const box = (await c.boundingBox())!;
-      expect([box.width >= 44, box.height >= 44], await c.evaluate((e) => e.outerHTML.slice(0, 80))).toEqual([
-        true,
-        true,
-      ]);
+      // A control can take its final size a moment after its page has opened.
+      await expect
+        .poll(
+          async () => {
+            const box = (await c.boundingBox())!;
+            return [box.width >= 44, box.height >= 44];
+          },
+          { message: await c.evaluate((e) => e.outerHTML.slice(0, 80)) },
+        )
+        .toEqual([true, true]);
     }
   };
   await sizes(controls);

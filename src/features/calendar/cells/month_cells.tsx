@@ -383,11 +383,16 @@ export const MonthCellContainer = memo(
   sameCell,
 );
 
-/** The duty calendar's cell builder: the day's duties from the store's duty map. */
-export const MonthCellDutyContainer = observer(function MonthCellDutyContainer({
-  day,
-  calendarEnum,
-}: CellProps) {
-  const events = riloraStore().dutyEvent.get(dutyKey(day)) ?? [];
-  return <MonthCellOfDutyMonth day={DateUtil.dateDeleteZ(day)} calendarEnum={calendarEnum} events={events} />;
-});
+/**
+ * The duty calendar's cell builder: the day's duties from the store's duty map. A panel hands each cell a new
+ * date when it draws again; a cell whose day and role are the same stays as it is.
+ */
+export const MonthCellDutyContainer = memo(
+  observer(function MonthCellDutyContainer({ day, calendarEnum }: CellProps) {
+    const events = riloraStore().dutyEvent.get(dutyKey(day)) ?? [];
+    return (
+      <MonthCellOfDutyMonth day={DateUtil.dateDeleteZ(day)} calendarEnum={calendarEnum} events={events} />
+    );
+  }),
+  (a, b) => a.calendarEnum === b.calendarEnum && a.day.getTime() === b.day.getTime(),
+);

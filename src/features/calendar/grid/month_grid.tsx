@@ -305,15 +305,12 @@ export const MonthGrid = observer(function MonthGrid({
     return () => ro.disconnect();
   }, []);
 
-  const place = useCallback(
-    (dx: number, animate: boolean) => {
-      const el = strip.current;
-      if (!el) return;
-      el.style.transition = animate ? `transform ${PAGE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
-      el.style.transform = `translate3d(${-width + dx}px, 0, 0)`;
-    },
-    [width],
-  );
+  const place = useCallback((dx: number, animate: boolean) => {
+    const el = strip.current;
+    if (!el) return;
+    el.style.transition = animate ? `transform ${PAGE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
+    el.style.transform = `translate3d(${dx}px, 0, 0)`;
+  }, []);
 
   // A new shown month: the strip is recentred in the same frame the panels move along.
   useLayoutEffect(() => {
@@ -546,7 +543,7 @@ export const MonthGrid = observer(function MonthGrid({
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
-          <div ref={strip} className="mg-strip" style={{ transform: `translate3d(${-width}px, 0, 0)` }}>
+          <div ref={strip} className="mg-strip">
             {/* The neighbours are hidden from screen readers, not inert: inert would restyle both panels at
                 every page turn, and their days are out of the tab order anyway. */}
             {slots.map((i) => (
@@ -554,6 +551,7 @@ export const MonthGrid = observer(function MonthGrid({
                 key={i}
                 className={i === shown ? 'mg-slot mg-current' : 'mg-slot'}
                 aria-hidden={i !== shown || undefined}
+                style={{ transform: `translate3d(${(i - shown) * 100}%, 0, 0)` }}
               >
                 {i >= 0 && i <= last && (i === shown || built.includes(i)) && format === 'week' && (
                   <WeekPanel
