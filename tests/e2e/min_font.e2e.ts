@@ -25,6 +25,8 @@ function clippedTexts(page: Page): Promise<string[]> {
     const clips = (v: string) => v === 'hidden' || v === 'clip';
     for (const el of document.querySelectorAll('body *')) {
       if (el.closest('[inert], .mg-slot:not(.mg-current), .visually-hidden, [data-ad-placeholder]')) continue;
+      // A box without text cuts none (the compass's ripple grows past its box as it plays).
+      if (!(el.textContent ?? '').trim()) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const cs = getComputedStyle(el);
