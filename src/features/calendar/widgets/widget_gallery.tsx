@@ -63,7 +63,7 @@ function GalleryButtons({ cancelColor, text, act }: { cancelColor: string; text:
   );
 }
 
-function galleryDialog(title: string, message: string, buttons: ReactNode, ownPadding?: boolean): void {
+function galleryDialog(title: string, message: string, buttons: ReactNode, isOwnPadding?: boolean): void {
   GeneralDialog.dialog(
     null,
     <DialogTitle text={title} />,
@@ -71,7 +71,7 @@ function galleryDialog(title: string, message: string, buttons: ReactNode, ownPa
       <H3FixedText style={{ fontSize: sp(16) }}>{message}</H3FixedText>
     </div>,
     buttons,
-    { backgroundColor: '#ffffff', label: title, ...(ownPadding === false && { isOwnPadding: false }) },
+    { backgroundColor: '#ffffff', label: title, isOwnPadding },
   );
 }
 
