@@ -72,14 +72,17 @@ export class DutyManagerPageState {
     return dutyHost(this.store);
   }
 
-  /** Focuses now, and keeps the chips on the shown month whenever the duties, the types or the month change. */
+  /**
+   * Focuses now, and keeps the chips on the shown month whenever the duties, the types or the month change: at
+   * once here, then in a task of its own, after the frame that shows the new month.
+   */
   initState(): () => void {
     this.store.focusedDutyDay = now();
     updateFocusDuty(this.store.focusedDutyDay, this.store);
     return reaction(
       () => [this.store.dutyEvent, this.store.eventTypeList, monthKey(this.store.focusedDutyDay)] as const,
       () => this.recount(),
-      { fireImmediately: true },
+      { fireImmediately: true, scheduler: (run) => setTimeout(run, 0) },
     );
   }
 

@@ -1,4 +1,5 @@
 // The parts of the duty tab: header, month chips, grid, the focused day's duties and remark, buttons, banner.
+import { useDeferredValue } from 'react';
 import { observer } from 'mobx-react-lite';
 import { screenSize } from '#/base/screen';
 import { systemBars } from '#/platform/status_bar';
@@ -110,9 +111,13 @@ export const DutyGrid = observer(function DutyGrid({ state }: { state: DutyManag
   );
 });
 
+/** The focused day's duties and remark; a new day reaches them after the frame that shows it in the grid. */
 export const DaySections = observer(function DaySections() {
+  return <DaySectionsOf day={useDeferredValue(dayKey(riloraStore().focusedDutyDay))} />;
+});
+
+const DaySectionsOf = observer(function DaySectionsOf({ day: key }: { day: string }) {
   const store = riloraStore();
-  const key = dayKey(store.focusedDutyDay);
   const events = store.dutyEvent.get(key) ?? [];
   const byId = firstById(store.eventTypeList);
   const faces = events.map((e) => dutyFace(e, byId));

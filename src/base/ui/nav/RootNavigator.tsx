@@ -135,9 +135,12 @@ export function RootNavigator({ children }: { children: ReactNode }) {
     };
   }, [nav]);
 
+  // What lies under the top route turns inert once that route has come in: marking a view inert restyles all
+  // of it, work that would delay the first frame of the slide. Until then the route's full-screen layer takes
+  // every tap.
   let topActive = -1;
   routes.forEach((r, i) => {
-    if (r.isActive) topActive = i;
+    if (r.isActive) topActive = r.phase === 'entering' ? i - 1 : i;
   });
 
   return (

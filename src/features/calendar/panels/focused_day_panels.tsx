@@ -1,8 +1,10 @@
 // The blocks under the month grid, each observing only the store fields it shows.
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { memo, useDeferredValue, type KeyboardEvent, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import type { Lunar } from '#/calendar/Lunar';
+import type { Event } from '#/storage';
 import { riloraStore } from '#/state/rilora_store';
 import { H3FixedText, H3Text, H4Container, H4Text } from '#/base/ui/theme/builders';
 import { cssColor } from '#/base/utils/theme';
@@ -51,15 +53,33 @@ function RowWithIcon({ iconPath, text, label }: { iconPath: string; text: string
   );
 }
 
-/** The focused day's lunar date, gan-zhi (and Buddhist days in mode 3), and what the day suits and forbids. */
+const openAlmanac = () => openPage('huangLi');
+
+/**
+ * The focused day's lunar date, gan-zhi (and Buddhist days in mode 3), and what the day suits and forbids.
+ * A new day reaches the card after the frame that shows it in the grid: a page turn paints the new month
+ * first and the card in the frame after.
+ */
 export const LunarPanel = observer(function LunarPanel() {
   const store = riloraStore();
-  const lunar = store.focusedLunar;
-  const mode = store.calendarModeIndex;
-  const foto = focusedFoto(lunar, mode);
-  const open = () => openPage('huangLi');
+  const lunar = useDeferredValue(store.focusedLunar);
+  const lunarMD = useDeferredValue(store.lunarMD);
   // Until the day lists have loaded their rows keep their place, empty.
-  const lists = almanacListsReady();
+  return (
+    <LunarPanelView lunar={lunar} lunarMD={lunarMD} mode={store.calendarModeIndex} lists={almanacListsReady()} />
+  );
+});
+
+interface LunarPanelViewProps {
+  lunar: Lunar;
+  lunarMD: string;
+  mode: number;
+  lists: boolean;
+}
+
+const LunarPanelView = memo(function LunarPanelView({ lunar, lunarMD, mode, lists }: LunarPanelViewProps) {
+  const foto = focusedFoto(lunar, mode);
+  const open = openAlmanac;
   return (
     <H4Container className="fp-panel fp-lunar" decoration={{ borderRadius: 10 }} {...tapProps(open)}>
       {/* Named by what it shows, after its title. */}
@@ -67,7 +87,7 @@ export const LunarPanel = observer(function LunarPanel() {
       <div className="fp-info">
         <img className="fp-row-icon" src="/assets/images/lunar_icon.svg" alt="" draggable={false} />
         <span className="fp-lunar-md" style={{ color: LUNAR_RED }} data-testid="lunar-md">
-          {store.lunarMD}
+          {lunarMD}
         </span>
         <H3Text
           className="fp-details"
@@ -91,15 +111,21 @@ export const LunarPanel = observer(function LunarPanel() {
   );
 });
 
-/** The focused day's events, with the "+" that adds one. */
+const openDayList = () => openPage('currentDayEvents');
+
+const addDayEvent = (e: MouseEvent) => {
+  e.stopPropagation();
+  openPage('addEvent', { startDate: riloraStore().focusedDay, index: -1 });
+};
+
+/** The focused day's events, with the "+" that adds one; like the lunar card, a frame after the grid. */
 export const EventsPanel = observer(function EventsPanel() {
-  const store = riloraStore();
-  const events = store.focusEvent;
-  const openList = () => openPage('currentDayEvents');
-  const addEvent = (e: MouseEvent) => {
-    e.stopPropagation();
-    openPage('addEvent', { startDate: store.focusedDay, index: -1 });
-  };
+  return <EventsPanelView events={useDeferredValue(riloraStore().focusEvent)} />;
+});
+
+const EventsPanelView = memo(function EventsPanelView({ events }: { events: readonly Event[] }) {
+  const openList = openDayList;
+  const addEvent = addDayEvent;
   // A tap anywhere on the panel opens the list; the keyboard reaches it by its title, beside the "+".
   return (
     <H4Container
