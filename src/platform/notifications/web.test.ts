@@ -104,6 +104,37 @@ describe('the browser notification stand-in', () => {
     expect((await webNotifications().listScheduled()).map((x) => x.id)).toHaveLength(50);
   });
 
+  it('writes nothing for requests that change nothing, as a start re-arming what is pending', async () => {
+    const due = at(3_600_000);
+    const request = (id: number, title = 't') => ({
+      id,
+      channelKey: 'remind_channel',
+      title,
+      body: '',
+      at: due,
+    });
+    const first = webNotifications();
+    for (const id of [1, 2, 3]) await first.schedule(request(id));
+    vi.advanceTimersByTime(300);
+    leavePage();
+    const writes = vi.spyOn(localStorage, 'setItem');
+    const next = webNotifications();
+    for (const id of [1, 2, 3]) await next.schedule(request(id));
+    await next.cancel(9);
+    vi.advanceTimersByTime(300);
+    leavePage();
+    expect(writes).not.toHaveBeenCalled();
+    await next.schedule(request(1, '改了'));
+    vi.advanceTimersByTime(300);
+    expect(writes).toHaveBeenCalledOnce();
+    // The changed one moved to the end, as a new request does.
+    expect((await webNotifications().listScheduled()).map((n) => [n.id, n.title])).toEqual([
+      [2, 't'],
+      [3, 't'],
+      [1, '改了'],
+    ]);
+  });
+
   it('keeps the whole request, trigger, summary and flags included, for the next page', async () => {
     const request = {
       id: 4,

@@ -55,9 +55,11 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   let smallIcon: string | null = null;
   let permission: Permission = (browserNotification()?.permission as Permission | undefined) ?? 'denied';
   let handlers: NotificationHandlers | null = null;
-  // The stored list may be long: it is read in a task of its own after the start, or by the first call.
-  let stored: LocalNotification[] | null = null;
-  const pendingList = () => (stored ??= readPending());
+  // The stored list may be long (a roster of years): it is read in a task of its own after the start, or by
+  // the first call, and kept by id, in the order the requests came.
+  let stored: Map<number, LocalNotification> | null = null;
+  const pending = () => (stored ??= new Map(readPending().map((n) => [n.id, n])));
+  const pendingList = () => [...pending().values()];
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   let arming = false;
@@ -73,7 +75,8 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   };
   // Many requests in one stretch (the start-up re-arming, in slices) set the timer once per slice and write
   // the list, the costly part, once they have paused; a page that goes away writes at once. Nothing is lost
-  // meanwhile: every start arms its reminders from the database again.
+  // meanwhile: every start arms its reminders from the database again. A request that changes nothing (most of
+  // that re-arming) writes nothing.
   const save = () => {
     if (!arming) {
       arming = true;
@@ -111,9 +114,9 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   const arm = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    const pending = pendingList();
-    if (!pending.length) return;
-    const next = Math.min(...pending.map((n) => n.at));
+    let next = Infinity;
+    for (const n of pending().values()) if (n.at < next) next = n.at;
+    if (next === Infinity) return;
     timer = setTimeout(deliver, Math.min(Math.max(0, next - now()), MAX_WAIT_MS));
   };
 
@@ -122,7 +125,7 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
     const t = now();
     const due = pendingList().filter((n) => n.at <= t);
     if (due.length) {
-      stored = pendingList().filter((n) => n.at > t);
+      for (const n of due) pending().delete(n.id);
       save();
       for (const n of due) show(n);
     }
@@ -130,7 +133,7 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
   }
 
   setTimeout(() => {
-    if (pendingList().length) arm();
+    if (pending().size) arm();
   }, 0);
 
   return {
@@ -171,24 +174,28 @@ export function webNotifications(now: () => number = Date.now): NotificationServ
     },
     async schedule(n) {
       if (n.channelKey && !channels.has(n.channelKey)) log('通知渠道未注册', n.channelKey);
-      const pending = pendingList();
-      const i = pending.findIndex((p) => p.id === n.id);
-      if (i >= 0) pending.splice(i, 1);
-      pending.push({ ...n });
-      save();
+      const list = pending();
+      const request = { ...n };
+      const before = list.get(n.id);
+      if (before === undefined || JSON.stringify(before) !== JSON.stringify(request)) {
+        // A replaced request counts as a new one: it moves to the end.
+        list.delete(n.id);
+        list.set(n.id, request);
+        save();
+      }
       await handlers?.onNotificationCreated(n);
       return true;
     },
     async cancel(id) {
-      stored = pendingList().filter((p) => p.id !== id);
-      save();
+      if (pending().delete(id)) save();
     },
     async dismiss(id) {
       // A shown browser notification carries its id as its tag; closing it needs the object, which is gone.
       log('通知已移除', id);
     },
     async cancelAll() {
-      stored = [];
+      if (!pending().size) return;
+      stored = new Map();
       save();
     },
     async listScheduled() {
