@@ -66,7 +66,12 @@ export const LunarPanel = observer(function LunarPanel() {
   const lunarMD = useDeferredValue(store.lunarMD);
   // Until the day lists have loaded their rows keep their place, empty.
   return (
-    <LunarPanelView lunar={lunar} lunarMD={lunarMD} mode={store.calendarModeIndex} lists={almanacListsReady()} />
+    <LunarPanelView
+      lunar={lunar}
+      lunarMD={lunarMD}
+      mode={store.calendarModeIndex}
+      lists={almanacListsReady()}
+    />
   );
 });
 
@@ -79,9 +84,8 @@ interface LunarPanelViewProps {
 
 const LunarPanelView = memo(function LunarPanelView({ lunar, lunarMD, mode, lists }: LunarPanelViewProps) {
   const foto = focusedFoto(lunar, mode);
-  const open = openAlmanac;
   return (
-    <H4Container className="fp-panel fp-lunar" decoration={{ borderRadius: 10 }} {...tapProps(open)}>
+    <H4Container className="fp-panel fp-lunar" decoration={{ borderRadius: 10 }} {...tapProps(openAlmanac)}>
       {/* Named by what it shows, after its title. */}
       <span className="visually-hidden">农历详情</span>
       <div className="fp-info">
@@ -124,8 +128,6 @@ export const EventsPanel = observer(function EventsPanel() {
 });
 
 const EventsPanelView = memo(function EventsPanelView({ events }: { events: readonly Event[] }) {
-  const openList = openDayList;
-  const addEvent = addDayEvent;
   // A tap anywhere on the panel opens the list; the keyboard reaches it by its title, beside the "+".
   return (
     <H4Container
@@ -133,7 +135,7 @@ const EventsPanelView = memo(function EventsPanelView({ events }: { events: read
       decoration={{ borderRadius: 10 }}
       role="group"
       aria-label="当日事项"
-      onClick={openList}
+      onClick={openDayList}
     >
       <div className="fp-events-head">
         <button
@@ -141,12 +143,12 @@ const EventsPanelView = memo(function EventsPanelView({ events }: { events: read
           className="fp-events-open"
           onClick={(e) => {
             e.stopPropagation();
-            openList();
+            openDayList();
           }}
         >
           <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>当日事项</H3Text>
         </button>
-        <button type="button" className="fp-add" aria-label="添加事项" onClick={addEvent}>
+        <button type="button" className="fp-add" aria-label="添加事项" onClick={addDayEvent}>
           <span className="fp-add-tile">
             <IonIcon icon={add} aria-hidden="true" />
           </span>
