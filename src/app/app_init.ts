@@ -3,6 +3,7 @@ import { initParameter } from '#/base/base_init';
 import { analytics } from '#/platform/analytics';
 import { device } from '#/platform/device';
 import { log } from '#/platform/log';
+import { nextTask } from '#/platform/clock';
 import { platformName } from '#/platform/native';
 import { notifications } from '#/platform/notifications';
 import { shellSettings } from '#/settings';
@@ -149,23 +150,37 @@ async function runChain(): Promise<void> {
   await wait('默认天气图', async () => {
     appGlobals.undefinedWeatherImage = await decodeAssetImage(FALLBACK_WEATHER_IMAGE);
   });
-  start('习惯类型', () => addBehaviorType());
-  start('习惯记录', () => getBehaviorList());
-  startFeatureStep('城市列表', 'getCityData');
-  start('日程', () => scheduleEventList());
-  start('排班', () => dutyEventList());
-  start('班次', () => eventTypeList());
-  start('组合班', () => getCombinationList());
-  start('轮班', () => getTurnEventTypeList());
-  start('常驻通知', () => notificationInit());
+  // From here each step starts in a task of its own: with years of records a step takes tens of ms on a slow
+  // phone, and the frame that uncovers the first screen can come between them rather than after them all.
+  await inTurn(
+    () => start('习惯类型', () => addBehaviorType()),
+    () => start('习惯记录', () => getBehaviorList()),
+    () => startFeatureStep('城市列表', 'getCityData'),
+    () => start('日程', () => scheduleEventList()),
+    () => start('排班', () => dutyEventList()),
+    () => start('班次', () => eventTypeList()),
+    () => start('组合班', () => getCombinationList()),
+    () => start('轮班', () => getTurnEventTypeList()),
+    () => start('常驻通知', () => notificationInit()),
+  );
   await wait('通知渠道', () => initNotificationService());
   await wait('时区', async () => {
     appGlobals.localTimeZone = await notifications().localTimeZone();
   });
-  startFeatureStep('天气城市', 'getAddCity');
-  startFeatureStep('星座运势', 'getStarLuck');
-  startFeatureStep('日历天气', 'getCalendarWeather');
-  startFeatureStep('倒数日', 'getDateCountdown');
+  await inTurn(
+    () => startFeatureStep('天气城市', 'getAddCity'),
+    () => startFeatureStep('星座运势', 'getStarLuck'),
+    () => startFeatureStep('日历天气', 'getCalendarWeather'),
+    () => startFeatureStep('倒数日', 'getDateCountdown'),
+  );
+}
+
+/** Runs each step in order, each after the task before it has ended. */
+async function inTurn(...steps: (() => void)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
 }
 
 let chain: Promise<void> | null = null;
