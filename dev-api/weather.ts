@@ -85,12 +85,15 @@ function addDays(day: Day, n: number): Day {
 
 const key8 = (day: Day) => `${day.y}${pad2(day.m)}${pad2(day.d)}`;
 
-/** Beijing's date and hour now, or the pinned day of X-Dev-Today with the current Beijing hour. */
+/**
+ * Beijing's date and hour now, or what X-Dev-Today pins: a day ("2026-12-24", with the current Beijing hour) or
+ * a day and an hour ("2026-12-24T09:00"), so a test's answers follow its own clock, not the day it runs.
+ */
 export function requestDay(req: http.IncomingMessage): { day: Day; hour: number } {
   const beijing = new Date(Date.now() + 8 * 3600_000);
-  const hour = beijing.getUTCHours();
   const h = req.headers['x-dev-today'];
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((Array.isArray(h) ? h[0] : h) ?? '');
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):\d{2})?$/.exec((Array.isArray(h) ? h[0] : h) ?? '');
+  const hour = m?.[4] !== undefined ? Number(m[4]) % 24 : beijing.getUTCHours();
   if (m) return { day: { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) }, hour };
   return {
     day: { y: beijing.getUTCFullYear(), m: beijing.getUTCMonth() + 1, d: beijing.getUTCDate() },

@@ -25,7 +25,41 @@ export const test = base.extend({
     await provide(context);
     expect(violations, 'content security policy violations').toEqual([]);
   },
+  // dev-api's sample weather follows the day it is asked for: the page's pinned clock gives it that day and
+  // hour, so no flow's result depends on the day it runs. A flow that names its own X-Dev-Today keeps it.
+  page: async ({ page, extraHTTPHeaders }, provide) => {
+    const own = Object.keys(extraHTTPHeaders ?? {}).some((k) => k.toLowerCase() === 'x-dev-today');
+    if (!own) pinApiDayToClock(page);
+    await provide(page);
+  },
 });
+
+/** Beijing's wall clock of an instant as "yyyy-MM-ddTHH:mm", the form dev-api's X-Dev-Today takes. */
+export function apiDayOf(time: number | string | Date): string {
+  return new Date(new Date(time).getTime() + 8 * 3600_000).toISOString().slice(0, 16);
+}
+
+/** Every clock the flow pins on the page also pins the API's day (before the page can ask for anything). */
+function pinApiDayToClock(page: Page): void {
+  const clock = page.clock;
+  const pin = (time: number | string | Date | undefined) =>
+    page.setExtraHTTPHeaders({ 'X-Dev-Today': apiDayOf(time ?? Date.now()) });
+  const install = clock.install.bind(clock);
+  const setFixedTime = clock.setFixedTime.bind(clock);
+  const setSystemTime = clock.setSystemTime.bind(clock);
+  clock.install = async (options) => {
+    await pin(options?.time);
+    return install(options);
+  };
+  clock.setFixedTime = async (time) => {
+    await pin(time);
+    return setFixedTime(time);
+  };
+  clock.setSystemTime = async (time) => {
+    await pin(time);
+    return setSystemTime(time);
+  };
+}
 
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {
