@@ -8,7 +8,12 @@ import {
   scriptHash,
   type PolicyHosts,
 } from './scripts/content_security_policy.ts';
-import { ionicComponentsWithoutSideEffects, launchScreenBeforeStyles } from './scripts/vite_plugins.ts';
+import {
+  compileHintBanner,
+  ionicComponentsWithoutSideEffects,
+  launchScreenBeforeStyles,
+  preloadStartChunks,
+} from './scripts/vite_plugins.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
@@ -86,6 +91,8 @@ export default defineConfig({
     launchScreenBeforeStyles(),
     contentSecurityPolicyTag(),
     earlyDatabaseWorker(),
+    // What src/main.tsx imports as it starts.
+    preloadStartChunks(['src/base/ui/view_runtime.ts', 'src/base/ui/ionic_runtime.ts', 'src/app/main_entry.tsx']),
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
@@ -97,7 +104,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
     // Ionic React wraps its class views in `createForwardRef` calls that have no effects of their own.
-    rolldownOptions: { treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] } },
+    rolldownOptions: {
+      treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] },
+      // After minifying, which would drop a comment.
+      output: { postBanner: compileHintBanner },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-api/**/*.test.ts', 'bench/**/*.test.ts'],

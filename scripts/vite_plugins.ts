@@ -81,3 +81,73 @@ export function launchScreenBeforeStyles(): Plugin {
     transformIndexHtml: { order: 'post', handler: stylesheetsAfterBody },
   };
 }
+
+const REACT_DOM_CLIENT = /[\\/]react-dom[\\/]cjs[\\/]react-dom-client\.production\.js$/;
+
+/** V8's hint to compile every function of a script on the thread that streams it in, not on first call. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The first line of a built chunk: the compile hint for the chunk that holds React DOM's client, nearly all
+ * of whose functions the first render calls. Without it V8 compiles them one by one on the main thread as the
+ * first render reaches them; with it they are compiled while the chunk streams in, off the main thread.
+ */
+export function compileHintBanner(chunk: { moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.some((id) => REACT_DOM_CLIENT.test(id)) ? COMPILE_ALL_HINT : '';
+}
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+/**
+ * The page with a module preload of each chunk that `roots` name (by the source module they are built
+ * from) and of every chunk those import, which the page does not load already: the entry imports them at
+ * once, and they arrive while it runs rather than one after another.
+ */
+export function withChunkPreloads(
+  html: string,
+  bundle: Record<string, BundleChunk | { type: 'asset' }>,
+  roots: readonly string[],
+): string {
+  const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk');
+  const wanted: string[] = [];
+  const add = (file: string) => {
+    if (wanted.includes(file)) return;
+    wanted.push(file);
+    for (const dep of (bundle[file] as BundleChunk | undefined)?.imports ?? []) add(dep);
+  };
+  for (const root of roots) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(root));
+    if (!chunk) throw new Error(`no chunk is built from ${root} to preload`);
+    add(chunk.fileName);
+  }
+  const links = wanted
+    .filter((file) => !html.includes(`/${file}"`))
+    .map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`);
+  if (!html.includes('</head>')) throw new Error('the built page has no </head> for its preloads');
+  return html.replace(/\n?\s*<\/head>/, `\n${links.join('')}  </head>`);
+}
+
+/** Preloads from the page the chunks that the entry imports as it starts (see `withChunkPreloads`). */
+export function preloadStartChunks(roots: readonly string[]): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        page.source = withChunkPreloads(
+          String(page.source),
+          bundle as unknown as Record<string, BundleChunk | { type: 'asset' }>,
+          roots,
+        );
+      },
+    },
+  };
+}
