@@ -1,5 +1,5 @@
 // The root view: the base views' host around the consent, splash or main tab page.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BaseUiHost } from '#/base/ui/BaseUiHost';
@@ -23,8 +23,8 @@ const Home = observer(function Home() {
 });
 
 export function MyApp() {
+  useLayoutEffect(() => rootViewCommitted(), []);
   useEffect(() => {
-    rootViewCommitted();
     document.title = NorvelUtil.appName;
     updateWidget();
     detach(registerNotificationListeners(), '通知监听');

@@ -298,9 +298,13 @@ export const MonthGrid = observer(function MonthGrid({
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    // A grid not laid out yet (its page's frame still being set up) keeps the width it started from.
+    const measure = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

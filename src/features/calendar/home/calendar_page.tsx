@@ -232,16 +232,23 @@ const PageBody = observer(function PageBody() {
     >
       <TopPanel compact={landscape !== null} />
       <div className="cp-side">
-        <Banner />
-        <LunarPanel />
-        {/* Below the first screen: built once the grid has been painted. */}
+        {/* The grid and its header come first; the blocks under them once the grid has been painted, at start
+            each in a task of its own. */}
+        <AfterFirstScreen>
+          <Banner />
+          <LunarPanel />
+        </AfterFirstScreen>
         <AfterFirstScreen>
           <EventsPanel />
+        </AfterFirstScreen>
+        <AfterFirstScreen>
           <Feed />
           <div className="fp-cards">
             <CountdownCard />
             <WeatherCard />
           </div>
+        </AfterFirstScreen>
+        <AfterFirstScreen>
           <div className="cp-gallery">
             <WidgetGallery />
           </div>
