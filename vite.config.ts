@@ -92,7 +92,11 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     earlyDatabaseWorker(),
     // What src/main.tsx imports as it starts.
-    preloadStartChunks(['src/base/ui/view_runtime.ts', 'src/base/ui/ionic_runtime.ts', 'src/app/main_entry.tsx']),
+    preloadStartChunks([
+      'src/base/ui/view_runtime.ts',
+      'src/base/ui/ionic_runtime.ts',
+      'src/app/main_entry.tsx',
+    ]),
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { ionicComponentsWithoutSideEffects, rewriteIonicReact, stylesheetsAfterBody } from './vite_plugins';
+import {
+  COMPILE_ALL_HINT,
+  compileHintBanner,
+  ionicComponentsWithoutSideEffects,
+  rewriteIonicReact,
+  stylesheetsAfterBody,
+  withChunkPreloads,
+} from './vite_plugins';
 
 const ionicReact = readFileSync('node_modules/@ionic/react/dist/index.js', 'utf8');
 
@@ -57,5 +64,52 @@ describe('stylesheets after the launch screen', () => {
     ['no body end', '<html><head><link rel="stylesheet" href="/a.css"></head>', /no <\/body>/],
   ])('fails on a page with %s', (_, html, message) => {
     expect(() => stylesheetsAfterBody(html)).toThrow(message);
+  });
+});
+
+describe('the chunks the start needs', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId,
+    imports,
+  });
+  const bundle = {
+    'assets/index-1.js': chunk('assets/index-1.js', '/app/src/main.tsx', ['assets/runtime-1.js']),
+    'assets/runtime-1.js': chunk('assets/runtime-1.js', null),
+    'assets/view-1.js': chunk('assets/view-1.js', '/app/src/base/ui/view_runtime.ts', ['assets/react-1.js']),
+    'assets/react-1.js': chunk('assets/react-1.js', null, ['assets/runtime-1.js']),
+    'assets/shell-1.js': chunk('assets/shell-1.js', '/app/src/app/main_entry.tsx', [
+      'assets/react-1.js',
+      'assets/index-1.js',
+    ]),
+    'assets/page-1.js': chunk('assets/page-1.js', '/app/src/features/tools/tool_page.tsx'),
+    'index.html': { type: 'asset' as const },
+  };
+  const page =
+    '<html><head>\n    <script type="module" crossorigin src="/assets/index-1.js"></script>\n' +
+    '    <link rel="modulepreload" crossorigin href="/assets/runtime-1.js">\n  </head><body></body></html>';
+
+  it('preloads from the page each chunk the roots are built into and all they import, once, and nothing else', () => {
+    const out = withChunkPreloads(page, bundle, ['src/base/ui/view_runtime.ts', 'src/app/main_entry.tsx']);
+    const preloads = [...out.matchAll(/rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads).toEqual([
+      'assets/runtime-1.js',
+      'assets/view-1.js',
+      'assets/react-1.js',
+      'assets/shell-1.js',
+    ]);
+    expect(out).toMatch(/<\/head><body>/);
+  });
+
+  it('fails when a root is built into no chunk', () => {
+    expect(() => withChunkPreloads(page, bundle, ['src/app/gone.tsx'])).toThrow(/src\/app\/gone\.tsx/);
+  });
+
+  it.each([
+    [['/n/react-dom/cjs/react-dom-client.production.js', '/n/scheduler/index.js'], COMPILE_ALL_HINT],
+    [['/n/react-dom/cjs/react-dom.production.js', '/app/src/main.tsx'], ''],
+  ])('the first line of the chunk of %j is %j', (moduleIds, banner) => {
+    expect(compileHintBanner({ moduleIds })).toBe(banner);
   });
 });

@@ -18,6 +18,9 @@ import { nextTask } from '#/platform/clock';
 import { checkDatabase } from '#/storage';
 import { readConsent } from '#/base/consent_marker';
 
+/** As long as the launch screen waits for the views' code before it offers a reload instead. */
+const LOAD_WAIT_MS = 15_000;
+
 /** The launch screen's own message for an app that could not load, with its reload link. */
 function tellLoadFailure(e: unknown): void {
   console.error('界面代码未能加载', e);
@@ -39,6 +42,14 @@ async function start(): Promise<void> {
   // What the first screen does not show (the day lists, the request cipher, other pages) loads after it.
   holdUntilFirstScreen();
   const code = loadShell();
+  const slow = setTimeout(() => tellLoadFailure(new Error('超时')), LOAD_WAIT_MS);
+  code.then(
+    () => clearTimeout(slow),
+    (e: unknown) => {
+      clearTimeout(slow);
+      tellLoadFailure(e);
+    },
+  );
   detach(
     afterFirstScreen()
       .then(() => import('#/state/almanac_lists'))
@@ -57,13 +68,8 @@ async function start(): Promise<void> {
   // The consent marker is asked for at once; the shell acts on the answer once its base start-up is done.
   const consent = database.then((state) => (state.kind === 'ready' ? readConsent() : false));
   consent.catch(() => {});
-  let loaded: Awaited<typeof code>;
-  try {
-    loaded = await code;
-  } catch (e) {
-    return tellLoadFailure(e);
-  }
-  loaded.shell.boot(await database, loaded.runtime.createRoot, consent);
+  const loaded = await code.catch(() => null);
+  if (loaded) loaded.shell.boot(await database, loaded.runtime.createRoot, consent);
 }
 
 void start();
