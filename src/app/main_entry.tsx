@@ -10,10 +10,10 @@ import { platformName } from '#/platform/native';
 import { orientationLock } from '#/platform/orientation';
 import { systemBars } from '#/platform/status_bar';
 import { appGlobals } from '#/services/shell_values';
-import { appInitParameter } from './app_init';
 import { installFeatures } from './features';
 import { holdLaunchScreen, showRootView } from './launch_screen';
 import { MyApp } from './my_app';
+import { AppStart } from './start_pages';
 import { NorvelUtil } from '#/services/norvel_util';
 import { setInitialHome } from './shell_nav';
 import { markStart } from '#/base/start_marks';
@@ -23,6 +23,21 @@ import { StorageFailurePage } from './storage_page';
 import { failedState, type DatabaseState } from '#/storage';
 
 export const ROOT_VIEW_DELAY_MS = 500;
+
+type PostTask = (
+  callback: () => void,
+  options: { delay: number; priority: 'user-blocking' },
+) => Promise<void>;
+
+/**
+ * `callback` after `ms`, ahead of the tasks of a view being built meanwhile: a plain timer waits behind
+ * them (a build in slices posts one after another), and the pause would outlast its 500 ms.
+ */
+export function afterDelay(ms: number, callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(callback, { delay: ms, priority: 'user-blocking' });
+  else setTimeout(callback, ms);
+}
 
 /** Transparent system bars; dark status-bar icons for theme 0, light ones for the others. */
 export function multipleThemeStatusUpdate(): void {
@@ -66,20 +81,28 @@ export async function main(
     appGlobals.isAuthorization = consent;
     setInitialHome(consent ? 'tabs' : 'consent');
     if (consent) {
-      detach(appInitParameter(), '启动流程');
-      setTimeout(() => {
+      detach(
+        import('./app_init').then((m) => m.appInitParameter()),
+        '启动流程',
+      );
+      afterDelay(ROOT_VIEW_DELAY_MS, () => {
         markStart('pause');
         openAPP(showRootView);
-      }, ROOT_VIEW_DELAY_MS);
+      });
       // The tab page is built behind the launch screen during the pause, in slices that leave the timer
       // its turn, and shown when it has passed.
       holdLaunchScreen();
       mount(<MyApp />);
     } else
-      openAPP(() => {
-        mount(<MyApp />);
-        showRootView();
-      });
+      // The consent page's code first, so that it shows at once.
+      void AppStart.load()
+        .catch(() => {})
+        .then(() =>
+          openAPP(() => {
+            mount(<MyApp />);
+            showRootView();
+          }),
+        );
   }, onStorageFailure);
 }
 

@@ -4,15 +4,14 @@ import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BaseUiHost } from '#/base/ui/BaseUiHost';
 import { detach } from '#/platform/log';
-import { AppStart } from './app_start';
 import { MyTabBarPage } from './tab/my_tab_bar_page';
 import { NorvelUtil } from '#/services/norvel_util';
 import { shellHome } from './shell_nav';
-import { SplashPage } from './splash_page';
 import { registerNotificationListeners } from '#/services/notification_channels';
 import { startWidgetLaunchChecks, updateWidget } from '#/services/widgets';
 import { openRoutePath } from './features';
 import { rootViewCommitted } from './launch_screen';
+import { AppStart, SplashPage } from './start_pages';
 import './shell.css';
 
 const Home = observer(function Home() {
