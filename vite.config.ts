@@ -9,10 +9,9 @@ import {
   type PolicyHosts,
 } from './scripts/content_security_policy.ts';
 import {
-  compileHintBanner,
   ionicComponentsWithoutSideEffects,
   launchScreenBeforeStyles,
-  preloadStartChunks,
+  startChunksPlugin,
 } from './scripts/vite_plugins.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
@@ -92,7 +91,7 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     earlyDatabaseWorker(),
     // What src/main.tsx imports as it starts.
-    preloadStartChunks([
+    startChunksPlugin([
       'src/base/ui/view_runtime.ts',
       'src/base/ui/ionic_runtime.ts',
       'src/app/main_entry.tsx',
@@ -108,11 +107,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
     // Ionic React wraps its class views in `createForwardRef` calls that have no effects of their own.
-    rolldownOptions: {
-      treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] },
-      // After minifying, which would drop a comment.
-      output: { postBanner: compileHintBanner },
-    },
+    rolldownOptions: { treeshake: { manualPureFunctions: ['createForwardRef', 'createReactComponent'] } },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'dev-api/**/*.test.ts', 'bench/**/*.test.ts'],

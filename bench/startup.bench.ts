@@ -1,7 +1,9 @@
 // What a person waits for, in a production build on a phone-sized Chromium: a returning start until the grid is
 // painted (against a blank page opening the same sqlite-wasm OPFS database in a worker, in the same run), the
-// script the main thread fetched before it, the first and second open of the lazy tabs and pages, swipes, and
-// the same starts and swipes with years of records, after a long pause and 2 s after the last window closed.
+// script the main thread fetched before it, a tap 250 ms after the grid shows, the first and second open of the
+// lazy tabs and pages, swipes and the heap over a thousand of them, a start after the browser was relaunched
+// with the longest task of its first 3 s, and the starts and swipes with years of records, after a long pause
+// and 2 s after the last window closed.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +29,10 @@ import {
 } from './browser';
 import type { Bench } from './harness';
 import { yearsOfData } from './years_of_data';
+
+/** BENCH_PARTS=taps,heap times only those parts: starts, taps, opens, swipes, heap, relaunch, data. */
+const PARTS = (process.env.BENCH_PARTS ?? '').split(',').filter(Boolean);
+const wanted = (part: string) => PARTS.length === 0 || PARTS.includes(part);
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
@@ -149,7 +155,7 @@ interface Start {
 }
 
 /** Where a start's time goes: the app's own start-up marks, in order. */
-const STEPS = ['entry', 'preferences', 'database', 'consent', 'root'] as const;
+const STEPS = ['entry', 'preferences', 'database', 'consent', 'pause', 'root'] as const;
 
 /** Until `expression` is truthy in the page, polled (a predicate function would need eval, which the page refuses). */
 async function until(page: Page, expression: string, ms = 60_000): Promise<unknown> {
@@ -253,6 +259,9 @@ async function starts(page: Page, rate: number, sizes: Sizes): Promise<void> {
   note(
     `start-up marks (median): ${STEPS.map((s, i) => `${s} ${median(runs.map((r) => r.steps[i])).toFixed(0)}`).join(', ')}`,
   );
+  const [consent, pause] = [STEPS.indexOf('consent'), STEPS.indexOf('pause')];
+  const waits = runs.map((r) => r.steps[pause] - r.steps[consent]);
+  note(`the 500 ms wait after the consent answer: ${ms(median(waits))} (worst ${ms(Math.max(...waits))})`);
   if (rate !== 1) return;
   const scripts = [...new Set(runs.at(-1)!.scripts)];
   const total = scripts.reduce((n, s) => n + (sizes.gzip.get(s) ?? 0), 0);
@@ -712,18 +721,16 @@ async function startTimings(sizes: Sizes): Promise<void> {
     await page.getByTestId('calendar-header').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
     console.log('with the records of a first start:');
-    const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-    const on = (s: string) => only.length === 0 || only.includes(s);
-    if (on('starts')) await starts(page, 1, sizes);
-    if (on('starts')) await starts(page, 4, sizes);
-    if (on('taps')) await earlyTaps(page);
-    if (on('opens')) await opens(page);
-    if (on('swipes')) await swipes(page, 'little data');
-    if (on('heap')) await heapOverSwipes(page);
-    if (!on('relaunch')) return;
+    if (wanted('starts')) await starts(page, 1, sizes);
+    if (wanted('starts')) await starts(page, 4, sizes);
+    if (wanted('taps')) await earlyTaps(page);
+    if (wanted('opens')) await opens(page);
+    if (wanted('swipes')) await swipes(page, 'little data');
+    if (wanted('heap')) await heapOverSwipes(page);
     await context.close();
     context = null;
-    await relaunches(profile, refProfile);
+    if (wanted('relaunch')) await relaunches(profile, refProfile);
+    if (!wanted('data')) return;
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
       args: CHROMIUM_ARGS,

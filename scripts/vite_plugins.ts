@@ -82,70 +82,79 @@ export function launchScreenBeforeStyles(): Plugin {
   };
 }
 
-const REACT_DOM_CLIENT = /[\\/]react-dom[\\/]cjs[\\/]react-dom-client\.production\.js$/;
-
 /** V8's hint to compile every function of a script on the thread that streams it in, not on first call. */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
-
-/**
- * The first line of a built chunk: the compile hint for the chunk that holds React DOM's client, nearly all
- * of whose functions the first render calls. Without it V8 compiles them one by one on the main thread as the
- * first render reaches them; with it they are compiled while the chunk streams in, off the main thread.
- */
-export function compileHintBanner(chunk: { moduleIds: readonly string[] }): string {
-  return chunk.moduleIds.some((id) => REACT_DOM_CLIENT.test(id)) ? COMPILE_ALL_HINT : '';
-}
 
 interface BundleChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  isEntry: boolean;
   imports: readonly string[];
+  code: string;
+  map?: { mappings: string } | null;
 }
 
+type Bundle = Record<string, BundleChunk | { type: 'asset'; source?: unknown }>;
+
 /**
- * The page with a module preload of each chunk that `roots` name (by the source module they are built
- * from) and of every chunk those import, which the page does not load already: the entry imports them at
- * once, and they arrive while it runs rather than one after another.
+ * The chunks the start runs: the page's entry, each chunk that `roots` name (by the source module they are
+ * built from, and which the entry imports as it starts) and every chunk those import.
  */
-export function withChunkPreloads(
-  html: string,
-  bundle: Record<string, BundleChunk | { type: 'asset' }>,
-  roots: readonly string[],
-): string {
+export function startChunks(bundle: Bundle, roots: readonly string[]): BundleChunk[] {
   const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk');
-  const wanted: string[] = [];
+  const wanted: BundleChunk[] = [];
   const add = (file: string) => {
-    if (wanted.includes(file)) return;
-    wanted.push(file);
-    for (const dep of (bundle[file] as BundleChunk | undefined)?.imports ?? []) add(dep);
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || wanted.includes(chunk)) return;
+    wanted.push(chunk);
+    for (const dep of chunk.imports) add(dep);
   };
+  for (const c of chunks) if (c.isEntry) add(c.fileName);
   for (const root of roots) {
     const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(root));
-    if (!chunk) throw new Error(`no chunk is built from ${root} to preload`);
+    if (!chunk) throw new Error(`no chunk is built from ${root}`);
     add(chunk.fileName);
   }
-  const links = wanted
+  return wanted;
+}
+
+/** The page with a module preload of each of `files` that it does not load already. */
+export function withChunkPreloads(html: string, files: readonly string[]): string {
+  const links = files
     .filter((file) => !html.includes(`/${file}"`))
     .map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`);
   if (!html.includes('</head>')) throw new Error('the built page has no </head> for its preloads');
   return html.replace(/\n?\s*<\/head>/, `\n${links.join('')}  </head>`);
 }
 
-/** Preloads from the page the chunks that the entry imports as it starts (see `withChunkPreloads`). */
-export function preloadStartChunks(roots: readonly string[]): Plugin {
+/** A chunk's code with the compile hint as its first line, its source map moved down a line to match. */
+export function withCompileHint(chunk: BundleChunk): void {
+  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
+  chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+}
+
+/**
+ * The start's chunks (see `startChunks`): preloaded from the page, so they arrive while the entry runs rather
+ * than one after another, and each carrying the compile hint. Nearly every function in them runs before the
+ * first screen; without the hint V8 compiles them one by one on the main thread as the start reaches them
+ * (after a browser relaunch about half of evaluating them), with it while the chunk streams in.
+ */
+export function startChunksPlugin(roots: readonly string[]): Plugin {
   return {
-    name: 'preload-start-chunks',
+    name: 'start-chunks',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const start = startChunks(bundle as unknown as Bundle, roots);
+        for (const chunk of start) withCompileHint(chunk);
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
         page.source = withChunkPreloads(
           String(page.source),
-          bundle as unknown as Record<string, BundleChunk | { type: 'asset' }>,
-          roots,
+          start.map((c) => c.fileName),
         );
       },
     },

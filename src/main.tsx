@@ -1,5 +1,5 @@
 // The entry: the platform, the preferences and the database. The views' code is not in it: it loads in chunks
-// of its own and is evaluated, one chunk a task, while the preferences and the database answer.
+// of its own, evaluated in tasks of their own while the preferences and the database answer.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -27,12 +27,11 @@ function tellLoadFailure(e: unknown): void {
   (window as { __tellLoadFailure?: () => void }).__tellLoadFailure?.();
 }
 
-/** React's renderer, Ionic, then the shell: each evaluated in a task of its own. */
+/** React's renderer, then Ionic and the shell, in tasks of their own. */
 async function loadShell() {
   const runtime = await import('#/base/ui/view_runtime');
   await nextTask();
   await import('#/base/ui/ionic_runtime');
-  await nextTask();
   const shell = await import('#/app/main_entry');
   return { runtime, shell };
 }

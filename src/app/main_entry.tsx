@@ -17,27 +17,14 @@ import { AppStart } from './start_pages';
 import { NorvelUtil } from '#/services/norvel_util';
 import { setInitialHome } from './shell_nav';
 import { markStart } from '#/base/start_marks';
-import { nextTask } from '#/platform/clock';
+import { afterDelay, nextTask } from '#/platform/clock';
 import { riloraStore } from '#/state/rilora_store';
+import { prepareCalendarPage } from '#/features/calendar';
+import { applyThemeVariables } from '#/base/ui/theme/theme_vars';
 import { StorageFailurePage } from './storage_page';
 import { failedState, type DatabaseState } from '#/storage';
 
 export const ROOT_VIEW_DELAY_MS = 500;
-
-type PostTask = (
-  callback: () => void,
-  options: { delay: number; priority: 'user-blocking' },
-) => Promise<void>;
-
-/**
- * `callback` after `ms`, ahead of the tasks of a view being built meanwhile: a plain timer waits behind
- * them (a build in slices posts one after another), and the pause would outlast its 500 ms.
- */
-export function afterDelay(ms: number, callback: () => void): void {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (scheduler?.postTask) void scheduler.postTask(callback, { delay: ms, priority: 'user-blocking' });
-  else setTimeout(callback, ms);
-}
 
 /** Transparent system bars; dark status-bar icons for theme 0, light ones for the others. */
 export function multipleThemeStatusUpdate(): void {
@@ -65,17 +52,19 @@ export async function main(
   asked?: Promise<boolean>,
 ): Promise<void> {
   installFeatures();
-  await initBase(buildThemePresets());
+  const base = initBase(buildThemePresets());
+  // The global store (today's lunar date, the settings) and the focused month's cells in a task of their
+  // own while the base start-up waits; the theme's colours set before any view is built.
+  await nextTask();
+  prepareCalendarPage(riloraStore());
+  await base;
+  applyThemeVariables();
   registerPolicyUrls({
     userAgreementUrl: () => NorvelUtil.getUserAgreementUrl(),
     privacyPolicyUrl: () => NorvelUtil.getPrivacyPolicyUrl(),
   });
   if (platformName() === 'android') multipleThemeStatusUpdate();
   const consent = asked ?? readConsent();
-  // The global store (today's lunar date, the settings) in a task of its own, before the answer is acted on.
-  await nextTask();
-  riloraStore();
-  await nextTask();
   void consent.then((consent) => {
     markStart('consent');
     appGlobals.isAuthorization = consent;

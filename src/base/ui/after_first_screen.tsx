@@ -34,11 +34,11 @@ function SliceCommitted({ onCommit }: { onCommit: () => void }) {
 
 /**
  * True once this block's turn has come: at once where nothing slices the start (tests, tools, a page opened
- * later), else in a task of its own after the blocks queued before it, and after the first screen has been
- * painted when `afterFirst` is set. `commit` must be rendered with the block: it hands the turn on.
+ * later), else once the first screen has been painted, in a task of its own after the blocks queued before
+ * it. `commit` must be rendered with the block: it hands the turn on.
  */
-function useSlice(afterFirst: boolean): { on: boolean; commit: ReactNode } {
-  const [on, setOn] = useState(() => !slicing() && (!afterFirst || firstScreenPainted()));
+function useSlice(): { on: boolean; commit: ReactNode } {
+  const [on, setOn] = useState(() => !slicing() && firstScreenPainted());
   const turn = useRef<'none' | 'mine' | 'done'>('none');
   const [onCommit] = useState(() => () => {
     if (turn.current !== 'mine') return;
@@ -48,8 +48,7 @@ function useSlice(afterFirst: boolean): { on: boolean; commit: ReactNode } {
   useEffect(() => {
     if (on) return;
     let live = true;
-    const ready = afterFirst ? afterFirstScreen() : Promise.resolve();
-    void ready.then(() => {
+    void afterFirstScreen().then(() => {
       if (!live) return;
       queue.push(() => {
         turn.current = 'mine';
@@ -63,22 +62,8 @@ function useSlice(afterFirst: boolean): { on: boolean; commit: ReactNode } {
       // Gone before its block came into the page: the turn passes on.
       onCommit();
     };
-  }, [on, afterFirst, onCommit]);
+  }, [on, onCommit]);
   return { on, commit: on ? <SliceCommitted onCommit={onCommit} /> : null };
-}
-
-/** False during the first screen's render, true (with a new render) once it has been painted. */
-export function useFirstScreenPainted(): boolean {
-  const [painted, setPainted] = useState(firstScreenPainted);
-  useEffect(() => {
-    if (painted) return;
-    let live = true;
-    void afterFirstScreen().then(() => live && setPainted(true));
-    return () => {
-      live = false;
-    };
-  }, [painted]);
-  return painted;
 }
 
 /**
@@ -92,7 +77,7 @@ export function AfterFirstScreen({
   children: ReactNode;
   placeholder?: ReactNode;
 }) {
-  const { on, commit } = useSlice(true);
+  const { on, commit } = useSlice();
   return on ? (
     <>
       {children}

@@ -298,12 +298,13 @@ export const MonthGrid = observer(function MonthGrid({
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    // A grid not laid out yet (its page's frame still being set up) keeps the width it started from.
+    // Measured once laid out, not at mount: a read here would force a layout of the whole new page, which
+    // a frame still being set up (a page's shadow parts not drawn yet) throws away; a grid not laid out yet
+    // keeps the width it started from.
     const measure = () => {
       if (el.clientWidth > 0) setWidth(el.clientWidth);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

@@ -45,7 +45,7 @@ type UnderGrid = typeof import('./under_grid');
 let underGrid: UnderGrid | null = null;
 let loading: Promise<UnderGrid> | null = null;
 
-/** The chunk of what lies under the grid and of the header's dialogs; the page asks for it as it mounts. */
+/** The chunk of what lies under the grid and of the header's dialogs, asked for once the grid is painted. */
 function loadUnderGrid(): Promise<UnderGrid> {
   loading ??= import('./under_grid').then(
     (m) => (underGrid = m),
@@ -315,8 +315,11 @@ const PageBody = observer(function PageBody() {
 // Each block observes only what it shows, so a new event list or countdown does not redraw the grid.
 export function CalendarPage() {
   useEffect(() => {
-    // What lies under the grid loads while the grid is built.
-    detach(loadUnderGrid(), '日历页下部');
+    // What lies under the grid loads once the grid has been painted.
+    detach(
+      afterFirstScreen().then(() => loadUnderGrid()),
+      '日历页下部',
+    );
     const state = calendarPageState();
     state.initState();
     // The wedding-day marks of the grid need the day lists, which otherwise come after the first screen.
