@@ -430,15 +430,15 @@ async function earlyTaps(page: Page): Promise<void> {
       // answers as soon as it has read its clock (its question may have waited for a busy thread).
       const pageNow = (await page.evaluate('performance.now()')) as number;
       const origin = performance.now() - pageNow;
-      const until = (t: number) =>
+      const afterGrid = (t: number) =>
         page.waitForTimeout(Math.max(0, origin + start.painted + t - performance.now()));
       const [took, t0] = await tappedAt(page, ready, async () => {
         // Where it is once the blocks above it have come, scrolled into view as a person would; then a tap
         // that waits for nothing.
-        await until(150);
+        await afterGrid(150);
         await target(page).scrollIntoViewIfNeeded();
         const box = (await target(page).boundingBox())!;
-        await until(250);
+        await afterGrid(250);
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       });
       push(early, name, took);
