@@ -78,3 +78,34 @@ test('a stored login is rechecked at start with the device header: kept while va
     expect(body.code, r.url()).not.toBe(403);
   }
 });
+
+test('the in-app web page keeps its page on mail, phone and WeChat links, and follows its http links', async ({
+  page,
+}) => {
+  await openAppAt(page, '2026-12-24T09:00:00');
+  await openMe(page);
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  const frame = page.frameLocator('iframe.new-web-frame');
+  const heading = frame.getByRole('heading', { level: 1 });
+  const back = page.getByRole('button', { name: '后退' });
+  const forward = page.getByRole('button', { name: '前进' });
+  await expect(heading).toHaveText('《晴岚日历》隐私政策');
+  await expect(back).toBeDisabled();
+
+  for (const link of ['发送邮件', '拨打客服电话', '关注微信公众号']) {
+    // The browser says when it has refused the link; only then is "the page stayed" worth checking.
+    const refused = page.waitForEvent('console', (m) => /external protocol/i.test(m.text()));
+    await frame.getByRole('link', { name: link }).click();
+    await refused;
+    await expect(heading).toHaveText('《晴岚日历》隐私政策');
+    await expect(back).toBeDisabled();
+  }
+
+  await frame.getByRole('link', { name: '个人信息收集清单' }).click();
+  await expect(heading).toHaveText('《晴岚日历》个人信息收集清单');
+  await expect(back).toBeEnabled();
+  await back.click();
+  await expect(heading).toHaveText('《晴岚日历》隐私政策');
+  await expect(back).toBeDisabled();
+  await expect(forward).toBeEnabled();
+});
