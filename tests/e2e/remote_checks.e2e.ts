@@ -109,3 +109,28 @@ test('the in-app web page keeps its page on mail, phone and WeChat links, and fo
   await expect(back).toBeDisabled();
   await expect(forward).toBeEnabled();
 });
+
+test('an avatar address that is not http(s) shows the default avatar and is never loaded', async ({
+  page,
+}) => {
+  const reply = {
+    code: 200,
+    msg: '成功',
+    data: { nickName: '微信用户', avatar: 'javascript:alert(document.domain)' },
+  };
+  // A header carries Latin-1 only: the reply's Chinese goes as JSON escapes.
+  const escape = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  const fault = `reply:${JSON.stringify(reply).replace(/[^\x20-\x7e]/g, escape)}`;
+  await page.route(`**${USER_INFO}`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-dev-fault': fault } }),
+  );
+  await openAppAt(page, '2026-12-24T09:00:00');
+  await openMe(page);
+  const answered = page.waitForResponse((r) => r.url().endsWith(USER_INFO));
+  await wechatLogin(page);
+  expect(await (await answered).json()).toEqual(reply);
+  const avatar = page.getByRole('button', { name: '头像' });
+  await expect(avatar.locator('img')).toHaveAttribute('src', '/assets/images/logo_img_my.svg');
+  await expect(page.getByTestId('user-avatar')).toHaveCount(0);
+  expect((await cachedUser(page)).user_avatar).toBe('');
+});
