@@ -9,6 +9,7 @@ import {
   type PolicyHosts,
 } from './scripts/content_security_policy.ts';
 import { ionicComponentsWithoutSideEffects, launchScreenBeforeStyles } from './scripts/vite_plugins.ts';
+import { thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
@@ -79,6 +80,8 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+const notices = thirdPartyNotices();
+
 export default defineConfig({
   plugins: [
     react(),
@@ -86,11 +89,12 @@ export default defineConfig({
     launchScreenBeforeStyles(),
     contentSecurityPolicyTag(),
     earlyDatabaseWorker(),
+    notices.app,
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.worker()] },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   build: {
