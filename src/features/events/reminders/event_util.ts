@@ -41,7 +41,7 @@ function parseLocalIso(text: string): Date {
 type Shown = Pick<Event, 'subject' | 'remark' | 'dutyColor'>;
 
 /** What a reminder reads: a duty's type's name, remark and colour while the type exists, else the row's. */
-export function reminderTexts(e: Event): Shown {
+function reminderTexts(e: Event): Shown {
   return e.eventType > 2 ? dutyFace(e, dutyTypesById(riloraStore().eventTypeList)) : e;
 }
 
