@@ -2,7 +2,7 @@
 import { createContext, Fragment, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';
-import { riloraStore } from '#/state/rilora_store';
+import { dutyFace, dutyTypesById, riloraStore } from '#/state/rilora_store';
 import { norvelStore } from '#/base/store/norvel_store';
 import { DateUtil } from '#/base/utils/date_util';
 import { cssColor } from '#/base/utils/theme';
@@ -318,7 +318,7 @@ export const MonthCellOfTaskWeek = observer(function MonthCellOfTaskWeek({ day, 
   );
 });
 
-/** The duty calendar's cell: number, lunar line and the first two duty chips. */
+/** The duty calendar's cell: number, lunar line and the first two duty chips, as their types read now. */
 export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   day,
   calendarEnum,
@@ -327,7 +327,8 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   const metrics = useMetrics(55);
   const cell = cellOf(day, metrics.today);
   const selected = calendarEnum === CalendarEnum.select;
-  const duties = events.slice(0, 2);
+  const byId = dutyTypesById(riloraStore().eventTypeList);
+  const duties = events.slice(0, 2).map((e) => ({ id: e.id, ...dutyFace(e, byId) }));
   return (
     <div
       className={selected ? 'mc-cell mc-duty mc-duty-selected' : 'mc-cell mc-duty'}

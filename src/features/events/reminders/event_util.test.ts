@@ -3,7 +3,7 @@ import { installNotifications } from '#/platform/notifications';
 import { fakeNotifications } from '#/platform/notifications/fake';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
-import { eventDbProvider, Event } from '#/storage';
+import { eventDbProvider, eventTypeDbProvider, Event, EventType } from '#/storage';
 import { freshDatabase } from '#/storage/test_support';
 import { installFeatureServices } from '#/state/feature_services';
 import { dutyEventList, scheduleEventList } from '#/state/rilora_store';
@@ -295,6 +295,48 @@ describe('EventUtil', () => {
       ]);
     });
     expect(service.scheduled.map((n) => [n.id, n.at])).toEqual([[78, at('2026-03-06 07:50').getTime()]]);
+  });
+
+  it('at start-up a duty reminds under its type as it is now, a duty whose type is gone under its own copy', async () => {
+    vi.setSystemTime(at('2026-03-05 10:00'));
+    riloraStore().eventTypeList = [];
+    eventTypeDbProvider.isTableExits = false;
+    await eventTypeDbProvider.insert(
+      new EventType({
+        id: 1700000000000,
+        subject: '白班',
+        remark: '带工牌',
+        time: '08:00#17:00',
+        isAllDay: 0,
+        remind: 3,
+        dutyColor: 0xff2196f3,
+      }),
+    );
+    const duty = (id: number, eventType: number, subject: string) =>
+      event({
+        id,
+        eventType,
+        subject,
+        remark: '旧备注',
+        time: `2026-03-0${id} 08:00#2026-03-0${id} 17:00`,
+        remind: 3,
+        alarmId: id,
+        scheduledNotificationDateTime: `2026-03-0${id} 07:50`,
+      });
+    for (const d of [duty(6, 1700000000000, '早班'), duty(7, 1700000000001, '凌晨')])
+      await eventDbProvider.insert(d);
+    installFeatureServices(eventsFeature.services);
+    await dutyEventList();
+    await vi.waitFor(() => expect(service.scheduled).toHaveLength(2));
+    expect(service.scheduled.map((n) => [n.title, n.body])).toEqual([
+      ['白班', '带工牌'],
+      ['凌晨', '旧备注'],
+    ]);
+    // The rows keep the copy they were assigned with.
+    expect((await eventDbProvider.getEventListByEventType(false)).map((e) => e.subject)).toEqual([
+      '早班',
+      '凌晨',
+    ]);
   });
 
   it("a night duty's reminder carries its end on the next day, also from a row stored before", () => {
