@@ -405,3 +405,28 @@ for (const [what, spoil] of [
     expect(after.hours).not.toEqual(before.hours);
   });
 }
+
+test('city search finds places by their own readings, by the common ones too, and pinyin with apostrophes', async ({
+  page,
+}) => {
+  await openAppAt(page, `${TODAY}T10:00:00`);
+  await openWeatherPage(page);
+  await page.getByRole('button', { name: '城市管理' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  const box = page.getByRole('searchbox', { name: '搜索' });
+  for (const [query, hit] of [
+    ['huangpi', '黄陂区 - 武汉市, 湖北省, 中国'],
+    ['hunchun', '珲春市 - 延边朝鲜族自治州, 吉林省, 中国'],
+    ['yueqing', '乐清市 - 温州市, 浙江省, 中国'],
+    ['leqing', '乐清市 - 温州市, 浙江省, 中国'],
+    ['pidu', '郫都区 - 成都市, 四川省, 中国'],
+    ['shifang', '什邡市 - 德阳市, 四川省, 中国'],
+    ['luhe', '六合区 - 南京市, 江苏省, 中国'],
+    ['hongtong', '洪洞县 - 临汾市, 山西省, 中国'],
+    ['yuli', '尉犁县 - 巴音郭楞蒙古自治州, 新疆维吾尔自治区, 中国'],
+    ["xi'an", '西安市 - 陕西省, 中国'],
+  ]) {
+    await box.fill(query);
+    await expect(page.getByRole('listitem').filter({ hasText: hit }), query).toBeVisible();
+  }
+});

@@ -81,8 +81,42 @@ describe('city search', () => {
     });
 
     it.each([
+      ['huangpi', '黄陂区 - 武汉市, 湖北省, 中国'],
+      ['hunchun', '珲春市 - 延边朝鲜族自治州, 吉林省, 中国'],
+      ['yueqing', '乐清市 - 温州市, 浙江省, 中国'],
+      ['leqing', '乐清市 - 温州市, 浙江省, 中国'],
+      ['pidu', '郫都区 - 成都市, 四川省, 中国'],
+      ['qindu', '秦都区 - 咸阳市, 陕西省, 中国'],
+      ['shifang', '什邡市 - 德阳市, 四川省, 中国'],
+      ['luhe', '六合区 - 南京市, 江苏省, 中国'],
+      ['shexian', '歙县 - 黄山市, 安徽省, 中国'],
+      ['yuxian', '蔚县 - 张家口市, 河北省, 中国'],
+      ['shanxian', '单县 - 菏泽市, 山东省, 中国'],
+      ['diaobingshan', '调兵山市 - 铁岭市, 辽宁省, 中国'],
+      ['hongtong', '洪洞县 - 临汾市, 山西省, 中国'],
+      ['laoting', '乐亭县 - 唐山市, 河北省, 中国'],
+      ['xunxian', '浚县 - 鹤壁市, 河南省, 中国'],
+      ['biyang', '泌阳县 - 驻马店市, 河南省, 中国'],
+      ['junlian', '筠连县 - 宜宾市, 四川省, 中国'],
+      ['guoyang', '涡阳县 - 亳州市, 安徽省, 中国'],
+      ['fanshi', '繁峙县 - 忻州市, 山西省, 中国'],
+      ['yuli', '尉犁县 - 巴音郭楞蒙古自治州, 新疆维吾尔自治区, 中国'],
+      ['minhang', '闵行区 - 上海市, 中国'],
+      ['huadu', '花都区 - 广州市, 广东省, 中国'],
+      ['hpq', '黄陂区 - 武汉市, 湖北省, 中国'],
+      ["xi'an", '西安市 - 陕西省, 中国'],
+      ['Xi’an', '西安市 - 陕西省, 中国'],
+      ["xi 'an", '西安市 - 陕西省, 中国'],
+    ])('%s finds its place by its own reading: %s', (query, shown) => {
+      expect(names(query, list)).toContain(shown);
+    });
+
+    it.each([
       ['luliang', '吕梁市 - 山西省, 中国'],
       ['lü1', '吕梁市 - 山西省, 中国'],
+      ["xi''an", '西安市 - 陕西省, 中国'],
+      ["xi'an", '蔚县 - 张家口市, 河北省, 中国'],
+      ["'xian", '西安市 - 陕西省, 中国'],
     ])('%s does not find %s', (query, shown) => {
       expect(names(query, list)).not.toContain(shown);
     });
