@@ -430,3 +430,35 @@ test('city search finds places by their own readings, by the common ones too, an
     await expect(page.getByRole('listitem').filter({ hasText: hit }), query).toBeVisible();
   }
 });
+
+test('a city added while its weather cannot be had is listed for this run only; added with a reply, it is kept', async ({
+  page,
+}) => {
+  await openAppAt(page, `${TODAY}T10:00:00`);
+  await openWeatherPage(page);
+  await page.getByRole('button', { name: '城市管理' }).click();
+  await page.route(/getNowWeather$/, (route) =>
+    (route.request().postData() ?? '').includes('成都')
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('button', { name: '成都市', exact: true }).click();
+  await expect(page.getByText('添加城市', { exact: true })).toBeHidden();
+  await expect(page.locator('.city-row', { hasText: '成都市' })).toContainText('未知0°');
+
+  await page.reload();
+  await waitForCalendar(page);
+  await openWeatherPage(page);
+  await page.getByRole('button', { name: '城市管理' }).click();
+  await expect(page.locator('.city-row').first()).toContainText('东城区');
+  await expect(page.locator('.city-row', { hasText: '成都市' })).toHaveCount(0);
+
+  await page.unroute(/getNowWeather$/);
+  await addHotCity(page, '成都市');
+  await page.reload();
+  await waitForCalendar(page);
+  await openWeatherPage(page);
+  await page.getByRole('button', { name: '城市管理' }).click();
+  await expect(page.locator('.city-row', { hasText: '成都市' })).not.toContainText('未知0°');
+});
