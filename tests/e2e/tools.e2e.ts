@@ -82,6 +82,12 @@ test('date shift: a count that is no whole number, or reaches past the calendar,
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('超出可推算范围')).toBeVisible();
   await expect(field).toHaveValue('99999999');
+  // One past the largest 64-bit number is no count at all.
+  await field.fill('9223372036854775808');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入有效的整数')).toBeVisible();
+  await expect(page.getByText('超出可推算范围')).toBeHidden();
+  await expect(field).toHaveValue('9223372036854775808');
   await field.fill('-2');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();

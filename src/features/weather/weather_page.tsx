@@ -46,10 +46,10 @@ export function WeatherIcon({ src, size }: { src: string; size: number }) {
   );
 }
 
-/** Waits a second, then refreshes location and weather; true when the current weather came back good. */
+/** Waits a second, then refreshes location and weather; true unless a reply of the refresh failed. */
 async function onRefresh(): Promise<boolean> {
   await new Promise((r) => setTimeout(r, 1000));
-  return getLocation();
+  return (await getLocation()) !== 'failed';
 }
 
 function PullHeader({ status }: { status: PullStatus }) {
