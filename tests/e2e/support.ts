@@ -394,10 +394,16 @@ export const tab = async (page: Page, name: string) => {
 };
 /** Taps a button of the top route. */
 export const tap = (page: Page, name: string | RegExp, exact = true) =>
-  inTop(page).getByRole('button', { name: named(name, exact), exact: false }).first().click();
+  inTop(page)
+    .getByRole('button', { name: named(name, exact), exact: false })
+    .first()
+    .click();
 /** Taps a button anywhere on the screen. */
 export const tapHome = (page: Page, name: string | RegExp, exact = true) =>
-  page.getByRole('button', { name: named(name, exact), exact: false }).first().click();
+  page
+    .getByRole('button', { name: named(name, exact), exact: false })
+    .first()
+    .click();
 
 /** A word as a button's whole name, or as a word of it ("开始时间 2026-12-24 09:30", "2026年12月 选择年月"). */
 function named(name: string | RegExp, exact: boolean): string | RegExp {
