@@ -1,5 +1,6 @@
-// npm test: type check, lint, unit tests (Beijing time, then the engine again under UTC), a production build,
-// then the browser flows. Every step runs; the run fails if any did, and ends with one summing line.
+// npm test: type check, lint, unit tests (Beijing time, then again where the clocks skip midnight, then the
+// engine under UTC), a production build, then the browser flows. Every step runs; the run fails if any did, and
+// ends with one summing line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -59,6 +60,17 @@ const unitOk = run(
   },
 );
 countVitest('test-results/unit.json', 'unit tests', unitOk);
+
+// Santiago's clocks jump from 00:00 to 01:00 once a year: stored times and days must not lean on Beijing's.
+const skipOk = run(
+  'unit tests where midnight is skipped',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit-santiago.json'],
+  {
+    TZ: 'America/Santiago',
+  },
+);
+countVitest('test-results/unit-santiago.json', 'unit tests where midnight is skipped', skipOk);
 
 if (
   existsSync('src/calendar') &&

@@ -87,9 +87,9 @@ export const DatePickerView = observer(function DatePickerView({ model }: { mode
           wheel.jumpToItem(index());
           next?.();
         });
-      place(wheels.year, () => model.yearIndex(), () =>
-        place(wheels.month, () => model.monthIndex(), () => place(wheels.day, () => model.dayIndex())),
-      );
+      const placeDay = () => place(wheels.day, () => model.dayIndex());
+      const placeMonth = () => place(wheels.month, () => model.monthIndex(), placeDay);
+      place(wheels.year, () => model.yearIndex(), placeMonth);
     });
     return () => {
       live = false;
