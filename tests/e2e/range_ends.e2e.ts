@@ -1,7 +1,7 @@
 // The range's first and last days: a start in January 1900, the almanac across the range's ends and beyond
 // the engine's year table, and the date pickers of the editors in lunar wheels at both ends of their years.
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test, openAppAt, setWheel } from './support';
+import { expect, test, openAppAt, setWheel, swipeGrid } from './support';
 
 /** Page errors of the flow; none may happen. */
 function pageErrors(page: Page): string[] {
@@ -254,3 +254,23 @@ for (const picker of PICKERS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('with the clock in 2150 the grid reaches 2201, beyond the year table: its lunar lines come with the astronomy', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await openAppAt(page, '2150-06-01T10:00:00');
+  await page.getByRole('button', { name: '选择年月' }).click();
+  const dialog = page.getByRole('dialog', { name: '选择年月' });
+  await dialog.getByRole('option', { name: '2200' }).click();
+  await dialog.getByRole('button', { name: '12月', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(header(page)).toHaveText('2200年12月');
+  // The next month, laid out beside this one before it is swiped to, lies beyond the table.
+  await swipeGrid(page.locator('.mg-viewport'), page);
+  await expect(header(page)).toHaveText('2201年01月');
+  await expect(lunarCard(page)).toHaveText('冬月廿六');
+  await expect(selected(page)).toHaveAttribute('data-date', '2201-01-01');
+  await expect(page.locator('.mg-current [data-date="2201-01-15"]')).toContainText('初十');
+  expect(errors).toEqual([]);
+});
