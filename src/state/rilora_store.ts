@@ -20,6 +20,7 @@ import { weatherActions, weatherFields, type WeatherState } from './weather';
 export {
   updateLunarMonthList,
   lunarMonthDayText,
+  focusTarget,
   initLunarMD,
   type AnimationValue,
   type FocusOptions,

@@ -14,6 +14,7 @@ import { autoFontSize, LINE_HEIGHT } from './auto_size';
 import {
   CELL_COLOURS,
   cachedDayCell,
+  dayCellWithoutLunar,
   dayLabel,
   numberColour,
   weatherKey,
@@ -27,6 +28,8 @@ import { chipSubject, dutyKey, eventsOfDay } from './day_events';
 import { u } from '#/base/ui/units';
 import './cells.css';
 import { almanacListsReady } from '#/state/almanac_lists';
+import { astronomyReady, loadAstronomySeries, lunarYearReady } from '#/state/astronomy_series';
+import { detach } from '#/platform/log';
 
 export const CIRCLE_ICON = '/assets/images/circle_icon_blue.svg';
 export const WEATHER_PLACEHOLDER_ICON = '/assets/images/weather_icon10.svg';
@@ -183,6 +186,12 @@ interface CellProps {
 function cellOf(day: Date, today: Date) {
   // The wedding marks of mode 2 come with the day lists.
   if (riloraStore().calendarModeIndex === 2) almanacListsReady();
+  // A year beyond the engine's table (the grid's far end under a clock past 2100) draws its lunar line once
+  // the astronomy series have loaded.
+  if (!lunarYearReady(day.getFullYear()) && !astronomyReady()) {
+    detach(loadAstronomySeries(), '天文数据');
+    return dayCellWithoutLunar(day.getFullYear(), day.getMonth() + 1, day.getDate(), today);
+  }
   return cachedDayCell(
     day.getFullYear(),
     day.getMonth() + 1,
