@@ -58,6 +58,8 @@ test('a start with the clock on 1900-01-02 shows January 1900 with 腊月初二 
 test('the almanac steps from 1900-01-01 back to 1899-12-31 and on to the range’s last day, the focus whole each time', async ({
   page,
 }) => {
+  // A century on the year wheel is twenty key presses, each one waited for.
+  test.slow();
   const errors = pageErrors(page);
   // With the clock in 1900 the grid's range ends on 2000-12-31.
   await openAppAt(page, '1900-01-01T10:00:00');
@@ -103,6 +105,8 @@ test('the almanac steps from 1900-01-01 back to 1899-12-31 and on to the range�
 test('the almanac steps beyond the year table, 1899-01-01 back to 1898-12-31, once the astronomy has loaded', async ({
   page,
 }) => {
+  // The day wheel walks a whole month, a key press at a time.
+  test.slow();
   const errors = pageErrors(page);
   const seriesRequests: string[] = [];
   page.on('request', (r) => {
