@@ -100,6 +100,19 @@ test('a theme applied, then the browser killed 100 ms later: the theme is there 
   await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_blue\.svg$/);
 });
 
+test('a preference set by hand in local storage is taken at the reload, and kept over a kill right after', async () => {
+  let page = await profile.open();
+  await firstStart(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '2'));
+  await page.reload();
+  await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_orange\.svg$/);
+  await profile.kill();
+
+  page = await profile.open();
+  await page.goto('/');
+  await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_orange\.svg$/);
+});
+
 test('a custom mood and the record that uses it, the browser killed as the record is saved: both are there', async () => {
   let page = await profile.open();
   await firstStart(page);

@@ -168,4 +168,32 @@ describe('Preferences with a durable copy', () => {
     await expect(prefs.writeString('custom_moods', '[]')).rejects.toThrow('disk full');
     expect(prefs.getString('custom_moods')).toBe('["😄 开心"]');
   });
+
+  it('the same value again writes nothing, unless its last write failed', async () => {
+    const journal = memoryJournal();
+    const { prefs, backend } = await run(new Map(), journal);
+    const sets: string[] = [];
+    const set = backend.set.bind(backend);
+    let refuse = false;
+    backend.set = async (key, value) => {
+      sets.push(key);
+      if (refuse) throw new DOMException('full', 'QuotaExceededError');
+      return set(key, value);
+    };
+    prefs.setInt('theme_index', 2);
+    await prefs.flush();
+    const written = sets.length;
+    prefs.setInt('theme_index', 2);
+    prefs.remove('never_set');
+    await prefs.flush();
+    expect(sets).toHaveLength(written);
+
+    refuse = true;
+    prefs.setInt('theme_index', 4);
+    await prefs.flush();
+    refuse = false;
+    prefs.setInt('theme_index', 4);
+    await prefs.flush();
+    expect(backend.data.get('theme_index')).toBe('4');
+  });
 });
