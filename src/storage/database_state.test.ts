@@ -16,7 +16,7 @@ import { freshDatabase } from './test_support';
 /** A start on the same database file: the connection opened anew, the preferences' backend as given. */
 async function start(backend: Record<string, string> = {}) {
   SqlManager.reset();
-  for (const p of [placeProvider, behaviorDbProvider, preferenceProvider]) p.isTableExits = false;
+  for (const p of [placeProvider, behaviorDbProvider]) p.isTableExits = false;
   const prefs = installPreferences(fakePreferences(backend));
   await prefs.load();
   return { state: await checkDatabase(), prefs };
