@@ -91,7 +91,8 @@ describe('a damaged file', () => {
     expect(told).toHaveLength(2);
 
     expect(await keepCopyAndStartAfresh()).toMatch(/^my-damaged-\d{8}-\d{6}\.db$/);
-    expect(SqlManager.damage).toBeNull();
+    // Until the app starts again, what is left of it is still refused.
+    await expect(placeProvider.getPlace('appFirstStart')).rejects.toMatchObject({ reason: 'corrupt' });
     const after = await start({ theme_index: '3' });
     expect(after.state).toEqual({ kind: 'ready', earlierDataMissing: false });
     expect(await placeProvider.getPlace('appFirstStart')).toMatchObject({ id: 0 });

@@ -1,4 +1,5 @@
 // The app's one database connection, "my.db", opened on first use and kept open for the process.
+import { log } from '#/platform/log';
 import {
   isDatabaseDamaged,
   joinPath,
@@ -79,16 +80,21 @@ export class SqlManager {
   }
 
   /**
-   * Keeps the damaged (or any) file as a copy named `keepAs` beside the databases and opens a new, empty one
-   * in its place. Gives the copy's name. Fails, with the old file untouched, when the copy cannot be made.
+   * Keeps the damaged (or any) file as a copy named `keepAs` beside the databases and makes a new, empty one in
+   * its place, so that the next start finds a file of its own and does not take it for lost data. Gives the
+   * copy's name. Fails, with the old file untouched, when the copy cannot be made. This run's connection stays
+   * refused: the app starts again on the new file.
    */
   static async startAfresh(keepAs: string): Promise<string> {
     const bridge = sqlite();
     const path = joinPath(await bridge.getDatabasesPath(), SqlManager.fileName);
     const kept = await bridge.setAside(path, keepAs);
-    SqlManager.reset();
-    // Made now, so that the next start finds a file of its own and does not take it for lost data.
-    await SqlManager.getCurrentDatabase();
+    try {
+      await bridge.openDatabase(path, { version: SqlManager.version, onCreate: async () => {} });
+    } catch (e) {
+      // The next start opens it, or says why it cannot.
+      log('新数据文件未能建立', e instanceof Error ? e.message : String(e));
+    }
     return kept;
   }
 

@@ -193,6 +193,16 @@ for (const { table, foundBy, wayOn } of DAMAGES) {
     await expect(confirm).toContainText('原样保留为一份副本');
     await confirm.getByRole('button', { name: '取消' }).click();
     await expect(confirm).toHaveCount(0);
+    // A copy the disk has no room for is told, and leaves everything as it was.
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 16 * 1024 });
+    await page.getByRole('button', { name: START_AFRESH }).click();
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status')).toHaveText('未能保留副本：存储空间不足。数据文件没有被改动。');
+    await expectDamagedPage(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await page.getByRole('button', { name: START_AFRESH }).click();
     await confirm.getByRole('button', { name: '确定' }).click();
     // A new start on an empty file: the notice again, the settings kept, no records.
