@@ -50,6 +50,13 @@ describe('the start-up open', () => {
     expect((await start(backend)).state).toEqual({ kind: 'ready', earlierDataMissing: missing });
   });
 
+  it('a disk too full to make the table still starts, with the preferences in their own storage', async () => {
+    trace = freshDatabase({ full: () => true }).statements;
+    const { state, prefs } = await start({ theme_index: '2' });
+    expect(state).toEqual({ kind: 'ready', earlierDataMissing: false });
+    expect(prefs.getInt('theme_index')).toBe(2);
+  });
+
   it('a file that is there is no missing data, whatever the preferences say', async () => {
     await start();
     expect((await start({ isAuthorization: 'true' })).state).toEqual({

@@ -64,6 +64,19 @@ function usedBefore(): boolean {
 }
 
 /**
+ * The preferences' durable copy in the database. A damaged file fails the start; any other failure (a full
+ * disk that cannot make the table) leaves the preferences in their own storage alone for this run.
+ */
+async function keepPreferencesDurable(): Promise<void> {
+  try {
+    await preferences().attachJournal(preferenceProvider);
+  } catch (e) {
+    if (isDatabaseDamaged(e) || isDatabaseInUse(e)) throw e;
+    log('偏好设置副本不可用', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
  * Opens the database and, once it is open, keeps the preferences durable in it (reconciled with what the
  * preferences' own storage holds). Call after the preferences are loaded, before anything reads them for
  * the first screen.
@@ -72,7 +85,7 @@ export async function checkDatabase(): Promise<DatabaseState> {
   try {
     await SqlManager.getCurrentDatabase();
     const earlierDataMissing = SqlManager.isNewFile && usedBefore();
-    await preferences().attachJournal(preferenceProvider);
+    await keepPreferencesDurable();
     return { kind: 'ready', earlierDataMissing };
   } catch (e) {
     return failedState(e);
