@@ -16,8 +16,8 @@ import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
 import { loadTextScale } from '#/base/ui/theme/text_scale';
 import { main, markStart } from '#/app/main_entry';
-import { StorageFailurePage } from '#/app/storage_page';
-import { checkDatabase, failedState, type DatabaseState } from '#/storage';
+import { StorageFailurePage, tellDataMissing } from '#/app/storage_page';
+import { checkDatabase, failedState, onDatabaseDamaged, type DatabaseState } from '#/storage';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
@@ -42,6 +42,9 @@ async function start(): Promise<void> {
   const state = await checkDatabase();
   markStart('database');
   if (state.kind !== 'ready') return told(state);
+  // A statement that finds the file damaged later on replaces the app by the page that says so.
+  onDatabaseDamaged(told);
+  if (state.earlierDataMissing) await tellDataMissing((view) => root.render(view));
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
   await main(
     (view) => root.render(view),

@@ -1,4 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../../scripts/chromium.mjs';
 import { workerSql } from './worker_sql';
 
 export { expect };
@@ -716,4 +719,102 @@ export async function walk(
       if (stop.leave) await back(page, stop.leave - (stop.close ? 1 : 0));
     });
   }
+}
+
+/** The options of the config's pages, for browsers a flow launches on a profile of its own. */
+export function profileOptions(baseURL: string | undefined) {
+  return {
+    executablePath: findChromium() as string | undefined,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
+/** Every process of the browser on `profile` (the browser and its helpers: storage, network, renderers). */
+function browserProcesses(profile: string): number[] {
+  const pids: number[] = [];
+  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(`--user-data-dir=${profile}`))
+        pids.push(Number(pid));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return pids;
+}
+
+/**
+ * Kills the browser on `profile` as a crash or the system would: every one of its processes at once, by pid,
+ * with SIGKILL, so that nothing gets to flush. Resolves once they are gone.
+ */
+export async function killBrowser(profile: string): Promise<void> {
+  const pids = browserProcesses(profile);
+  if (pids.length === 0) throw new Error(`no browser runs on ${profile}`);
+  for (const pid of pids) process.kill(pid, 'SIGKILL');
+  await expect.poll(() => browserProcesses(profile).length, { timeout: 10_000 }).toBe(0);
+}
+
+/** A same-origin page without the app, where the flow can reach the app's files while no worker holds them. */
+export const NO_APP = '/assets/app_icon.svg';
+
+/** What the flow does to the app's database file "/my.db" in the storage pool (the app must not be open). */
+export type DbFileChange =
+  { overwritePage: number; pageSize: number } | { truncate: 'content' | 'whole' } | { read: true };
+
+/**
+ * Changes or reads the database file in the storage pool from the page (on `NO_APP`): the pool keeps each file
+ * behind a 4096-byte header that names it. Gives the SHA-256 of the file's content, after the change.
+ */
+export async function dbFile(page: Page, change: DbFileChange): Promise<string> {
+  const run = () =>
+    page.evaluate(async (c) => {
+      const HEADER = 4096;
+      const root = await navigator.storage.getDirectory();
+      const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      const files = (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
+      for await (const handle of files) {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0)))) !== '/my.db') continue;
+        if (!('read' in c)) {
+          const w = await handle.createWritable({ keepExistingData: true });
+          if ('overwritePage' in c) {
+            const data = new Uint8Array(c.pageSize).fill(0xa5);
+            await w.write({ type: 'write', position: HEADER + (c.overwritePage - 1) * c.pageSize, data });
+          } else await w.truncate(c.truncate === 'content' ? HEADER : 0);
+          await w.close();
+        }
+        const content = await (await handle.getFile()).slice(HEADER).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', content));
+        return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+      }
+      throw new Error('no /my.db in the pool');
+    }, change);
+  // The worker of the page before may hold the pool's files a moment longer.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (e) {
+      if (attempt >= 20 || !/NoModificationAllowed|InvalidState|modif/i.test(String(e))) throw e;
+      await page.waitForTimeout(250);
+    }
+  }
+}
+
+/** The files the app kept at the top of its private file system, by name, each with the SHA-256 of its bytes. */
+export async function keptCopies(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, string> = {};
+    const entries = (root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind !== 'file') continue;
+      const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      out[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return out;
+  });
 }
