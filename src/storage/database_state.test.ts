@@ -108,7 +108,7 @@ describe('a damaged file', () => {
   });
 
   it('is kept under the local time of the moment', () => {
-    expect(damagedCopyName(new Date('2025-01-05T14:30:09+08:00').getTime())).toBe(
+    expect(damagedCopyName(new Date(2025, 0, 5, 14, 30, 9).getTime())).toBe(
       'my-damaged-20250105-143009.db',
     );
   });

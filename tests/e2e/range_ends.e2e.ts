@@ -1,7 +1,7 @@
 // The range's first and last days: a start in January 1900, the almanac across the range's ends and beyond
 // the engine's year table, and the date pickers of the editors in lunar wheels at both ends of their years.
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test, openAppAt, setWheel, swipeGrid } from './support';
+import { expect, test, openAppAt, setWheel, swipeGrid, switchAdsOff } from './support';
 
 /** Page errors of the flow; none may happen. */
 function pageErrors(page: Page): string[] {
@@ -261,7 +261,10 @@ for (const picker of PICKERS) {
 
 test('with the clock in 2150 the grid reaches 2201, beyond the year table: its lunar lines come with the astronomy', async ({
   page,
+  request,
 }) => {
+  // An interstitial that comes during the swipe would take it.
+  const restoreAds = await switchAdsOff(page, request);
   const errors = pageErrors(page);
   await openAppAt(page, '2150-06-01T10:00:00');
   await page.getByRole('button', { name: '选择年月' }).click();
@@ -277,4 +280,5 @@ test('with the clock in 2150 the grid reaches 2201, beyond the year table: its l
   await expect(selected(page)).toHaveAttribute('data-date', '2201-01-01');
   await expect(page.locator('.mg-current [data-date="2201-01-15"]')).toContainText('初十');
   expect(errors).toEqual([]);
+  await restoreAds();
 });
