@@ -39,11 +39,24 @@ export function apiDayOf(time: number | string | Date): string {
   return new Date(new Date(time).getTime() + 8 * 3600_000).toISOString().slice(0, 16);
 }
 
+// The page's own dev-api switches, and the day its clock pins: setting either keeps the other.
+const apiHeaders = new WeakMap<Page, Record<string, string>>();
+const dayHeader = new WeakMap<Page, Record<string, string>>();
+
+/** Sends a dev-api switch (such as X-Dev-Aqi) with every request of the page, beside the pinned day. */
+export async function setApiHeader(page: Page, name: string, value: string): Promise<void> {
+  const own = { ...apiHeaders.get(page), [name]: value };
+  apiHeaders.set(page, own);
+  await page.setExtraHTTPHeaders({ ...own, ...dayHeader.get(page) });
+}
+
 /** Every clock the flow pins on the page also pins the API's day (before the page can ask for anything). */
 function pinApiDayToClock(page: Page): void {
   const clock = page.clock;
-  const pin = (time: number | string | Date | undefined) =>
-    page.setExtraHTTPHeaders({ 'X-Dev-Today': apiDayOf(time ?? Date.now()) });
+  const pin = (time: number | string | Date | undefined) => {
+    dayHeader.set(page, { 'X-Dev-Today': apiDayOf(time ?? Date.now()) });
+    return page.setExtraHTTPHeaders({ ...apiHeaders.get(page), ...dayHeader.get(page) });
+  };
   const install = clock.install.bind(clock);
   const setFixedTime = clock.setFixedTime.bind(clock);
   const setSystemTime = clock.setSystemTime.bind(clock);
@@ -239,6 +252,130 @@ export async function switchAdsOff(page: Page, request: APIRequestContext): Prom
   return async () => {
     await request.post(`${DEV_API}/dev/config`, { data: { aid: device, reset: true } });
   };
+}
+
+// ---- large type ----
+
+/**
+ * The boxes on screen under `root` (the last match) that cut their text: an element that clips its overflow
+ * and whose content runs more than a quarter of its font size past it (the glyphs of a tight line reach a
+ * little beyond their line, which cuts nothing), across unless the box ends its line in an ellipsis; in the
+ * boxes that `whole` selects an ellipsis cuts too (texts that large type must show whole). A month grid's
+ * viewport is measured against the shown month alone; its neighbours wait beside it, clipped on purpose.
+ */
+export function clippedTexts(page: Page, root = 'body', whole = ''): Promise<string[]> {
+  return page.evaluate(
+    ({ root, whole }) => {
+      const out: string[] = [];
+      const rootEl = [...document.querySelectorAll(root)].at(-1);
+      if (!rootEl) return [`no ${root}`];
+      const clips = (v: string) => v === 'hidden' || v === 'clip';
+      for (const el of [rootEl, ...rootEl.querySelectorAll('*')]) {
+        if (el.closest('[inert], .mg-slot:not(.mg-current), .visually-hidden, [data-ad-placeholder]'))
+          continue;
+        // A box without text cuts none (the compass's ripple grows past its box as it plays).
+        if (!(el.textContent ?? '').trim()) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const cs = getComputedStyle(el);
+        const slack = 0.25 * parseFloat(cs.fontSize);
+        const text = `${el.className} "${(el.textContent ?? '').trim().slice(0, 12)}"`;
+        if (el.classList.contains('mg-viewport')) {
+          const month = el.querySelector('.mg-current > .mg-month');
+          const h = month?.getBoundingClientRect().height ?? 0;
+          if (h > el.clientHeight + 1) out.push(`${text} ${h} > ${el.clientHeight}`);
+          continue;
+        }
+        if (clips(cs.overflowY) && el.scrollHeight - el.clientHeight > slack)
+          out.push(`${text} ${el.scrollHeight} > ${el.clientHeight} high`);
+        const ellipsis = cs.textOverflow === 'ellipsis' && !(whole && el.matches(whole));
+        if (clips(cs.overflowX) && !ellipsis && el.scrollWidth - el.clientWidth > slack)
+          out.push(`${text} ${el.scrollWidth} > ${el.clientWidth} wide`);
+      }
+      return out;
+    },
+    { root, whole },
+  );
+}
+
+/** The texts under `root` that run out of the nearest `box` around them (a card that must grow with them). */
+export function outOfBoxes(page: Page, root: string, box: string): Promise<string[]> {
+  return page.evaluate(
+    ({ root, box }) => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll(`${root} *`)) {
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        const frame = el.closest(box);
+        if (!own || !frame) continue;
+        const r = el.getBoundingClientRect();
+        const f = frame.getBoundingClientRect();
+        if (r.left < f.left - 1 || r.right > f.right + 1 || r.top < f.top - 1 || r.bottom > f.bottom + 1)
+          out.push(
+            `"${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.bottom)} > ${Math.round(f.bottom)}`,
+          );
+      }
+      return out;
+    },
+    { root, box },
+  );
+}
+
+/**
+ * The quality words of the weather card, each with the widest AQI of its band that dev-api gives: the sample
+ * days of 北京市 reach 149, the worse words come from a pinned AQI.
+ */
+const AIR: { word: string; aqi: number; day: string; pinned?: true }[] = [
+  { word: '优', aqi: 50, day: '2026-12-10' },
+  { word: '良', aqi: 100, day: '2026-12-23' },
+  { word: '轻度污染', aqi: 148, day: '2026-12-07' },
+  { word: '中度污染', aqi: 200, day: '2027-01-03', pinned: true },
+  { word: '重度污染', aqi: 300, day: '2027-01-03', pinned: true },
+  { word: '严重污染', aqi: 500, day: '2027-01-03', pinned: true },
+];
+
+/**
+ * The flows of one kind of large type (the browser's minimum font, set by the file's launch options, or the
+ * app's text scale in `prefs`): the calendar's cards hold every quality word and grow with their texts; the
+ * countdown dates and the horoscope's values show whole.
+ */
+export function largeTypeFlows(kind: string, prefs: Record<string, unknown> = {}): void {
+  for (const { word, aqi, day, pinned } of AIR) {
+    test(`${kind}: the calendar's cards show ${aqi}${word} whole and hold their texts`, async ({
+      page,
+      request,
+    }) => {
+      const restore = await switchAdsOff(page, request);
+      if (pinned) await setApiHeader(page, 'X-Dev-Aqi', String(aqi));
+      await openAppAt(page, `${day}T09:00:00`, prefs);
+      const cards = page.locator('.fp-cards');
+      await cards.scrollIntoViewIfNeeded();
+      await expect(cards.locator('.fp-weather')).toContainText(`${aqi}${word}`);
+      // The type is large indeed: the card's smallest text (13 sp) is drawn at 20 px or more.
+      const air = cards.locator('.fp-weather-side > *').first();
+      expect(parseFloat(await air.evaluate((e) => getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(20);
+      await expect(cards.locator('.fp-countdown-name')).toHaveCount(3);
+      expect(await clippedTexts(page, '.fp-cards', '.fp-cards *')).toEqual([]);
+      expect(await outOfBoxes(page, '.fp-cards', '.fp-card')).toEqual([]);
+      await restore();
+    });
+  }
+
+  test(`${kind}: 日期倒计时 shows every date whole, 星座运势 every value`, async ({ page, request }) => {
+    const restore = await switchAdsOff(page, request);
+    await openAppAt(page, '2026-10-08T09:00:00', prefs);
+    await page.getByRole('button', { name: '倒数日', exact: true }).click();
+    await expect(inTop(page).getByText('2026年10月08日')).toBeVisible();
+    await settled(page);
+    // A name keeps its one line with an ellipsis; the days and dates show whole.
+    expect(await clippedTexts(page, TOP_ROUTE, '.cd-days *, .cd-dates *')).toEqual([]);
+    await back(page);
+    await tab(page, '工具');
+    await page.getByRole('button', { name: '星座运势' }).click();
+    await expect(page.getByTestId('day-luckColor')).toBeVisible();
+    await settled(page);
+    expect(await clippedTexts(page, TOP_ROUTE, '.star-value *, .star-header *')).toEqual([]);
+    await restore();
+  });
 }
 
 /**
