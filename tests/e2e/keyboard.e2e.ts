@@ -65,6 +65,26 @@ test('the calendar grid by keyboard: Tab lands on the focused day, arrows cross 
   await restore();
 });
 
+test("Enter right after an arrow that crosses the month's end chooses the arrow's day, and + adds on it", async ({
+  page,
+  request,
+}) => {
+  const restore = await switchAdsOff(page, request);
+  await openAppAt(page, '2026-12-28T09:00:00');
+  await tabTo(page, DAY);
+  await expect(focused(page)).toHaveAttribute('data-date', '2026-12-28');
+  // The next month is still sliding in when Enter comes.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calendar-header')).toHaveText('2027年01月');
+  await expect(page.locator('.mg-current [data-date="2027-01-04"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(focused(page)).toHaveAttribute('data-date', '2027-01-04');
+  await tabTo(page, '.fp-add');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^开始时间 2027-01-04/ })).toBeVisible();
+  await restore();
+});
+
 test('the task month by keyboard: Enter opens the day, Escape closes it and the day has the focus again', async ({
   page,
   request,
