@@ -378,14 +378,108 @@ export function largeTypeFlows(kind: string, prefs: Record<string, unknown> = {}
   });
 }
 
+/** A text drawn over a picture or a gradient: its colour (opacity applied) and the boxes of its lines. */
+interface PicturedText {
+  text: string;
+  color: number[];
+  rects: [number, number, number, number][];
+}
+
 /**
- * The texts under the last element that `root` selects whose colour stands out less than 3:1 from the background they are drawn on
- * (the first opaque fill among the element and its ancestors, translucent fills and faded ancestors blended
- * on the way). Field values and hints count as texts. A text over a picture or a gradient is not measured;
- * the ad stand-ins are not ours. Of a picker wheel only the picked row and its two neighbours must read:
- * rows further out may fade.
+ * The texts under the last element that `root` selects whose colour stands out less than 3:1 from the background
+ * they are drawn on (the first opaque fill among the element and its ancestors, translucent fills and faded
+ * ancestors blended on the way). A text over a picture or a gradient is measured against the pixels under its
+ * ink: the screen is taken with those texts made transparent (their shadows stay, as part of what they are
+ * read on) and again as it is; where the text changes a pixel of its lines, the pixel beneath must stand 3:1
+ * from the text. Field values and hints count as texts; the
+ * ad stand-ins are not ours. Of a picker wheel only the picked row and its two neighbours must read: rows
+ * further out may fade.
  */
-export function lowContrast(page: Page, root: string): Promise<string[]> {
+export async function lowContrast(page: Page, root: string): Promise<string[]> {
+  const { low, pictured } = await measureFills(page, root);
+  if (pictured.length === 0) return low;
+  // The screen as it is before and after the bare one: a pixel that changes between them is moving, not ink.
+  const before = await page.screenshot({ scale: 'css' });
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-contrast-hide]')) {
+      el.dataset.contrastColor = el.style.getPropertyValue('color');
+      el.dataset.contrastPriority = el.style.getPropertyPriority('color');
+      el.style.setProperty('color', 'transparent', 'important');
+    }
+  });
+  const bare = await page.screenshot({ scale: 'css' });
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-contrast-hide]')) {
+      el.style.setProperty('color', el.dataset.contrastColor ?? '', el.dataset.contrastPriority ?? '');
+      if (!el.dataset.contrastColor) el.style.removeProperty('color');
+      delete el.dataset.contrastHide;
+      delete el.dataset.contrastColor;
+      delete el.dataset.contrastPriority;
+    }
+  });
+  const after = await page.screenshot({ scale: 'css' });
+  const underPictures = await page.evaluate(
+    async ({ pngs, texts }) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [bare, before, after] = await Promise.all(pngs.map(pixels));
+      const diff = (a: ImageData, b: ImageData, i: number) =>
+        Math.abs(a.data[i] - b.data[i]) +
+        Math.abs(a.data[i + 1] - b.data[i + 1]) +
+        Math.abs(a.data[i + 2] - b.data[i + 2]);
+      const lum = (r: number, g: number, b: number) => {
+        const f = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      const out: string[] = [];
+      for (const t of texts) {
+        const [cr, cg, cb, ca] = t.color;
+        // Under the text's ink (where drawing the text changes a pixel that stands still); a text that changes
+        // almost no pixel barely shows, and is measured against all of its lines; one that changes none at
+        // all lies under something else.
+        let [underInk, underLines, changed] = [Infinity, Infinity, false];
+        for (const [x, y, w, h] of t.rects) {
+          const x0 = Math.max(0, Math.floor(x));
+          const y0 = Math.max(0, Math.floor(y));
+          const x1 = Math.min(bare.width, Math.ceil(x + w));
+          const y1 = Math.min(bare.height, Math.ceil(y + h));
+          for (let py = y0; py < y1; py++) {
+            for (let px = x0; px < x1; px++) {
+              const i = (py * bare.width + px) * 4;
+              const [r, g, b] = [bare.data[i], bare.data[i + 1], bare.data[i + 2]];
+              const fg = lum(cr * ca + r * (1 - ca), cg * ca + g * (1 - ca), cb * ca + b * (1 - ca));
+              const bg = lum(r, g, b);
+              const ratio = (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+              if (diff(before, after, i) >= 16) continue;
+              underLines = Math.min(underLines, ratio);
+              const ink = diff(before, bare, i);
+              changed ||= ink > 0;
+              if (ink >= 48) underInk = Math.min(underInk, ratio);
+            }
+          }
+        }
+        if (!changed) continue;
+        const worst = Number.isFinite(underInk) ? underInk : underLines;
+        if (worst < 3) out.push(`${t.text} rgb(${t.color.slice(0, 3)}) over a picture ${worst.toFixed(2)}`);
+      }
+      return out;
+    },
+    { pngs: [bare, before, after].map((b) => b.toString('base64')), texts: pictured },
+  );
+  return [...low, ...underPictures];
+}
+
+/** The fills' part of `lowContrast`; texts over pictures are marked with data-contrast-hide and handed back. */
+function measureFills(page: Page, root: string): Promise<{ low: string[]; pictured: PicturedText[] }> {
   return page.evaluate((sel) => {
     const parse = (c: string): number[] => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
@@ -439,12 +533,16 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
     };
     const out: string[] = [];
     const rootEl = [...document.querySelectorAll(sel)].at(-1);
-    if (!rootEl) return [`no ${sel}`];
+    if (!rootEl) return { low: [`no ${sel}`], pictured: [] };
     // Pictures laid under texts take no taps, so hit testing would pass through them.
     const hittable = document.createElement('style');
     hittable.textContent = 'img { pointer-events: auto !important; }';
     document.head.append(hittable);
-    const measure = (el: Element, text: string, color: string) => {
+    const pictured: PicturedText[] = [];
+    const measure = (el: Element, text: string, color: string, lines: DOMRect[]) => {
+      const rects = lines
+        .filter((l) => l.width > 0 && l.height > 0)
+        .map((l) => [l.left, l.top, l.width, l.height] as [number, number, number, number]);
       if (el.closest('[data-ad-placeholder], .cp-ad, svg')) return;
       if (farWheelRow(el)) return;
       const r = el.getBoundingClientRect();
@@ -454,17 +552,22 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
       if (cs.visibility === 'hidden') return;
       const alpha = opacity(el);
       if (alpha === 0) return;
-      // A picture painted beneath the text (an <img> behind it) is not measured either.
+      const c = parse(color);
+      // A picture painted beneath the text (an <img> behind it, or a fill that is a picture or a gradient) is
+      // measured by its pixels.
       const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       // Top first: a picture before the first opaque fill lies beneath the text.
       const stack = document.elementsFromPoint(cx, cy);
       const ground = stack.findIndex((e) => parse(getComputedStyle(e).backgroundColor)[3] >= 1);
       const picture = stack.findIndex((e) => e.tagName === 'IMG');
-      if (picture >= 0 && (ground < 0 || picture < ground)) return;
-      const bg = backdrop(el);
-      if (!bg) return;
-      const c = parse(color);
+      const bg = picture >= 0 && (ground < 0 || picture < ground) ? null : backdrop(el);
+      if (!bg) {
+        if (!(el instanceof HTMLElement)) return;
+        el.dataset.contrastHide = '';
+        pictured.push({ text: text.trim().slice(0, 12), color: [c[0], c[1], c[2], c[3] * alpha], rects });
+        return;
+      }
       const fg = over([c[0], c[1], c[2], c[3] * alpha], bg);
       const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
       const ratio = (hi + 0.05) / (lo + 0.05);
@@ -478,16 +581,19 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
       if (!el || seen.has(el) || !(n.textContent ?? '').trim()) continue;
       seen.add(el);
       if (el.closest('input, textarea, select, option')) continue;
-      measure(el, n.textContent ?? '', getComputedStyle(el).color);
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      measure(el, n.textContent ?? '', getComputedStyle(el).color, [...range.getClientRects()]);
     }
     for (const field of rootEl.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
       if (['checkbox', 'radio', 'range', 'color', 'hidden'].includes(field.type)) continue;
-      if (field.value) measure(field, field.value, getComputedStyle(field).color);
+      const box = [field.getBoundingClientRect()];
+      if (field.value) measure(field, field.value, getComputedStyle(field).color, box);
       else if (field.placeholder)
-        measure(field, field.placeholder, getComputedStyle(field, '::placeholder').color);
+        measure(field, field.placeholder, getComputedStyle(field, '::placeholder').color, box);
     }
     hittable.remove();
-    return out;
+    return { low: out, pictured };
   }, root);
 }
 
