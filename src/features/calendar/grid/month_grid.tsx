@@ -363,8 +363,13 @@ export const MonthGrid = observer(function MonthGrid({
         done = true;
         el.removeEventListener('transitionend', finish);
         settling.current = false;
+        const chosen = pendingSelect.current;
+        pendingSelect.current = null;
         const next = Math.min(Math.max(shownRef.current + step, 0), last);
-        if (next === shownRef.current) return;
+        if (next === shownRef.current) {
+          if (chosen) daySelected.current(chosen);
+          return;
+        }
         // The new month and what the page derives from it render together, in one frame: the slide's end
         // comes in the frame's own work, so committing now paints them in that frame, not the next.
         shownRef.current = next;
@@ -373,8 +378,6 @@ export const MonthGrid = observer(function MonthGrid({
           setShown(next);
           pageChanged.current(startOfPage.current(next));
         });
-        const chosen = pendingSelect.current;
-        pendingSelect.current = null;
         if (chosen) daySelected.current(chosen);
       };
       el.addEventListener('transitionend', finish);
