@@ -239,7 +239,7 @@ export const WeatherCard = observer(function WeatherCard() {
           </span>
         </span>
       </div>
-      <div className="fp-weather-row fp-weather-main">
+      <div className="fp-weather-row">
         <H3Text className="fp-weather-temperature" style={{ fontSize: sp(42) }}>
           {t.temperature}
         </H3Text>
