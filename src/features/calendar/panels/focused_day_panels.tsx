@@ -244,9 +244,15 @@ export const WeatherCard = observer(function WeatherCard() {
           {t.temperature}
         </H3Text>
         <div className="fp-weather-side">
-          <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={2} overflow="ellipsis">
+          <H4Text
+            className="fp-weather-air"
+            style={{ fontSize: sp(13), fontWeight: 500 }}
+            maxLines={3}
+            overflow="ellipsis"
+          >
             {aqi}
-            <span className="fp-weather-word">{quality}</span>
+            <wbr />
+            {quality}
           </H4Text>
           <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={2} overflow="ellipsis">
             {t.wind}
