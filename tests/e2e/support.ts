@@ -178,8 +178,15 @@ export async function setWheel(wheel: Locator, index: number): Promise<void> {
     const step = Math.abs(diff) >= 5 ? 5 * Math.sign(diff) : Math.sign(diff);
     const key = step === 5 ? 'PageUp' : step === -5 ? 'PageDown' : step > 0 ? 'ArrowUp' : 'ArrowDown';
     await wheel.press(key);
-    now += step;
-    await expect(wheel).toHaveAttribute('aria-valuenow', String(now));
+    // An interstitial that came just then took the key (it holds the keyboard while it shows); its handler
+    // closes it while this waits, and the wheel is turned again from where it stands.
+    const turned = await expect(wheel)
+      .toHaveAttribute('aria-valuenow', String(now + step), { timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    now = turned ? now + step : Number(await wheel.getAttribute('aria-valuenow'));
   }
 }
 
@@ -622,8 +629,11 @@ export async function settled(page: Page): Promise<void> {
 /** Closes the `n` top routes, one at a time. */
 export async function back(page: Page, n = 1): Promise<void> {
   const open = page.locator('.nav-route:not(.nav-leaving)');
+  const ad = page.locator('[data-ad-placeholder="interstitial"]');
   for (let i = 0; i < n; i++) {
     const count = await open.count();
+    // Escape would close an interstitial that covers the screen, not the route under it.
+    if (await ad.isVisible()) await ad.getByRole('button', { name: '关闭广告' }).click();
     await page.keyboard.press('Escape');
     await expect(open).toHaveCount(count - 1);
   }
