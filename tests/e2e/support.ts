@@ -80,10 +80,30 @@ export async function passConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '跳过广告' }).click();
 }
 
-/** The calendar tab asks for an interstitial soon after it opens; close it whenever it covers what a test taps. */
+/**
+ * The calendar tab asks for an interstitial soon after it opens (and after saves). An interstitial holds the
+ * keyboard and the taps while it shows, so one that came in the middle of a test's action would take it (a
+ * key, the text of a fill): it is closed with its 关闭 in the same task it opens in, before the page takes
+ * another input; one that already covers the page is closed before the next action.
+ */
 export async function closeInterstitials(page: Page): Promise<void> {
+  const closeOnSight = () => {
+    const close = (el: Element) =>
+      el.querySelector<HTMLButtonElement>('[aria-label="关闭广告"]')?.click();
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element && n.getAttribute('data-ad-placeholder') === 'interstitial') close(n);
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(closeOnSight);
+  await page.evaluate(closeOnSight);
+  // The same ad may close itself on sight while the handler is on its way to 关闭.
   await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
-    await overlay.getByRole('button', { name: '关闭广告' }).click();
+    await overlay
+      .getByRole('button', { name: '关闭广告' })
+      .click({ timeout: 2000 })
+      .catch(() => {});
   });
 }
 
