@@ -18,7 +18,7 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'Content-Type, Authorization, deviceInfo, X-Dev-Fault, X-Dev-Today, X-Dev-Long-Texts',
+      'Content-Type, Authorization, deviceInfo, X-Dev-Fault, X-Dev-Today, X-Dev-Long-Texts, X-Dev-Aqi',
     );
     res.setHeader('Access-Control-Max-Age', '600');
   }

@@ -34,6 +34,7 @@ export function FitLine({
       // fits is only read, so a page of lines costs one layout rather than one a line.
       const start = scaled(size);
       if (el.style.fontSize !== start) el.style.fontSize = start;
+      if (el.style.whiteSpace !== 'nowrap') el.style.whiteSpace = 'nowrap';
       let f = fitFontSize(el.scrollWidth, el.clientWidth, size, min);
       if (f !== size) el.style.fontSize = scaled(f);
       // Rounding of glyph widths may leave a pixel over; a step or two mends it.
@@ -41,6 +42,8 @@ export function FitLine({
         f -= 1;
         el.style.fontSize = scaled(f);
       }
+      // Where the browser keeps a larger minimum font (a reading setting), the line wraps rather than cut.
+      if (el.scrollWidth > el.clientWidth + 0.5) el.style.whiteSpace = 'normal';
     };
     fit();
     // A line laid out before its box had a width (a page still being placed) fits again once it has one.
@@ -59,7 +62,14 @@ export function FitLine({
     <span
       ref={ref}
       className="fit-line"
-      style={{ ...style, fontSize: scaled(size), whiteSpace: 'nowrap', overflow: 'hidden', display: 'block' }}
+      style={{
+        ...style,
+        fontSize: scaled(size),
+        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
+        overflow: 'hidden',
+        display: 'block',
+      }}
     >
       {cutText(text, TEXT_LIMITS.message)}
     </span>

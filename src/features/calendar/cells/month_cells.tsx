@@ -75,6 +75,9 @@ function spoken(label: string) {
   return { role: 'group', 'aria-label': label } as const;
 }
 
+// Inside the selection circle the theme's text takes the shade that reads on the circle's pale blue.
+const SELECTED_THEME_NUMBER = 'var(--theme-h3textOnSelection, var(--theme-h3textColor, #333333))';
+
 function DayNumber({
   cell,
   role,
@@ -87,10 +90,15 @@ function DayNumber({
   circle: boolean;
 }) {
   const selected = circle && role === CalendarEnum.select;
+  const colour = numberColour(cell, role);
   return (
     <div
       className={selected ? 'mc-number mc-selected' : 'mc-number'}
-      style={{ width: u(box), height: u(box), color: colourCss(numberColour(cell, role)) }}
+      style={{
+        width: u(box),
+        height: u(box),
+        color: selected && colour === 'theme' ? SELECTED_THEME_NUMBER : colourCss(colour),
+      }}
       aria-hidden="true"
     >
       {cell.day}
