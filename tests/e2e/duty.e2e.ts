@@ -76,6 +76,8 @@ test('a year of rotation, a tile, a second duty and a remark, kept across a relo
   await page.getByRole('button', { name: '第二班次' }).click();
   await page.getByRole('dialog', { name: '选择第二班次' }).getByRole('button', { name: /夜班/ }).click();
   await expect(page.getByText('请先开启排班,添加第一班次')).toBeVisible();
+  // The sheet fades out for 200 ms; until it has gone its rows are still in the page.
+  await expect(page.getByRole('dialog', { name: '选择第二班次' })).toHaveCount(0);
 
   await page.getByRole('button', { name: '上一天' }).click();
   await expect(header(page)).toHaveText('2027年02月');
