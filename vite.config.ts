@@ -13,6 +13,7 @@ import {
   launchScreenBeforeStyles,
   startChunksPlugin,
 } from './scripts/vite_plugins.ts';
+import { thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
 process.env.TZ ??= 'Asia/Shanghai';
@@ -83,6 +84,8 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+const notices = thirdPartyNotices();
+
 export default defineConfig({
   plugins: [
     react(),
@@ -96,11 +99,12 @@ export default defineConfig({
       'src/base/ui/ionic_runtime.ts',
       'src/app/main_entry.tsx',
     ]),
+    notices.app,
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // The SQLite WASM build loads its .wasm next to its worker; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.worker()] },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   build: {

@@ -16,7 +16,7 @@ import {
   weekDates,
 } from '../src/features/events/tasks/timetable_model';
 import { isEquality, isMonthAndDayEquality } from '../src/state/rilora_store';
-import { Event } from '../src/storage';
+import { Event, EventType } from '../src/storage';
 import { measure, report, type Bench } from './harness';
 
 const NOW = new Date(2026, 0, 20, 10);
@@ -128,7 +128,7 @@ export const bench: Bench = {
       const key = d.toLocaleDateString('sv-SE');
       const e = new Event({
         id: i,
-        eventType: 7,
+        eventType: i % 2 ? 7 : 8,
         subject: i % 2 ? '早班' : '晚, 班',
         remark: i % 5 ? '' : '带"电脑"',
         alarmId: 0,
@@ -141,7 +141,22 @@ export const bench: Bench = {
       });
       dutyEvent.set(key, [...(dutyEvent.get(key) ?? []), e]);
     }
-    const source = { dutyEvent, dutyRemark: new Map<string, string>() };
+    // The rows are named by their types, one name needing quotes; a fifth of the rows has a quoted remark.
+    const dutyType = (id: number, subject: string) =>
+      new EventType({
+        id,
+        subject,
+        remark: '',
+        time: '08:00#17:00',
+        isAllDay: 0,
+        remind: 0,
+        dutyColor: 0xff42d46b,
+      });
+    const eventTypeList = [dutyType(7, '早班'), dutyType(8, '晚, 班')];
+    const dutyRemark = new Map(
+      [...dutyEvent.keys()].filter((_, i) => i % 5 === 0).map((k) => [k, '带"电脑"']),
+    );
+    const source = { dutyEvent, dutyRemark, eventTypeList };
     const start = new Date(1999, 0, 1);
     const end = new Date(2030, 0, 1);
     const rows = dutyRows(start, end, source);

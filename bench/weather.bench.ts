@@ -40,7 +40,7 @@ export const bench: Bench = {
       () => names.filter((n) => n.includes('州')).length,
     );
     report(ref);
-    for (const q of ['州', 's', 'chongqing', 'tian he', '(']) {
+    for (const q of ['州', 's', 'chongqing', 'tian he', "xi'an", '(']) {
       report(
         measure(`search keystroke "${q}"`, () => search(q, list).length),
         ref,

@@ -1,6 +1,7 @@
 // The account endpoints of the app API from an in-memory user table: login by WeChat or QQ, user
 // information, avatar upload (multipart) and account deletion. Every call must carry a deviceInfo
-// header that decrypts and checks.
+// header that decrypts and checks. For tests, "POST /dev/tokens/forget" {"token"} makes the server forget
+// one token (as a server that revoked it would), so that its next use is answered "401".
 import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { Route } from './routes';
@@ -143,6 +144,13 @@ const deleteUser: Route['handle'] = async (req, res) => {
   sendJson(res, 200, { code: 200, msg: '注销成功' });
 };
 
+const forgetToken: Route['handle'] = async (req, res) => {
+  const { json } = await readBody(req);
+  const token = isObject(json) && typeof json.token === 'string' ? json.token.replace(/^Bearer /, '') : '';
+  if (token === '') return sendJson(res, 400, { ok: false, msg: 'token missing' });
+  sendJson(res, 200, { ok: true, forgotten: tokens.delete(token) });
+};
+
 const avatarImage: Route['handle'] = (_req, res, url) => {
   const user = users.get(Number(url.pathname.split('/').pop()));
   if (!user?.image) return void res.writeHead(404).end();
@@ -155,4 +163,5 @@ export const accountRoutes: Route[] = [
   { method: 'POST', path: endpoint(false, '/user/avatar'), handle: withFaults(avatar) },
   { method: 'POST', path: endpoint(false, '/user/deleteUser'), handle: withFaults(deleteUser) },
   { method: 'GET', path: /^\/dev\/avatar\/\d+$/, handle: avatarImage },
+  { method: 'POST', path: '/dev/tokens/forget', handle: forgetToken },
 ];

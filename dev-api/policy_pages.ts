@@ -5,6 +5,8 @@ import type { Route } from './routes';
 interface PolicyPage {
   title: string;
   sections: [heading: string, text: string][];
+  /** Links after the sections, as a real policy page gives its contacts: mail, phone, an app and another page. */
+  links?: [label: string, href: string][];
 }
 
 const PAGES: Record<string, PolicyPage> = {
@@ -52,6 +54,12 @@ const PAGES: Record<string, PolicyPage> = {
       ['信息的存储', '您的日历记录保存在本机；账号信息保存在我们的服务器，注销后即删除。'],
       ['您的权利', '您可以查询、更正和删除个人信息，或注销账号。'],
     ],
+    links: [
+      ['个人信息收集清单', '/app/privacy_infoLists.html'],
+      ['发送邮件', 'mailto:privacy@qinglan-calendar.example'],
+      ['拨打客服电话', 'tel:4000000000'],
+      ['关注微信公众号', 'weixin://dl/officialaccounts'],
+    ],
   },
 };
 
@@ -61,7 +69,16 @@ function escapeHtml(text: string): string {
 
 export function policyHtml(page: PolicyPage, appName: string): string {
   const name = escapeHtml(appName);
-  const body = page.sections.map(([h, t]) => `<h2>${escapeHtml(h)}</h2>\n<p>${escapeHtml(t)}</p>`).join('\n');
+  const sections = page.sections.map(([h, t]) => `<h2>${escapeHtml(h)}</h2>\n<p>${escapeHtml(t)}</p>`);
+  const links = (page.links ?? []).map(([label, href]) => {
+    // A page of this host keeps the query, so it names the app too.
+    const to = href.startsWith('/') ? `${href}?name=${encodeURIComponent(appName)}&lang=cn` : href;
+    return `<li><a href="${escapeHtml(to)}">${escapeHtml(label)}</a></li>`;
+  });
+  const body = [
+    ...sections,
+    ...(links.length ? ['<h2>联系我们</h2>', `<ul>${links.join('')}</ul>`] : []),
+  ].join('\n');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

@@ -18,7 +18,7 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'Content-Type, Authorization, deviceInfo, X-Dev-Fault, X-Dev-Today, X-Dev-Long-Texts',
+      'Content-Type, Authorization, deviceInfo, X-Dev-Fault, X-Dev-Today, X-Dev-Long-Texts, X-Dev-Aqi',
     );
     res.setHeader('Access-Control-Max-Age', '600');
   }
@@ -68,5 +68,16 @@ export function startDevApi(port = Number(process.env.DEV_API_PORT ?? 8787), qui
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
-  startDevApi().then((api) => console.log(`[dev-api] listening on http://127.0.0.1:${api.port}`));
+  startDevApi().then(
+    (api) => console.log(`[dev-api] listening on http://127.0.0.1:${api.port}`),
+    (e: NodeJS.ErrnoException) => {
+      const port = process.env.DEV_API_PORT ?? 8787;
+      console.error(
+        e.code === 'EADDRINUSE'
+          ? `[dev-api] 端口 ${port} 已被占用（EADDRINUSE）：停止占用它的程序，或用 DEV_API_PORT 换一个端口`
+          : `[dev-api] 无法在端口 ${port} 上启动：${e.message}`,
+      );
+      process.exitCode = 1;
+    },
+  );
 }

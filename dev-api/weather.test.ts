@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevApi, type DevApi } from './server';
-import { sampleReply } from './weather';
+import { qualityOf, sampleReply, type SampleClock } from './weather';
 import { lengthened, LONG_TEXT } from './long_texts';
 
-const at = (y: number, m: number, d: number) => ({ host: 'http://h', day: { y, m, d }, hour: 14 });
+const at = (y: number, m: number, d: number): SampleClock => ({
+  host: 'http://h',
+  day: { y, m, d },
+  hour: 14,
+});
 type Data = Record<string, unknown> & { dayList: Record<string, string>[] };
 const data = (endpoint: string, raw: string, when = at(2026, 5, 12)) =>
   sampleReply(endpoint, raw, when).data as Data;
@@ -17,6 +21,23 @@ describe('dev-api weather samples', () => {
     );
     const hours = data('getHour24', '{"cityName":"北京市"}').hourList as { time: string }[];
     expect([hours.length, hours[0].time, hours[23].time]).toEqual([24, '202605121400', '202605131300']);
+  });
+
+  it.each([
+    [50, '优'],
+    [51, '良'],
+    [100, '良'],
+    [101, '轻度污染'],
+    [150, '轻度污染'],
+    [200, '中度污染'],
+    [201, '重度污染'],
+    [300, '重度污染'],
+    [301, '严重污染'],
+    [999, '严重污染'],
+  ])('AQI %i reads %s, also when a test pins it', (aqi, word) => {
+    expect(qualityOf(aqi)).toBe(word);
+    const now = data('getNowWeather', '{"cityName":"北京市"}', { ...at(2026, 5, 12), aqi });
+    expect([now.aqi, now.quality]).toEqual([String(aqi), word]);
   });
 
   it('lengthens the names for layout tests and leaves codes, numbers and times as they are', () => {

@@ -50,7 +50,23 @@ const QUALITY: [number, string][] = [
   [100, '良'],
   [150, '轻度污染'],
   [200, '中度污染'],
+  [300, '重度污染'],
 ];
+
+/** The quality word of an AQI; above the table's last limit, 严重污染. */
+export function qualityOf(aqi: number): string {
+  return QUALITY.find(([limit]) => aqi <= limit)?.[1] ?? '严重污染';
+}
+
+/**
+ * The AQI that the header X-Dev-Aqi pins for the current weather (0 to 999), or none: the sample days give 20 to
+ * 149, so the worse words need it.
+ */
+export function requestAqi(req: http.IncomingMessage): number | undefined {
+  const h = req.headers['x-dev-aqi'];
+  const m = /^\d{1,3}$/.exec((Array.isArray(h) ? h[0] : h) ?? '');
+  return m ? Number(m[0]) : undefined;
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -119,10 +135,10 @@ function iconUrl(host: string, word: 'day' | 'night', code: string): string {
   return `${host}/weather/icon/${word}/${code}.png`;
 }
 
-function nowData(city: string, day: Day, hour: number) {
+function nowData(city: string, day: Day, hour: number, pinnedAqi?: number) {
   const w = dayWeather(city, day);
   const temp = Math.round(w.low + ((w.high - w.low) * (hour >= 6 && hour < 18 ? hour - 6 : 0)) / 12);
-  const aqi = 20 + (w.r % 130);
+  const aqi = pinnedAqi ?? 20 + (w.r % 130);
   return {
     cityName: city,
     temperature: String(temp),
@@ -131,7 +147,7 @@ function nowData(city: string, day: Day, hour: number) {
     windDirection: WINDS[w.r % WINDS.length],
     windPower: `${1 + ((w.r >>> 3) % 5)}级`,
     aqi: String(aqi),
-    quality: (QUALITY.find(([limit]) => aqi <= limit) ?? QUALITY[QUALITY.length - 1])[1],
+    quality: qualityOf(aqi),
     sd: String(30 + ((w.r >>> 5) % 60)),
     pm25: String(5 + ((w.r >>> 7) % 80)),
     f1: {
@@ -208,15 +224,16 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Where and when a request is answered: the icon host, the day and the hour. */
+/** Where and when a request is answered: the icon host, the day and the hour (and an AQI a test pins). */
 export interface SampleClock {
   host: string;
   day: Day;
   hour: number;
+  aqi?: number;
 }
 
 const ANSWERS: Record<string, (body: Record<string, unknown>, raw: string, at: SampleClock) => unknown> = {
-  getNowWeather: (body, _raw, at) => nowData(requestCity(body.cityName), at.day, at.hour),
+  getNowWeather: (body, _raw, at) => nowData(requestCity(body.cityName), at.day, at.hour, at.aqi),
   getHour24: (body, _raw, at) => hour24Data(requestCity(body.cityName), at.day, at.hour),
   getWeatherDay15: (body, _raw, at) => day15Data(requestCity(body.cityName), at.day),
   getWeatherDay40: (_body, raw, at) =>
@@ -252,7 +269,8 @@ export const weatherRoutes: Route[] = [
       if (!check.ok) return sendJson(res, 200, { code: 403, msg: `设备信息无效：${check.reason}` });
       const endpoint = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
       const host = `http://${req.headers.host ?? '127.0.0.1'}`;
-      const reply = sampleReply(endpoint, bytes.toString('utf8'), { host, ...requestDay(req) });
+      const at = { host, ...requestDay(req), aqi: requestAqi(req) };
+      const reply = sampleReply(endpoint, bytes.toString('utf8'), at);
       sendJson(res, 200, wantsLongTexts(req) ? lengthened(reply) : reply);
     }),
   },

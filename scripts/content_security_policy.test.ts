@@ -31,7 +31,12 @@ describe('the content security policy', () => {
       'https://cfg.example.com',
       'https://icons.example.com:8443',
     ]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'https://web.example.com']);
+    // A framed page's mail, phone and app links reach the frame's sandbox; no scheme that loads a document.
+    const frames = directive(policy, 'frame-src');
+    expect(frames?.slice(0, 3)).toEqual(["'self'", 'https:', 'https://web.example.com']);
+    expect(frames).toEqual(expect.arrayContaining(['mailto:', 'tel:', 'weixin:']));
+    for (const loads of ['http:', 'data:', 'blob:', 'javascript:', 'file:'])
+      expect(frames).not.toContain(loads);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/'unsafe-eval'|\*/);
   });

@@ -34,10 +34,32 @@ export function scriptHash(code: string): string {
 }
 
 /**
+ * Mail, phone and app links of a framed page: let through to the frame's sandbox, which refuses to hand them
+ * to the system, so the page stays where it was. A scheme that this policy blocked would leave the frame on
+ * the browser's error page instead.
+ */
+export const FRAME_LINK_SCHEMES = [
+  'mailto:',
+  'tel:',
+  'sms:',
+  'weixin:',
+  'mqq:',
+  'mqqapi:',
+  'mqqwpa:',
+  'alipays:',
+  'alipay:',
+  'taobao:',
+  'tmall:',
+  'intent:',
+  'market:',
+  'itms-apps:',
+];
+
+/**
  * Scripts and workers from the app's own origin (the WASM build compiles with 'wasm-unsafe-eval') and the
- * page's own inline scripts by their hashes; requests
- * only to the API, configuration and icon hosts; images from those and data:/blob:; frames for https pages
- * and the web host. Styles stay inline-able: Ionic and the views set them at run time.
+ * page's own inline scripts by their hashes; requests only to the API, configuration and icon hosts; images
+ * from those and data:/blob:; frames for https pages and the web host, and their mail, phone and app links.
+ * Styles stay inline-able: Ionic and the views set them at run time.
  */
 export function contentSecurityPolicy(hosts: PolicyHosts, inlineScripts: readonly string[] = []): string {
   const unique = (list: string[]) => [...new Set(list)].join(' ');
@@ -51,7 +73,7 @@ export function contentSecurityPolicy(hosts: PolicyHosts, inlineScripts: readonl
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],
     ['media-src', "'self' data: blob:"],
-    ['frame-src', unique(["'self'", 'https:', origin(hosts.web)])],
+    ['frame-src', unique(["'self'", 'https:', origin(hosts.web), ...FRAME_LINK_SCHEMES])],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -1,4 +1,4 @@
-// Writes src/calendar/data/year_table.ts, the layouts of 1900–2200 from the engine's own astronomy, so that
+// Writes src/calendar/data/year_table.ts, the layouts of 1899–2200 from the engine's own astronomy, so that
 // converting a date of those years needs no series. Rerun whenever the astronomy changes; the table's test
 // holds the table to the astronomy.
 //
@@ -13,7 +13,7 @@ import { encodeLayouts, encodeTerms, type LayoutRecord } from '../src/calendar/u
 
 installAstronomySeries({ EARTH_SERIES, MOON_SERIES });
 
-const FROM = 1900;
+const FROM = 1899;
 const TO = 2200;
 const J2000 = 2451545;
 

@@ -1,5 +1,6 @@
-// npm test: type check, lint, unit tests (Beijing time, then the engine again under UTC), a production build,
-// then the browser flows. Every step runs; the run fails if any did, and ends with one summing line.
+// npm test: type check, lint, unit tests (Beijing time, then again where the clocks skip midnight, then the
+// engine under UTC), a production build, then the browser flows. Every step runs; the run fails if any did, and
+// ends with one summing line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -50,37 +51,28 @@ mkdirSync('test-results', { recursive: true });
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-const unitOk = run(
-  'unit tests',
-  'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'],
-  {
-    TZ: 'Asia/Shanghai',
-  },
-);
-countVitest('test-results/unit.json', 'unit tests', unitOk);
+/** A Vitest run in a time zone, of every unit test or of the paths given, counted from its JSON report. */
+function unitTests(name, zone, report, paths = []) {
+  const file = `test-results/${report}.json`;
+  const ok = run(
+    name,
+    'npx',
+    ['vitest', 'run', ...paths, '--reporter=default', '--reporter=json', `--outputFile=${file}`],
+    { TZ: zone },
+  );
+  countVitest(file, name, ok);
+}
+
+unitTests('unit tests', 'Asia/Shanghai', 'unit');
+// Santiago's clocks jump from 00:00 to 01:00 once a year: stored times and days must not lean on Beijing's.
+unitTests('unit tests where midnight is skipped', 'America/Santiago', 'unit-santiago');
 
 if (
   existsSync('src/calendar') &&
   spawnSync('sh', ['-c', 'ls src/calendar/*.test.ts src/calendar/**/*.test.ts 2>/dev/null | head -1']).stdout
     .length
 ) {
-  const utcOk = run(
-    'engine under UTC',
-    'npx',
-    [
-      'vitest',
-      'run',
-      'src/calendar',
-      '--reporter=default',
-      '--reporter=json',
-      '--outputFile=test-results/unit-utc.json',
-    ],
-    {
-      TZ: 'UTC',
-    },
-  );
-  countVitest('test-results/unit-utc.json', 'engine under UTC', utcOk);
+  unitTests('engine under UTC', 'UTC', 'unit-utc', ['src/calendar']);
 }
 
 // The build points at the API server the flows start, on E2E_API_PORT when that is set.

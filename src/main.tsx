@@ -68,7 +68,7 @@ async function start(): Promise<void> {
   const consent = database.then((state) => (state.kind === 'ready' ? readConsent() : false));
   consent.catch(() => {});
   const loaded = await code.catch(() => null);
-  if (loaded) loaded.shell.boot(await database, loaded.runtime.createRoot, consent);
+  if (loaded) await loaded.shell.boot(await database, loaded.runtime.createRoot, consent);
 }
 
 void start();

@@ -21,8 +21,8 @@ import { afterDelay, nextTask } from '#/platform/clock';
 import { riloraStore } from '#/state/rilora_store';
 import { prepareCalendarPage } from '#/features/calendar';
 import { applyThemeVariables } from '#/base/ui/theme/theme_vars';
-import { StorageFailurePage } from './storage_page';
-import { failedState, type DatabaseState } from '#/storage';
+import { StorageFailurePage, tellDataMissing } from './storage_page';
+import { failedState, onDatabaseDamaged, type DatabaseState } from '#/storage';
 
 export const ROOT_VIEW_DELAY_MS = 500;
 
@@ -96,16 +96,23 @@ export async function main(
 }
 
 /** Starts the views once the entry has the database's state: the app, or the page that tells why it cannot open. */
-export function boot(state: DatabaseState, makeRoot: typeof createRoot, consent?: Promise<boolean>): void {
+export async function boot(
+  state: DatabaseState,
+  makeRoot: typeof createRoot,
+  consent?: Promise<boolean>,
+): Promise<void> {
   const root = makeRoot(document.getElementById('root')!);
   // Another window holds the database, or the storage cannot: say so instead of starting as if new.
   const told = (s: DatabaseState) => {
     if (s.kind !== 'ready') root.render(<StorageFailurePage state={s} />);
   };
   if (state.kind !== 'ready') return told(state);
+  // A statement that finds the file damaged later on replaces the app by the page that says so.
+  onDatabaseDamaged(told);
+  if (state.earlierDataMissing) await tellDataMissing((view) => root.render(view));
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
   // A transition: React builds the view in pieces of a few milliseconds, giving the thread back between them.
-  void main(
+  await main(
     (view) => startTransition(() => root.render(view)),
     (e) => told(failedState(e)),
     consent,

@@ -144,7 +144,7 @@ describe('first-start markers', () => {
     expect(await checkDatabase()).toEqual({ kind: 'failed', reason: 'refused', detail: 'SecurityError' });
     await expect(readConsent()).rejects.toThrow(StorageError);
     fail = false;
-    expect(await checkDatabase()).toEqual({ kind: 'ready' });
+    expect(await checkDatabase()).toEqual({ kind: 'ready', earlierDataMissing: false });
     expect(await readConsent()).toBe(false);
     await firstStartComplete();
     expect(await readConsent()).toBe(true);

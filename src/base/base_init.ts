@@ -6,7 +6,7 @@ import { preferences } from '#/platform/preferences';
 import { settings } from '#/settings';
 import { Place as MarkerPlace, placeProvider } from '#/storage';
 import { UsercacheUtil } from './account/usercache';
-import { getDeviceInfo, initRequestHead } from './device/base_info';
+import { expectRequestHead, getDeviceInfo, initRequestHead, releaseRequestHead } from './device/base_info';
 import { baseGlobals, isSet } from './globals';
 import { initQQId, initWxId } from './login/sdk_registration';
 import { notices, overlayStyle } from './notice';
@@ -34,6 +34,8 @@ export async function initBase(themes: MultipleTheme[], screen?: ScreenSource): 
   baseGlobals.debug = false;
   baseGlobals.ProjectPath = settings.projectPath;
   baseGlobals.publicKeyCert = settings.rsaPublicKey;
+  // `initParameter` builds the header; the requests of the start wait for it.
+  if (isSet(baseGlobals.publicKeyCert)) expectRequestHead();
   await initScreenScaling(screen);
   norvelStore().multipleTheme = themes;
 }
@@ -44,10 +46,15 @@ export async function initBase(themes: MultipleTheme[], screen?: ScreenSource): 
  * information cannot be read or is not a JSON object.
  */
 export async function initParameter(channel: string): Promise<void> {
-  const text = await getDeviceInfo(channel);
-  const decoded: unknown = JSON.parse(text);
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new TypeError('设备信息不是 JSON 对象');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(await getDeviceInfo(channel));
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError('设备信息不是 JSON 对象');
+    }
+  } catch (e) {
+    releaseRequestHead();
+    throw e;
   }
   baseGlobals.info = decoded as Record<string, unknown>;
   if (isSet(baseGlobals.publicKeyCert)) detach(initRequestHead(baseGlobals.publicKeyCert, channel), '请求头');

@@ -8,7 +8,7 @@ const J2000 = 2451545;
 const LEAP_11 = new Set(LunarUtil.LEAP_11);
 const LEAP_12 = new Set(LunarUtil.LEAP_12);
 
-// Layouts of the table's years are cheap and few (301), so each is kept once made; other years keep a few
+// Layouts of the table's years are cheap and few (302), so each is kept once made; other years keep a few
 // recently used ones, as the double-hours of a January day and the month grid around New Year need two in turn.
 const CACHE_SIZE = 4;
 const cache = new Map<number, LunarYear>();
@@ -143,7 +143,7 @@ function monthsOf(y: number, record: LayoutRecord): LunarMonth[] {
 
 /**
  * One lunar year laid out: 31 solar terms around it and the 15 months between 16 new moons, from the 11th month
- * of the year before to the 1st (or, with a leap month, the 12th) month after. Years 1900–2200 are read from the
+ * of the year before to the 1st (or, with a leap month, the 12th) month after. Years 1899–2200 are read from the
  * table made from this same astronomy; others are computed. Immutable.
  */
 export class LunarYear {

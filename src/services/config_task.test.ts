@@ -117,22 +117,35 @@ describe('applying the reply', () => {
     expect(SplashPageStatics.TT_IOS_SPLASHID).toBe('ios-s');
   });
 
-  it('keeps the built-in value of a key of the wrong type and applies the others', async () => {
-    await apply(
-      200,
-      JSON.stringify({ SST: '20', rcp: 30, closeall: 1, showRP: '1', tt_kp: 5, tt_rw: 'rw2' }),
-    );
+  // A value that cannot be used ends the handling at its key: the four policy values go together, then the
+  // start switch, then showRP, then the iOS ids, then the Android ids.
+  it.each([
+    ['a text SST leaves all four policy values', { closeall: 1, SST: '20' }, {}, {}],
+    [
+      'a text start switch leaves it and everything after it',
+      { closeall: 1, rcp: 30, SST: 20, aui: 0, [START_INTERSTITIAL_KEY]: '0', showRP: 1, tt_kp: 'kp9' },
+      { isShowAd: false, rcp: 30, SST: 20, aui: 0 },
+      {},
+    ],
+    [
+      'a number among the iOS ids leaves every id',
+      { closeall: 1, [START_INTERSTITIAL_KEY]: 0, showRP: 1, splashid: 7, bannerid: 'ios-b', tt_kp: 'kp9' },
+      { isShowAd: false, SST: 15, start: 0, showRP: 1 },
+      {},
+    ],
+    [
+      'a number among the Android ids leaves them, after the iOS ids',
+      { splashid: 'ios-s', tt_kp: 'kp9', tt_rw: 5 },
+      { SST: 15 },
+      { TT_IOS_SPLASHID: 'ios-s' },
+    ],
+  ])('%s', (_what, reply, changed, slots) => {
+    ConfigTask.applyConfig(reply);
     expect(policy()).toEqual({
-      isShowAd: false,
-      rcp: 30,
-      SST: 30,
-      aui: 1,
-      showRP: 0,
-      start: 1,
-      loaded: true,
+      ...{ isShowAd: true, rcp: 0, SST: 30, aui: 1, showRP: 0, start: 1, loaded: true },
+      ...changed,
     });
-    expect(SplashPageStatics.TT_SPLASHID).toBe(builtIn.TT_SPLASHID);
-    expect(SplashPageStatics.TT_REWARDID).toBe('rw2');
+    expect({ ...SplashPageStatics }).toEqual({ ...builtIn, ...slots });
   });
 
   it('keeps the previous value of a number outside its range, of NaN, of a huge one and of a text', () => {

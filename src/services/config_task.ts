@@ -63,31 +63,34 @@ export const CONFIG_RANGES: Record<string, readonly [min: number, max: number]> 
 /** Ad slot ids are short; a longer text cannot be one. */
 export const SLOT_ID_MAX = 64;
 
-/**
- * An integer key: its default when missing or null, undefined (keep the current value, logged) when mistyped
- * or outside its range.
- */
-function intKey(map: ConfigMap, key: string, fallback: number): number | undefined {
+/** A value of the reply that cannot be used: ends the handling of the reply at its key. */
+class BadConfigValue extends Error {}
+
+/** An integer key: its default when missing or null; a mistyped or out-of-range value is refused. */
+function intKey(map: ConfigMap, key: string, fallback: number): number {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'number' || !Number.isInteger(v)) {
-    log(`config ${key} 类型错误`, JSON.stringify(v).slice(0, 40));
-    return undefined;
+    throw new BadConfigValue(`config ${key} 类型错误 ${JSON.stringify(v).slice(0, 40)}`);
   }
   const range = CONFIG_RANGES[key];
-  if (range && (v < range[0] || v > range[1])) {
-    log(`config ${key} 超出范围`, String(v));
-    return undefined;
-  }
+  if (range && (v < range[0] || v > range[1])) throw new BadConfigValue(`config ${key} 超出范围 ${v}`);
   return v;
 }
 
-function textKey(map: ConfigMap, key: string): string | undefined {
+/** A slot id key: the empty text when missing or null; a mistyped or overlong value is refused. */
+function textKey(map: ConfigMap, key: string): string {
   const v = map[key];
   if (v === undefined || v === null) return '';
   if (typeof v === 'string' && v.length <= SLOT_ID_MAX) return v;
-  log(`config ${key} ${typeof v === 'string' ? '过长' : '类型错误'}`, JSON.stringify(v).slice(0, 40));
-  return undefined;
+  const why = typeof v === 'string' ? '过长' : '类型错误';
+  throw new BadConfigValue(`config ${key} ${why} ${JSON.stringify(v).slice(0, 40)}`);
+}
+
+/** Reads every key of a group before any is assigned, so a refused one leaves the whole group as it was. */
+function assignSlots(map: ConfigMap, keys: readonly (readonly [string, AdSlotKey])[]): void {
+  const ids = keys.map(([key, slot]) => [slot, textKey(map, key)] as const);
+  for (const [slot, id] of ids) if (id) SplashPageStatics[slot] = id;
 }
 
 // Nothing of it is stored, so every start begins from the built-in values.
@@ -166,31 +169,35 @@ export class ConfigTask {
     return {};
   }
 
-  /** Applies a reply; an empty one changes nothing. */
+  /**
+   * Applies a reply; an empty one changes nothing. A value that cannot be used ends the handling at its key:
+   * what the earlier steps assigned stays, the rest keeps its previous value. The four policy values are one
+   * step, so one wrong value among them leaves all four.
+   */
   static applyConfig(map: ConfigMap): void {
     if (Object.keys(map).length === 0) {
       log('config 参数为空');
       return;
     }
     remoteSwitches.isLoadConfig = true;
+    try {
+      const rcp = intKey(map, 'rcp', 0);
+      const closeall = intKey(map, 'closeall', 0);
+      const sst = intKey(map, 'SST', 15);
+      const aui = intKey(map, 'aui', 1);
+      GromoreAds.isShowAd = closeall !== 1;
+      GromoreAds.rcp = rcp;
+      GromoreAds.SST = sst;
+      GromoreAds.aui = aui;
 
-    const closeall = intKey(map, 'closeall', 0);
-    const rcp = intKey(map, 'rcp', 0);
-    const sst = intKey(map, 'SST', 15);
-    const aui = intKey(map, 'aui', 1);
-    if (closeall !== undefined) GromoreAds.isShowAd = closeall !== 1;
-    if (rcp !== undefined) GromoreAds.rcp = rcp;
-    if (sst !== undefined) GromoreAds.SST = sst;
-    if (aui !== undefined) GromoreAds.aui = aui;
+      remoteSwitches.startInterstitial = intKey(map, START_INTERSTITIAL_KEY, 1);
+      remoteSwitches.showRP = intKey(map, 'showRP', 0);
 
-    const start = intKey(map, START_INTERSTITIAL_KEY, 1);
-    if (start !== undefined) remoteSwitches.startInterstitial = start;
-    const showRP = intKey(map, 'showRP', 0);
-    if (showRP !== undefined) remoteSwitches.showRP = showRP;
-
-    for (const [key, slot] of [...IOS_KEYS, ...ANDROID_KEYS]) {
-      const id = textKey(map, key);
-      if (id) SplashPageStatics[slot] = id;
+      assignSlots(map, IOS_KEYS);
+      assignSlots(map, ANDROID_KEYS);
+    } catch (e) {
+      if (!(e instanceof BadConfigValue)) throw e;
+      log(e.message);
     }
   }
 }

@@ -75,7 +75,7 @@ describe('the notification channels', () => {
       'remind_channel',
     ]);
     expect(web.channels.get('remind_channel')?.vibrationPattern).toEqual([0, 200, 200, 200]);
-    expect(await web.localTimeZone()).toBe('Asia/Shanghai');
+    expect(await web.localTimeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
 });
 

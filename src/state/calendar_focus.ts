@@ -8,6 +8,7 @@ import { SolarMonth } from '#/calendar/SolarMonth';
 import { SolarYear } from '#/calendar/SolarYear';
 import { now } from '#/platform/clock';
 import { preferences } from '#/platform/preferences';
+import { withAstronomySeries } from './astronomy_series';
 
 /** The almanac page's running animation value. */
 export interface AnimationValue {
@@ -113,23 +114,48 @@ export interface FocusOptions {
   at?: Date;
 }
 
+// The focus a store waits to write while the series load: a later focus supersedes it.
+const latestFocus = new WeakMap<object, object>();
+const waitingDay = new WeakMap<object, Date>();
+
 /**
  * The one writer of "focus this day": `day` becomes `focusedDay`, the lunar date of the focused instant the
  * store's lunar date, its month-and-day text, lunar and solar parts and double-hours, then the day's events are
- * gathered. Each write notifies at once, in this order.
+ * gathered. Each write notifies at once, in this order. Everything is computed before the first write, so a
+ * focus happens whole or not at all; a day whose lunar year needs the astronomy series is focused once they
+ * have loaded, unless another focus has come first.
  */
 export function focusDay(day: Date, store: FocusNeeds, options: FocusOptions = {}): void {
   const instant = options.at ?? day;
-  store.focusedDay = day;
-  const lunar = Lunar.fromSolar(Solar.fromDate(instant));
-  store.focusedLunar = lunar;
-  store.lunarMD = lunarMonthDayText(lunar);
-  store.lunarYear = lunar.getYear();
-  store.lunarMonth = lunar.getMonth();
-  store.lunarDay = lunar.getDay();
-  store.solarYear = instant.getFullYear();
-  store.solarMonth = instant.getMonth() + 1;
-  store.solarDay = instant.getDate();
-  store.lunarTime = lunar.getTimes().slice(0, 12);
-  store.focusDayEvents(day);
+  const own = {};
+  latestFocus.set(store, own);
+  const write = () => {
+    if (latestFocus.get(store) !== own) return;
+    const lunar = Lunar.fromSolar(Solar.fromDate(instant));
+    const lunarMD = lunarMonthDayText(lunar);
+    const lunarTime = lunar.getTimes().slice(0, 12);
+    waitingDay.delete(store);
+    store.focusedDay = day;
+    store.focusedLunar = lunar;
+    store.lunarMD = lunarMD;
+    store.lunarYear = lunar.getYear();
+    store.lunarMonth = lunar.getMonth();
+    store.lunarDay = lunar.getDay();
+    store.solarYear = instant.getFullYear();
+    store.solarMonth = instant.getMonth() + 1;
+    store.solarDay = instant.getDate();
+    store.lunarTime = lunarTime;
+    store.focusDayEvents(day);
+  };
+  const later = withAstronomySeries(write);
+  if (!later) return;
+  waitingDay.set(store, day);
+  void later.finally(() => {
+    if (latestFocus.get(store) === own) waitingDay.delete(store);
+  });
+}
+
+/** The day a store is focused on, or about to be once the series have loaded: where a step from it starts. */
+export function focusTarget(store: CalendarFocusState): Date {
+  return waitingDay.get(store) ?? store.focusedDay;
 }

@@ -82,6 +82,56 @@ export function buildDutyEventMap(events: readonly Event[], store: DutiesState):
   appendByDay(store.dutyEvent, events);
 }
 
+const byIdOfList = new WeakMap<readonly EventType[], ReadonlyMap<number, EventType>>();
+
+/** The duty types by id, the first of an id; one map per list, which the store replaces on every change. */
+export function dutyTypesById(types: readonly EventType[]): ReadonlyMap<number, EventType> {
+  let map = byIdOfList.get(types);
+  if (!map) {
+    const m = new Map<number, EventType>();
+    for (const t of types) if (!m.has(t.id)) m.set(t.id, t);
+    byIdOfList.set(types, (map = m));
+  }
+  return map;
+}
+
+export interface DutyFace {
+  subject: string;
+  remark: string;
+  isAllDay: number;
+  dutyColor: number;
+}
+
+/**
+ * What an assigned duty shows: its type's name, remark, all-day flag and colour while the type exists, so a
+ * renamed type reads its new name everywhere; the copies the row kept once the type is gone.
+ */
+export function dutyFace(event: Event, byId: ReadonlyMap<number, EventType>): DutyFace {
+  const src = byId.get(event.eventType) ?? event;
+  return { subject: src.subject, remark: src.remark, isAllDay: src.isAllDay, dutyColor: src.dutyColor };
+}
+
+/**
+ * The duties that statistics count, in the map's order: those of the selected days whose type still exists and
+ * has a name. The chips, the chart and its CSV all read this walk, so they count the same rows under the same
+ * names.
+ */
+export function forCountedDuties(
+  dutyEvent: ReadonlyMap<string, readonly Event[]>,
+  types: readonly EventType[],
+  select: (key: string) => boolean,
+  visit: (key: string, event: Event, type: EventType) => void,
+): void {
+  const byId = dutyTypesById(types);
+  for (const [key, events] of dutyEvent) {
+    if (!select(key)) continue;
+    for (const e of events) {
+      const type = byId.get(e.eventType);
+      if (type && type.subject !== '') visit(key, e, type);
+    }
+  }
+}
+
 /** Sets the store's `focusDuty` to the day's duty events. */
 export function updateFocusDuty(day: Date, store: DutiesState): void {
   store.focusDuty = store.dutyEvent.get(dayKey(day)) ?? [];
@@ -113,5 +163,13 @@ export async function dutyEventList(store: DutyListNeeds, setReminders: () => un
   const map = new Map<string, Event[]>();
   appendByDay(map, rows);
   store.dutyEvent = map;
+  // A reminder carries its type's current name: the types are read before any is armed.
+  if (store.eventTypeList.length === 0) {
+    try {
+      await eventTypeList(store);
+    } catch (e) {
+      log('班次读取失败', e instanceof Error ? e.message : String(e));
+    }
+  }
   setReminders();
 }

@@ -20,12 +20,22 @@ import { weatherActions, weatherFields, type WeatherState } from './weather';
 export {
   updateLunarMonthList,
   lunarMonthDayText,
+  focusTarget,
   initLunarMD,
   type AnimationValue,
   type FocusOptions,
 } from './calendar_focus';
 export { isEquality, isMonthAndDayEquality, eventsOfDay, type CountdownEntry } from './events';
-export { dutyKeyOf, emptyEvent, writeDutyRemark, DUTY_REMARK_KEY } from './duties';
+export {
+  dutyFace,
+  dutyKeyOf,
+  dutyTypesById,
+  emptyEvent,
+  forCountedDuties,
+  writeDutyRemark,
+  DUTY_REMARK_KEY,
+  type DutyFace,
+} from './duties';
 export { cityList, type CitySearchHit, type CityEntry, type ProvincePair } from './weather';
 export { parseEventTime, dayKey } from '#/base/utils/date_util';
 export {

@@ -1,10 +1,20 @@
 // Opens the database before the app is shown: a second window, or a storage that cannot hold it, is told.
-import { isDatabaseInUse, isStorageFull, StorageError, type StorageReason } from '#/platform/sqlite';
+import { nowMs } from '#/platform/clock';
 import { log } from '#/platform/log';
+import { preferences } from '#/platform/preferences';
+import {
+  isDatabaseDamaged,
+  isDatabaseInUse,
+  isStorageFull,
+  StorageError,
+  type StorageReason,
+} from '#/platform/sqlite';
+import { preferenceProvider } from './providers';
 import { SqlManager } from './sql_manager';
 
 export type DatabaseState =
-  | { kind: 'ready' }
+  /** `earlierDataMissing`: the file is new, while the preferences say the app was used with one before. */
+  | { kind: 'ready'; earlierDataMissing: boolean }
   | { kind: 'in-use' }
   | { kind: 'failed'; reason: StorageReason | 'other'; detail: string };
 
@@ -42,15 +52,66 @@ export function storageFailureText(reason: StorageReason | 'other'): string {
 export function failedState(e: unknown): DatabaseState {
   if (isDatabaseInUse(e)) return { kind: 'in-use' };
   const detail = (e instanceof Error ? e.message : String(e)).slice(0, 200);
-  log('数据库打开失败', detail);
-  return { kind: 'failed', reason: e instanceof StorageError ? e.reason : 'other', detail };
+  const reason = isDatabaseDamaged(e) ? 'corrupt' : e instanceof StorageError ? e.reason : 'other';
+  log(reason === 'corrupt' ? '数据文件已损坏' : '数据库打开失败', detail);
+  return { kind: 'failed', reason, detail };
 }
 
+/** The preferences' word that this device held the app's data: consent was given, or a durable copy kept. */
+function usedBefore(): boolean {
+  const prefs = preferences();
+  return prefs.hadDurableCopy || prefs.getBool('isAuthorization') === true;
+}
+
+/**
+ * The preferences' durable copy in the database. A damaged file fails the start; any other failure (a full
+ * disk that cannot make the table) leaves the preferences in their own storage alone for this run.
+ */
+async function keepPreferencesDurable(): Promise<void> {
+  try {
+    await preferences().attachJournal(preferenceProvider);
+  } catch (e) {
+    if (isDatabaseDamaged(e) || isDatabaseInUse(e)) throw e;
+    log('偏好设置副本不可用', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/**
+ * Opens the database and, once it is open, keeps the preferences durable in it (reconciled with what the
+ * preferences' own storage holds). Call after the preferences are loaded, before anything reads them for
+ * the first screen.
+ */
 export async function checkDatabase(): Promise<DatabaseState> {
   try {
     await SqlManager.getCurrentDatabase();
-    return { kind: 'ready' };
+    const earlierDataMissing = SqlManager.isNewFile && usedBefore();
+    await keepPreferencesDurable();
+    return { kind: 'ready', earlierDataMissing };
   } catch (e) {
     return failedState(e);
   }
+}
+
+/** Calls `listener` with the database's state once a statement finds the file damaged. */
+export function onDatabaseDamaged(listener: (state: DatabaseState) => void): () => void {
+  return SqlManager.onDamaged((e) => listener(failedState(e)));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The name the damaged file is kept under: "my-damaged-" and the local time, "yyyyMMdd-HHmmss". */
+export function damagedCopyName(ms: number): string {
+  const d = new Date(ms);
+  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+  return `my-damaged-${day}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}.db`;
+}
+
+/**
+ * Keeps the database file as a copy beside the new one and starts with an empty database; gives the copy's
+ * name. The preferences stay, and go into the new file at the next start.
+ */
+export async function keepCopyAndStartAfresh(): Promise<string> {
+  const kept = await SqlManager.startAfresh(damagedCopyName(nowMs()));
+  log('数据文件已另存', kept);
+  return kept;
 }

@@ -3,7 +3,10 @@ export { SqlManager } from './sql_manager';
 export { BaseDbProvider } from './base_db_provider';
 export {
   checkDatabase,
+  damagedCopyName,
   failedState,
+  keepCopyAndStartAfresh,
+  onDatabaseDamaged,
   saveFailureText,
   storageFailureText,
   STORAGE_FAILURE_TITLE,
@@ -13,6 +16,7 @@ export {
 export { newRecordId } from './record_id';
 export { ROWS_AT_ONCE } from './table_provider';
 export { Place, PlaceDbProvider } from './place';
+export { PreferenceDbProvider } from './preference';
 export { Event, EventDbProvider, type EventJson } from './event';
 export { EventType, EventTypeDbProvider, restSlot, REST_SLOT_ID, type EventTypeJson } from './event_type';
 export { TurnEventType, TurnEventTypeDbProvider, type TurnEventTypeJson } from './turn_event_type';
@@ -50,6 +54,7 @@ export {
   selfTimerProvider,
   starLuckProvider,
   addCityDbProvider,
+  preferenceProvider,
   addBehaviorType,
   SEED_BEHAVIOR_TYPES,
   type BehaviorTypeSink,

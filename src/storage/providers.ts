@@ -5,6 +5,7 @@ import { BehaviorType, BehaviorTypeDbProvider } from './behavior_type';
 import { EventDbProvider } from './event';
 import { EventTypeDbProvider } from './event_type';
 import { PlaceDbProvider } from './place';
+import { PreferenceDbProvider } from './preference';
 import { SelfTimerDbProvider } from './self_timer';
 import { StarLuckDbProvider } from './star_luck';
 import { TurnEventTypeDbProvider } from './turn_event_type';
@@ -18,6 +19,8 @@ export const behaviorDbProvider = new BehaviorDbProvider();
 export const selfTimerProvider = new SelfTimerDbProvider();
 export const starLuckProvider = new StarLuckDbProvider();
 export const addCityDbProvider = new AddCityDbProvider();
+/** The durable copy of the preferences. */
+export const preferenceProvider = new PreferenceDbProvider();
 
 /** Where the seeded habit types go: the store that shows them. */
 export interface BehaviorTypeSink {

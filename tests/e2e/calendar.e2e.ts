@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, openAppAt } from './support';
+import { expect, test, openAppAt, settled, switchAdsOff } from './support';
 
 /** The shown month of the grid (its neighbours are in the page too, hidden). */
 const shownMonth = (page: Page) => page.locator('.mg-current .mg-month');
@@ -107,3 +107,78 @@ test('a festival name keeps to one line of its cell: smaller type, then an ellip
   await expect(consumer).toHaveText('消费者权益日');
   expect(await consumer.evaluate(shape)).toEqual({ oneLine: true, cut: false });
 });
+
+test.describe('at 200 % zoom (a window 195 wide)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test('the date-jump dialog lies in the window with every month inside its panel, and a month can be tapped', async ({
+    page,
+  }) => {
+    await openAppAt(page, '2026-12-28T09:00:00');
+    await page.getByRole('button', { name: '选择年月' }).click();
+    const dialog = page.getByRole('dialog', { name: '选择年月' });
+    await settled(page);
+    const panel = (await dialog.locator('.cd-panel').boundingBox())!;
+    expect(panel.x + panel.width).toBeLessThanOrEqual(195.5);
+    const months = dialog.getByRole('button', { name: /^\d+月$/ });
+    await expect(months).toHaveCount(12);
+    for (const month of await months.all()) {
+      const box = (await month.boundingBox())!;
+      expect(
+        [
+          box.x >= panel.x,
+          box.x + box.width <= panel.x + panel.width,
+          box.y + box.height <= panel.y + panel.height,
+        ],
+        (await month.textContent())!,
+      ).toEqual([true, true, true]);
+    }
+    await dialog.getByRole('button', { name: '8月', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('calendar-header')).toHaveText('2026年08月');
+  });
+});
+
+/**
+ * A finger on the screen: touch points through the browser's own input pipeline, stamped with the time they
+ * are given for (now by default), so a gesture has the speed written, however slow the machine is to pass it on.
+ */
+async function fingerOn(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0, at = Date.now()) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      timestamp: at / 1000,
+    });
+}
+
+for (const [how, drift] of [
+  ['sideways', 0],
+  ['with a slight drift down', 3],
+  ['with a slight drift up', -3],
+] as const) {
+  test(`a quick flick ${how} turns the month, and the next tap on 任务 changes the tab`, async ({
+    page,
+    request,
+  }) => {
+    // No interstitial may take the touches.
+    const restore = await switchAdsOff(page, request);
+    await openAppAt(page, '2026-12-28T09:00:00');
+    const touch = await fingerOn(page);
+    const grid = (await page.locator('.mg-viewport').boundingBox())!;
+    const [x0, y0, t0] = [grid.x + grid.width * 0.8, grid.y + 100, Date.now()];
+    // Eight moves 8 ms apart: a flick.
+    await touch('touchStart', x0, y0, t0);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - i * 30, y0 + i * drift, t0 + i * 8);
+    await touch('touchEnd', 0, 0, t0 + 72);
+    await expect(page.getByTestId('calendar-header')).toHaveText('2027年01月');
+    // Half a second after the flick, a tap.
+    await page.waitForTimeout(500);
+    const tasks = (await page.getByRole('tab', { name: '任务' }).boundingBox())!;
+    await touch('touchStart', tasks.x + tasks.width / 2, tasks.y + tasks.height / 2);
+    await touch('touchEnd');
+    await expect(page.getByRole('tab', { name: '任务' })).toHaveAttribute('aria-selected', 'true');
+    await restore();
+  });
+}

@@ -6,6 +6,7 @@ import {
   openAppAt,
   seedSampleRecords,
   switchAdsOff,
+  tabInView,
   test,
   waitForCalendar,
   walk,
@@ -46,4 +47,21 @@ test('the almanac arrows take the colour of a theme chosen after the start', asy
   const arrow = page.getByRole('button', { name: '后一天' }).locator('ion-icon');
   // The theme's orange in the deeper shade that reads on the page.
   await expect(arrow).toHaveCSS('color', 'rgb(222, 111, 31)');
+});
+
+test('a text over a picture is measured by the pixels under it: the name line on 我的 reads on the deeper shade only', async ({
+  page,
+  request,
+}) => {
+  const adsBack = await switchAdsOff(page, request);
+  await openAppAt(page, '2026-12-24T09:00:00');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await tabInView(page, '.me-header');
+  expect(await lowContrast(page, '.me-header')).toEqual([]);
+  // The same picture without its shade.
+  await page.locator('.me-top-bg').evaluate((e) => ((e as HTMLElement).style.filter = 'none'));
+  expect(await lowContrast(page, '.me-header')).toEqual([
+    expect.stringMatching(/^点击登录 享受更多精彩信 rgb\(255,255,255\) over a picture 2\.\d\d$/),
+  ]);
+  await adsBack();
 });

@@ -73,7 +73,7 @@ test('a year of rotation, a tile, a second duty and a remark, kept across a relo
     .getByRole('button', { name: '早班', exact: true })
     .click();
   await expect(header(page)).toHaveText('2027年03月');
-  await page.getByRole('button', { name: '第二班次' }).click();
+  await page.getByRole('button', { name: '第二班次', exact: true }).click();
   await page.getByRole('dialog', { name: '选择第二班次' }).getByRole('button', { name: /夜班/ }).click();
   await expect(page.getByText('请先开启排班,添加第一班次')).toBeVisible();
   // The sheet fades out for 200 ms; until it has gone its rows are still in the page.
@@ -81,7 +81,7 @@ test('a year of rotation, a tile, a second duty and a remark, kept across a relo
 
   await page.getByRole('button', { name: '上一天' }).click();
   await expect(header(page)).toHaveText('2027年02月');
-  await page.getByRole('button', { name: '第二班次' }).click();
+  await page.getByRole('button', { name: '第二班次', exact: true }).click();
   await page.getByRole('dialog', { name: '选择第二班次' }).getByRole('button', { name: /夜班/ }).click();
   const duties = page.getByRole('region', { name: '2027-02-28班次' });
   await expect(duties).toContainText('早班 08:00 ~ 16:00');

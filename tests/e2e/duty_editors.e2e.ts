@@ -7,6 +7,7 @@ import {
   fillNormalDuty,
   openAppAt,
   openDutyTab,
+  pendingNotifications,
   setWheel,
   waitForCalendar,
 } from './support';
@@ -216,4 +217,149 @@ test('排班统计: February of the rotation, its image and CSV, an empty range,
     'aria-selected',
     'true',
   );
+});
+
+const panel = (page: Page) => page.getByRole('region', { name: '排班面板' });
+const cell = (page: Page, ymd: string) => dutyPage(page).locator(`.mg-day[data-date="${ymd}"]`);
+const monthChips = (page: Page) => page.getByLabel('本月班次统计');
+const dayChips = (page: Page, ymd: string) =>
+  page.getByRole('region', { name: `${ymd}班次` }).locator('.dt-duty-chip');
+const march = (d: number) => `2027-03-${String(d).padStart(2, '0')}`;
+
+/**
+ * From 2027-03-01 09:00 on: the types (reminding on time when asked), each day after the other by its tiles (a
+ * tile moves the focus on a day), and back to the first day.
+ */
+async function roster(page: Page, types: [string, string, string, string, boolean?][], days: string[]) {
+  await openAppAt(page, '2027-03-01T09:00:00');
+  await openDutyTab(page);
+  await page.getByRole('button', { name: '开启排班' }).click();
+  for (const [name, from, to, hex, reminds] of types) {
+    await page.getByRole('button', { name: '添加班次' }).last().click();
+    await fillNormalDuty(page, name, from, to, hex);
+    if (reminds) {
+      await page.getByRole('button', { name: /^提醒/ }).click();
+      const remind = page.getByRole('dialog', { name: '提醒' });
+      await remind.getByRole('button', { name: '准时提醒' }).click();
+      await remind.getByRole('button', { name: '确认' }).click();
+    }
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '普通班次' })).toBeHidden();
+  }
+  for (const name of days) await panel(page).getByRole('button', { name, exact: true }).click();
+  await expect(cell(page, march(days.length))).toContainText(days[days.length - 1]);
+  await cell(page, march(1)).click();
+}
+
+/** Opens 管理, the normal duty's card, does `edit` there, and comes back to the duty tab. */
+async function inEditor(page: Page, name: string, edit: () => Promise<void>) {
+  await dutyPage(page).getByRole('button', { name: '管理' }).click();
+  await cards(page).filter({ hasText: name }).click();
+  await expect(page.getByText(`编辑${name}`)).toBeVisible();
+  await edit();
+  await expect(page.getByText(`编辑${name}`)).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(dutyPage(page).getByRole('button', { name: '管理' })).toBeVisible();
+}
+
+/** The rows of the CSV file the statistics page writes, counted per 班次 in order of first appearance. */
+async function csvCounts(page: Page): Promise<[string, number][]> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '导出 CSV 报表' }).click();
+  await expect(page.getByRole('status')).toHaveText(/^CSV导出成功: .*\.csv$/);
+  const rows = readFileSync((await (await download).path())!, 'utf8').split('\r\n');
+  expect(rows[0]).toBe('日期,班次,时间,全天,提醒,备注,颜色');
+  const counts = new Map<string, number>();
+  for (const row of rows.slice(1)) counts.set(row.split(',')[1], (counts.get(row.split(',')[1]) ?? 0) + 1);
+  return [...counts];
+}
+
+test('a renamed duty reads its new name in every cell, chip, section, statistic and new reminder, after a reload too', async ({
+  page,
+}) => {
+  await roster(
+    page,
+    [
+      ['早班', '08:00', '16:00', '4CAF50', true],
+      ['夜班', '16:00', '00:00', '3F51B5'],
+    ],
+    ['早班', '早班', '早班', '夜班'],
+  );
+  await inEditor(page, '早班', async () => {
+    await page.getByRole('textbox', { name: '班次名称' }).fill('白班');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+  });
+
+  const named = async () => {
+    for (const d of [1, 2, 3]) {
+      await expect(cell(page, march(d))).toContainText('白班');
+      await expect(cell(page, march(d))).not.toContainText('早班');
+    }
+    await expect(monthChips(page)).toHaveText('白班: 3 次夜班: 1 次');
+    await expect(dayChips(page, march(1))).toHaveText(['白班 08:00 ~ 16:00']);
+  };
+  await named();
+
+  await dutyPage(page).getByRole('button', { name: '统计' }).click();
+  await expect(page.getByLabel('图例')).toHaveText('白班夜班');
+  expect(await csvCounts(page)).toEqual([
+    ['白班', 3],
+    ['夜班', 1],
+  ]);
+  // A range moved to take in February keeps the title of the month the page opened on.
+  await page.getByRole('button', { name: '开始时间' }).click();
+  const picker = page.getByRole('dialog', { name: '开始时间' });
+  await setWheel(picker.getByRole('spinbutton', { name: '月' }), 1);
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '开始时间' })).toContainText('2027-02-01');
+  await expect(page.getByTestId('chart-block')).toContainText('2027年03月');
+  await expect(page.getByTestId('chart-block')).not.toContainText('2027年02月');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  await page.reload();
+  await waitForCalendar(page);
+  await openDutyTab(page);
+  await cell(page, march(1)).click();
+  await named();
+  // Start-up re-arms the days' reminders, the days still ahead, under the name the type has now.
+  await expect
+    .poll(() => pendingNotifications(page))
+    .toEqual([
+      expect.objectContaining({ title: '白班', at: '2027/3/2 08:00' }),
+      expect.objectContaining({ title: '白班', at: '2027/3/3 08:00' }),
+    ]);
+});
+
+test('after a used duty is deleted, the chart, its legend and its CSV count the same rows; its days keep their copy', async ({
+  page,
+}) => {
+  await roster(
+    page,
+    [
+      ['早班', '08:00', '16:00', '4CAF50'],
+      ['夜班', '16:00', '00:00', '3F51B5'],
+      ['凌晨', '00:30', '08:00', '9C27B0'],
+      ['休息', '09:00', '10:00', '9E9E9E'],
+    ],
+    ['早班', '早班', '早班', '夜班', '夜班', '凌晨', '凌晨', '凌晨', '休息'],
+  );
+  await inEditor(page, '凌晨', () => page.getByRole('button', { name: '删除' }).click());
+
+  await expect(monthChips(page)).toHaveText('早班: 3 次夜班: 2 次休息: 1 次');
+  for (const d of [6, 7, 8]) await expect(cell(page, march(d))).toContainText('凌晨');
+  await cell(page, march(6)).click();
+  await expect(dayChips(page, march(6))).toHaveText(['凌晨 00:30 ~ 08:00']);
+
+  await dutyPage(page).getByRole('button', { name: '统计' }).click();
+  const legend = await page.getByLabel('图例').locator('> span').allTextContents();
+  expect(legend).toEqual(['早班', '夜班', '休息']);
+  const chart = page.getByRole('img', { name: '排班统计图' });
+  for (const label of ['50.0%', '33.3%', '16.7%']) await expect(chart.getByText(label)).toBeVisible();
+  const csv = await csvCounts(page);
+  expect(csv).toEqual([
+    ['早班', 3],
+    ['夜班', 2],
+    ['休息', 1],
+  ]);
+  expect(csv.map(([name]) => name)).toEqual(legend);
 });

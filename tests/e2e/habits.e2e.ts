@@ -213,3 +213,35 @@ test('an edit cannot move a record onto a day that has one', async ({ page }) =>
   await expect(tile(page, '2024-05-01')).toContainText('+120');
   await expect(tile(page, '2024-05-02')).toContainText('+130');
 });
+
+/** Pixels of the report's canvas within a few levels of the colour, as the page drew them. */
+const pixelsOf = (page: Page, [r, g, b]: number[]) =>
+  page.locator('.mr-chart canvas').evaluate(
+    (canvas: HTMLCanvasElement, want) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] > 200 && [0, 1, 2].every((c) => Math.abs(data[i + c] - want[c]) <= 12)) n += 1;
+      return n;
+    },
+    [r, g, b],
+  );
+
+test('a report over one day shows its value', async ({ page }) => {
+  await openHeatMap(page);
+  await switchType(page, '步数');
+  await tile(page, '2024-05-12').click();
+  await page.getByRole('textbox', { name: '数值' }).fill('25');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.nav-route')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '统计' }).click();
+  await page.getByRole('button', { name: /^开始：/ }).click();
+  const picker = page.getByRole('dialog', { name: '选择日期' });
+  await picker.getByLabel('日期').fill('2024-05-12');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '开始：2024-05-12' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '数据折线图' })).toHaveAttribute('data-points', '1');
+  // 步数 draws in 0xFF64B5F6: its one point is a mark of that colour, not a line too short to see.
+  await expect.poll(() => pixelsOf(page, [0x64, 0xb5, 0xf6])).toBeGreaterThan(20);
+});

@@ -65,6 +65,26 @@ test('the calendar grid by keyboard: Tab lands on the focused day, arrows cross 
   await restore();
 });
 
+test("Enter right after an arrow that crosses the month's end chooses the arrow's day, and + adds on it", async ({
+  page,
+  request,
+}) => {
+  const restore = await switchAdsOff(page, request);
+  await openAppAt(page, '2026-12-28T09:00:00');
+  await tabTo(page, DAY);
+  await expect(focused(page)).toHaveAttribute('data-date', '2026-12-28');
+  // The next month is still sliding in when Enter comes.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calendar-header')).toHaveText('2027年01月');
+  await expect(page.locator('.mg-current [data-date="2027-01-04"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(focused(page)).toHaveAttribute('data-date', '2027-01-04');
+  await tabTo(page, '.fp-add');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^开始时间 2027-01-04/ })).toBeVisible();
+  await restore();
+});
+
 test('the task month by keyboard: Enter opens the day, Escape closes it and the day has the focus again', async ({
   page,
   request,
@@ -82,6 +102,65 @@ test('the task month by keyboard: Enter opens the day, Escape closes it and the 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('.mg-current [data-date="2026-03-04"]')).toBeFocused();
+  await restore();
+});
+
+test('an interstitial holds the keyboard while it shows: Tab stays in it, Escape closes it and only it', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-10-01T09:00:00+08:00') });
+  await page.goto('/');
+  await waitForCalendar(page);
+  // The start's interstitial comes 2 s after the tab's first frame: the clock waits, so the keyboard is on a
+  // day of the grid before it comes.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await tabTo(page, DAY);
+  await expect(focused(page)).toHaveAttribute('data-date', '2026-10-01');
+  await page.clock.runFor(3000);
+  const ad = page.getByRole('dialog', { name: '插屏广告' });
+  await expect(ad).toBeVisible();
+  await expect(ad).toHaveAttribute('aria-modal', 'true');
+  await expect(ad.getByRole('button', { name: '关闭广告' })).toBeFocused();
+  // The page behind takes no focus: Tab goes round the ad (and the browser's own bar), never under it.
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('.nav-home, .tab-bar') ?? null),
+    ).toBeNull();
+  }
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  // The day has the focus again, and the calendar is still the screen: Escape closed nothing else.
+  await expect(focused(page)).toHaveAttribute('data-date', '2026-10-01');
+  await expect(page.getByTestId('calendar-header')).toBeVisible();
+  await page.clock.resume();
+});
+
+test("the focus shows on 当日事项 and on the editor's 日程内容 and 添加备注 fields", async ({
+  page,
+  request,
+}) => {
+  const restore = await switchAdsOff(page, request);
+  await openAppAt(page, '2026-12-28T09:00:00');
+  /** Each box as drawn without the focus; then Tab to each in turn draws it otherwise. */
+  const showFocus = async (stops: [Locator, string][]) => {
+    const before = [];
+    for (const [target] of stops) {
+      await expect(target).not.toBeFocused();
+      before.push(await target.screenshot());
+    }
+    for (const [i, [target, selector]] of stops.entries()) {
+      await tabTo(page, selector);
+      expect((await target.screenshot()).equals(before[i]), selector).toBe(false);
+    }
+  };
+  await showFocus([[page.getByRole('button', { name: '当日事项', exact: true }), '.fp-events-open']]);
+  await page.getByRole('button', { name: '添加事项' }).click();
+  await showFocus([
+    // The schedule's page, the first of the editor's three.
+    [page.getByPlaceholder('日程内容'), '[placeholder="日程内容"]'],
+    [page.getByPlaceholder('添加备注').first(), '[placeholder="添加备注"]'],
+  ]);
   await restore();
 });
 

@@ -1,6 +1,5 @@
 // With the browser's minimum font at 20 px (a reading setting of the system), no text is cut by its box.
-import type { Page } from '@playwright/test';
-import { expect, openAppAt, switchAdsOff, test } from './support';
+import { clippedTexts, expect, largeTypeFlows, openAppAt, switchAdsOff, test } from './support';
 
 test.use({
   launchOptions: [
@@ -12,40 +11,6 @@ test.use({
     { scope: 'worker' },
   ],
 });
-
-/**
- * The boxes on screen that cut their text: an element that clips its overflow and whose content runs more
- * than a quarter of its font size past it (the glyphs of a tight line reach a little beyond their line, which
- * cuts nothing), across unless the box ends its line in an ellipsis. A month grid's viewport is measured
- * against the shown month alone; its neighbours wait beside it, clipped on purpose.
- */
-function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const clips = (v: string) => v === 'hidden' || v === 'clip';
-    for (const el of document.querySelectorAll('body *')) {
-      if (el.closest('[inert], .mg-slot:not(.mg-current), .visually-hidden, [data-ad-placeholder]')) continue;
-      // A box without text cuts none (the compass's ripple grows past its box as it plays).
-      if (!(el.textContent ?? '').trim()) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const cs = getComputedStyle(el);
-      const slack = 0.25 * parseFloat(cs.fontSize);
-      const text = `${el.className} "${(el.textContent ?? '').trim().slice(0, 12)}"`;
-      if (el.classList.contains('mg-viewport')) {
-        const month = el.querySelector('.mg-current > .mg-month');
-        const h = month?.getBoundingClientRect().height ?? 0;
-        if (h > el.clientHeight + 1) out.push(`${text} ${h} > ${el.clientHeight}`);
-        continue;
-      }
-      if (clips(cs.overflowY) && el.scrollHeight - el.clientHeight > slack)
-        out.push(`${text} ${el.scrollHeight} > ${el.clientHeight} high`);
-      if (clips(cs.overflowX) && cs.textOverflow !== 'ellipsis' && el.scrollWidth - el.clientWidth > slack)
-        out.push(`${text} ${el.scrollWidth} > ${el.clientWidth} wide`);
-    }
-    return out;
-  });
-}
 
 test('at a minimum font of 20 px no text is cut on any tab, in the month view of 任务 or on the almanac', async ({
   page,
@@ -90,3 +55,5 @@ test('at a minimum font of 20 px no text is cut on any tab, in the month view of
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
   await restore();
 });
+
+largeTypeFlows('at a minimum font of 20 px');

@@ -129,20 +129,31 @@ test('with every ad switched off by the configuration no ad placeholder ever sho
   await request.post(`${API}/dev/config`, { data: { aid: device, reset: true } });
 });
 
-test('a configuration reply that is not JSON leaves the built-in policy', async ({ page, request }) => {
-  const device = `e2e-raw-${test.info().workerIndex}-${Date.now()}`;
-  await request.post(`${API}/dev/config`, { data: { aid: device, raw: '<html>maintenance</html>' } });
-  await useDeviceId(page, device);
-  await page.clock.install();
-  await watchShell(page);
-  await page.goto('/');
-  await acceptAndSkip(page);
-  expect((await seen(page)).ad).toBe(true);
-  // The built-in splash interval is 30 s (the served default would be 15 s): 20 s away shows no splash.
-  await setVisible(page, false);
-  await page.clock.fastForward(20_000);
-  await setVisible(page, true);
-  await page.waitForTimeout(300);
-  await expect(page.locator('.splash-page')).toHaveCount(0);
-  await request.post(`${API}/dev/config`, { data: { aid: device, reset: true } });
-});
+for (const [what, served] of [
+  ['that is not JSON', { raw: '<html>maintenance</html>' }],
+  // One wrong type among the four policy values leaves all four, "closeall" with them.
+  ['with a text "SST"', { config: { closeall: 1, SST: '20' } }],
+] as const) {
+  test(`a configuration reply ${what} leaves the built-in policy`, async ({ page, request }) => {
+    const device = `e2e-raw-${test.info().workerIndex}-${Date.now()}`;
+    await request.post(`${API}/dev/config`, { data: { aid: device, ...served } });
+    await useDeviceId(page, device);
+    await page.clock.install({ time: new Date('2026-12-24T09:00:00+08:00') });
+    await watchShell(page);
+    await page.goto('/');
+    await acceptAndSkip(page);
+    expect((await seen(page)).ad).toBe(true);
+    // The built-in splash interval is 30 s (the served default would be 15 s, the text 20 s): 25 s away shows
+    // no splash, 35 s does.
+    await setVisible(page, false);
+    await page.clock.fastForward(25_000);
+    await setVisible(page, true);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.splash-page')).toHaveCount(0);
+    await setVisible(page, false);
+    await page.clock.fastForward(35_000);
+    await setVisible(page, true);
+    await expect(page.locator('.splash-page[data-splash="hot"]')).toBeVisible();
+    await request.post(`${API}/dev/config`, { data: { aid: device, reset: true } });
+  });
+}

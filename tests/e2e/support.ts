@@ -1,4 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../../scripts/chromium.mjs';
 import { workerSql } from './worker_sql';
 
 export { expect };
@@ -39,11 +42,24 @@ export function apiDayOf(time: number | string | Date): string {
   return new Date(new Date(time).getTime() + 8 * 3600_000).toISOString().slice(0, 16);
 }
 
+// The page's own dev-api switches, and the day its clock pins: setting either keeps the other.
+const apiHeaders = new WeakMap<Page, Record<string, string>>();
+const dayHeader = new WeakMap<Page, Record<string, string>>();
+
+/** Sends a dev-api switch (such as X-Dev-Aqi) with every request of the page, beside the pinned day. */
+export async function setApiHeader(page: Page, name: string, value: string): Promise<void> {
+  const own = { ...apiHeaders.get(page), [name]: value };
+  apiHeaders.set(page, own);
+  await page.setExtraHTTPHeaders({ ...own, ...dayHeader.get(page) });
+}
+
 /** Every clock the flow pins on the page also pins the API's day (before the page can ask for anything). */
 function pinApiDayToClock(page: Page): void {
   const clock = page.clock;
-  const pin = (time: number | string | Date | undefined) =>
-    page.setExtraHTTPHeaders({ 'X-Dev-Today': apiDayOf(time ?? Date.now()) });
+  const pin = (time: number | string | Date | undefined) => {
+    dayHeader.set(page, { 'X-Dev-Today': apiDayOf(time ?? Date.now()) });
+    return page.setExtraHTTPHeaders({ ...apiHeaders.get(page), ...dayHeader.get(page) });
+  };
   const install = clock.install.bind(clock);
   const setFixedTime = clock.setFixedTime.bind(clock);
   const setSystemTime = clock.setSystemTime.bind(clock);
@@ -67,10 +83,30 @@ export async function passConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '跳过广告' }).click();
 }
 
-/** The calendar tab asks for an interstitial soon after it opens; close it whenever it covers what a test taps. */
+/**
+ * The calendar tab asks for an interstitial soon after it opens (and after saves). An interstitial holds the
+ * keyboard and the taps while it shows, so one that came in the middle of a test's action would take it (a
+ * key, the text of a fill): it is closed with its 关闭 in the same task it opens in, before the page takes
+ * another input; one that already covers the page is closed before the next action.
+ */
 export async function closeInterstitials(page: Page): Promise<void> {
+  const closeOnSight = () => {
+    const close = (el: Element) =>
+      el.querySelector<HTMLButtonElement>('[aria-label="关闭广告"]')?.click();
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element && n.getAttribute('data-ad-placeholder') === 'interstitial') close(n);
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(closeOnSight);
+  await page.evaluate(closeOnSight);
+  // The same ad may close itself on sight while the handler is on its way to 关闭.
   await page.addLocatorHandler(page.locator('[data-ad-placeholder="interstitial"]'), async (overlay) => {
-    await overlay.getByRole('button', { name: '关闭广告' }).click();
+    await overlay
+      .getByRole('button', { name: '关闭广告' })
+      .click({ timeout: 2000 })
+      .catch(() => {});
   });
 }
 
@@ -165,8 +201,15 @@ export async function setWheel(wheel: Locator, index: number): Promise<void> {
     const step = Math.abs(diff) >= 5 ? 5 * Math.sign(diff) : Math.sign(diff);
     const key = step === 5 ? 'PageUp' : step === -5 ? 'PageDown' : step > 0 ? 'ArrowUp' : 'ArrowDown';
     await wheel.press(key);
-    now += step;
-    await expect(wheel).toHaveAttribute('aria-valuenow', String(now));
+    // An interstitial that came just then took the key (it holds the keyboard while it shows); its handler
+    // closes it while this waits, and the wheel is turned again from where it stands.
+    const turned = await expect(wheel)
+      .toHaveAttribute('aria-valuenow', String(now + step), { timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    now = turned ? now + step : Number(await wheel.getAttribute('aria-valuenow'));
   }
 }
 
@@ -241,14 +284,232 @@ export async function switchAdsOff(page: Page, request: APIRequestContext): Prom
   };
 }
 
+// ---- large type ----
+
 /**
- * The texts under the last element that `root` selects whose colour stands out less than 3:1 from the background they are drawn on
- * (the first opaque fill among the element and its ancestors, translucent fills and faded ancestors blended
- * on the way). Field values and hints count as texts. A text over a picture or a gradient is not measured;
- * the ad stand-ins are not ours. Of a picker wheel only the picked row and its two neighbours must read:
- * rows further out may fade.
+ * The boxes on screen under `root` (the last match) that cut their text: an element that clips its overflow
+ * and whose content runs more than a quarter of its font size past it (the glyphs of a tight line reach a
+ * little beyond their line, which cuts nothing), across unless the box ends its line in an ellipsis; in the
+ * boxes that `whole` selects an ellipsis cuts too (texts that large type must show whole). A month grid's
+ * viewport is measured against the shown month alone; its neighbours wait beside it, clipped on purpose.
  */
-export function lowContrast(page: Page, root: string): Promise<string[]> {
+export function clippedTexts(page: Page, root = 'body', whole = ''): Promise<string[]> {
+  return page.evaluate(
+    ({ root, whole }) => {
+      const out: string[] = [];
+      const rootEl = [...document.querySelectorAll(root)].at(-1);
+      if (!rootEl) return [`no ${root}`];
+      const clips = (v: string) => v === 'hidden' || v === 'clip';
+      for (const el of [rootEl, ...rootEl.querySelectorAll('*')]) {
+        if (el.closest('[inert], .mg-slot:not(.mg-current), .visually-hidden, [data-ad-placeholder]'))
+          continue;
+        // A box without text cuts none (the compass's ripple grows past its box as it plays).
+        if (!(el.textContent ?? '').trim()) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const cs = getComputedStyle(el);
+        const slack = 0.25 * parseFloat(cs.fontSize);
+        const text = `${el.className} "${(el.textContent ?? '').trim().slice(0, 12)}"`;
+        if (el.classList.contains('mg-viewport')) {
+          const month = el.querySelector('.mg-current > .mg-month');
+          const h = month?.getBoundingClientRect().height ?? 0;
+          if (h > el.clientHeight + 1) out.push(`${text} ${h} > ${el.clientHeight}`);
+          continue;
+        }
+        if (clips(cs.overflowY) && el.scrollHeight - el.clientHeight > slack)
+          out.push(`${text} ${el.scrollHeight} > ${el.clientHeight} high`);
+        const ellipsis = cs.textOverflow === 'ellipsis' && !(whole && el.matches(whole));
+        if (clips(cs.overflowX) && !ellipsis && el.scrollWidth - el.clientWidth > slack)
+          out.push(`${text} ${el.scrollWidth} > ${el.clientWidth} wide`);
+      }
+      return out;
+    },
+    { root, whole },
+  );
+}
+
+/** The texts under `root` that run out of the nearest `box` around them (a card that must grow with them). */
+export function outOfBoxes(page: Page, root: string, box: string): Promise<string[]> {
+  return page.evaluate(
+    ({ root, box }) => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll(`${root} *`)) {
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        const frame = el.closest(box);
+        if (!own || !frame) continue;
+        const r = el.getBoundingClientRect();
+        const f = frame.getBoundingClientRect();
+        if (r.left < f.left - 1 || r.right > f.right + 1 || r.top < f.top - 1 || r.bottom > f.bottom + 1)
+          out.push(
+            `"${(el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(r.bottom)} > ${Math.round(f.bottom)}`,
+          );
+      }
+      return out;
+    },
+    { root, box },
+  );
+}
+
+/**
+ * The quality words of the weather card, each with the widest AQI of its band that dev-api gives: the sample
+ * days of 北京市 reach 149, the worse words come from a pinned AQI.
+ */
+const AIR: { word: string; aqi: number; day: string; pinned?: true }[] = [
+  { word: '优', aqi: 50, day: '2026-12-10' },
+  { word: '良', aqi: 100, day: '2026-12-23' },
+  { word: '轻度污染', aqi: 148, day: '2026-12-07' },
+  { word: '中度污染', aqi: 200, day: '2027-01-03', pinned: true },
+  { word: '重度污染', aqi: 300, day: '2027-01-03', pinned: true },
+  { word: '严重污染', aqi: 500, day: '2027-01-03', pinned: true },
+];
+
+/**
+ * The flows of one kind of large type (the browser's minimum font, set by the file's launch options, or the
+ * app's text scale in `prefs`): the calendar's cards hold every quality word and grow with their texts; the
+ * countdown dates and the horoscope's values show whole.
+ */
+export function largeTypeFlows(kind: string, prefs: Record<string, unknown> = {}): void {
+  for (const { word, aqi, day, pinned } of AIR) {
+    test(`${kind}: the calendar's cards show ${aqi}${word} whole and hold their texts`, async ({
+      page,
+      request,
+    }) => {
+      const restore = await switchAdsOff(page, request);
+      if (pinned) await setApiHeader(page, 'X-Dev-Aqi', String(aqi));
+      await openAppAt(page, `${day}T09:00:00`, prefs);
+      const cards = page.locator('.fp-cards');
+      await cards.scrollIntoViewIfNeeded();
+      await expect(cards.locator('.fp-weather')).toContainText(`${aqi}${word}`);
+      // The type is large indeed: the card's smallest text (13 sp) is drawn at 20 px or more.
+      const air = cards.locator('.fp-weather-side > *').first();
+      expect(parseFloat(await air.evaluate((e) => getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(20);
+      await expect(cards.locator('.fp-countdown-name')).toHaveCount(3);
+      expect(await clippedTexts(page, '.fp-cards', '.fp-cards *')).toEqual([]);
+      expect(await outOfBoxes(page, '.fp-cards', '.fp-card')).toEqual([]);
+      await restore();
+    });
+  }
+
+  test(`${kind}: 日期倒计时 shows every date whole, 星座运势 every value`, async ({ page, request }) => {
+    const restore = await switchAdsOff(page, request);
+    await openAppAt(page, '2026-10-08T09:00:00', prefs);
+    await page.getByRole('button', { name: '倒数日', exact: true }).click();
+    await expect(inTop(page).getByText('2026年10月08日')).toBeVisible();
+    await settled(page);
+    // A name keeps its one line with an ellipsis; the days and dates show whole.
+    expect(await clippedTexts(page, TOP_ROUTE, '.cd-days *, .cd-dates *')).toEqual([]);
+    await back(page);
+    await tab(page, '工具');
+    await page.getByRole('button', { name: '星座运势' }).click();
+    await expect(page.getByTestId('day-luckColor')).toBeVisible();
+    await settled(page);
+    expect(await clippedTexts(page, TOP_ROUTE, '.star-value *, .star-header *')).toEqual([]);
+    await restore();
+  });
+}
+
+/** A text drawn over a picture or a gradient: its colour (opacity applied) and the boxes of its lines. */
+interface PicturedText {
+  text: string;
+  color: number[];
+  rects: [number, number, number, number][];
+}
+
+/**
+ * The texts under the last element that `root` selects whose colour stands out less than 3:1 from the background
+ * they are drawn on (the first opaque fill among the element and its ancestors, translucent fills and faded
+ * ancestors blended on the way). A text over a picture or a gradient is measured against the pixels under its
+ * ink: the screen is taken with those texts made transparent (their shadows stay, as part of what they are
+ * read on) and again as it is; where the text changes a pixel of its lines, the pixel beneath must stand 3:1
+ * from the text. Field values and hints count as texts; the
+ * ad stand-ins are not ours. Of a picker wheel only the picked row and its two neighbours must read: rows
+ * further out may fade.
+ */
+export async function lowContrast(page: Page, root: string): Promise<string[]> {
+  const { low, pictured } = await measureFills(page, root);
+  if (pictured.length === 0) return low;
+  // The screen as it is before and after the bare one: a pixel that changes between them is moving, not ink.
+  const before = await page.screenshot({ scale: 'css' });
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-contrast-hide]')) {
+      el.dataset.contrastColor = el.style.getPropertyValue('color');
+      el.dataset.contrastPriority = el.style.getPropertyPriority('color');
+      el.style.setProperty('color', 'transparent', 'important');
+    }
+  });
+  const bare = await page.screenshot({ scale: 'css' });
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-contrast-hide]')) {
+      el.style.setProperty('color', el.dataset.contrastColor ?? '', el.dataset.contrastPriority ?? '');
+      if (!el.dataset.contrastColor) el.style.removeProperty('color');
+      delete el.dataset.contrastHide;
+      delete el.dataset.contrastColor;
+      delete el.dataset.contrastPriority;
+    }
+  });
+  const after = await page.screenshot({ scale: 'css' });
+  const underPictures = await page.evaluate(
+    async ({ pngs, texts }) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [bare, before, after] = await Promise.all(pngs.map(pixels));
+      const diff = (a: ImageData, b: ImageData, i: number) =>
+        Math.abs(a.data[i] - b.data[i]) +
+        Math.abs(a.data[i + 1] - b.data[i + 1]) +
+        Math.abs(a.data[i + 2] - b.data[i + 2]);
+      const lum = (r: number, g: number, b: number) => {
+        const f = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      const out: string[] = [];
+      for (const t of texts) {
+        const [cr, cg, cb, ca] = t.color;
+        // Under the text's ink (where drawing the text changes a pixel that stands still); a text that changes
+        // almost no pixel barely shows, and is measured against all of its lines; one that changes none at
+        // all lies under something else.
+        let [underInk, underLines, changed] = [Infinity, Infinity, false];
+        for (const [x, y, w, h] of t.rects) {
+          const x0 = Math.max(0, Math.floor(x));
+          const y0 = Math.max(0, Math.floor(y));
+          const x1 = Math.min(bare.width, Math.ceil(x + w));
+          const y1 = Math.min(bare.height, Math.ceil(y + h));
+          for (let py = y0; py < y1; py++) {
+            for (let px = x0; px < x1; px++) {
+              const i = (py * bare.width + px) * 4;
+              const [r, g, b] = [bare.data[i], bare.data[i + 1], bare.data[i + 2]];
+              const fg = lum(cr * ca + r * (1 - ca), cg * ca + g * (1 - ca), cb * ca + b * (1 - ca));
+              const bg = lum(r, g, b);
+              const ratio = (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+              if (diff(before, after, i) >= 16) continue;
+              underLines = Math.min(underLines, ratio);
+              const ink = diff(before, bare, i);
+              changed ||= ink > 0;
+              if (ink >= 48) underInk = Math.min(underInk, ratio);
+            }
+          }
+        }
+        if (!changed) continue;
+        const worst = Number.isFinite(underInk) ? underInk : underLines;
+        if (worst < 3) out.push(`${t.text} rgb(${t.color.slice(0, 3)}) over a picture ${worst.toFixed(2)}`);
+      }
+      return out;
+    },
+    { pngs: [bare, before, after].map((b) => b.toString('base64')), texts: pictured },
+  );
+  return [...low, ...underPictures];
+}
+
+/** The fills' part of `lowContrast`; texts over pictures are marked with data-contrast-hide and handed back. */
+function measureFills(page: Page, root: string): Promise<{ low: string[]; pictured: PicturedText[] }> {
   return page.evaluate((sel) => {
     const parse = (c: string): number[] => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
@@ -302,12 +563,16 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
     };
     const out: string[] = [];
     const rootEl = [...document.querySelectorAll(sel)].at(-1);
-    if (!rootEl) return [`no ${sel}`];
+    if (!rootEl) return { low: [`no ${sel}`], pictured: [] };
     // Pictures laid under texts take no taps, so hit testing would pass through them.
     const hittable = document.createElement('style');
     hittable.textContent = 'img { pointer-events: auto !important; }';
     document.head.append(hittable);
-    const measure = (el: Element, text: string, color: string) => {
+    const pictured: PicturedText[] = [];
+    const measure = (el: Element, text: string, color: string, lines: DOMRect[]) => {
+      const rects = lines
+        .filter((l) => l.width > 0 && l.height > 0)
+        .map((l) => [l.left, l.top, l.width, l.height] as [number, number, number, number]);
       if (el.closest('[data-ad-placeholder], .cp-ad, svg')) return;
       if (farWheelRow(el)) return;
       const r = el.getBoundingClientRect();
@@ -317,17 +582,22 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
       if (cs.visibility === 'hidden') return;
       const alpha = opacity(el);
       if (alpha === 0) return;
-      // A picture painted beneath the text (an <img> behind it) is not measured either.
+      const c = parse(color);
+      // A picture painted beneath the text (an <img> behind it, or a fill that is a picture or a gradient) is
+      // measured by its pixels.
       const cx = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       // Top first: a picture before the first opaque fill lies beneath the text.
       const stack = document.elementsFromPoint(cx, cy);
       const ground = stack.findIndex((e) => parse(getComputedStyle(e).backgroundColor)[3] >= 1);
       const picture = stack.findIndex((e) => e.tagName === 'IMG');
-      if (picture >= 0 && (ground < 0 || picture < ground)) return;
-      const bg = backdrop(el);
-      if (!bg) return;
-      const c = parse(color);
+      const bg = picture >= 0 && (ground < 0 || picture < ground) ? null : backdrop(el);
+      if (!bg) {
+        if (!(el instanceof HTMLElement)) return;
+        el.dataset.contrastHide = '';
+        pictured.push({ text: text.trim().slice(0, 12), color: [c[0], c[1], c[2], c[3] * alpha], rects });
+        return;
+      }
       const fg = over([c[0], c[1], c[2], c[3] * alpha], bg);
       const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
       const ratio = (hi + 0.05) / (lo + 0.05);
@@ -341,16 +611,19 @@ export function lowContrast(page: Page, root: string): Promise<string[]> {
       if (!el || seen.has(el) || !(n.textContent ?? '').trim()) continue;
       seen.add(el);
       if (el.closest('input, textarea, select, option')) continue;
-      measure(el, n.textContent ?? '', getComputedStyle(el).color);
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      measure(el, n.textContent ?? '', getComputedStyle(el).color, [...range.getClientRects()]);
     }
     for (const field of rootEl.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
       if (['checkbox', 'radio', 'range', 'color', 'hidden'].includes(field.type)) continue;
-      if (field.value) measure(field, field.value, getComputedStyle(field).color);
+      const box = [field.getBoundingClientRect()];
+      if (field.value) measure(field, field.value, getComputedStyle(field).color, box);
       else if (field.placeholder)
-        measure(field, field.placeholder, getComputedStyle(field, '::placeholder').color);
+        measure(field, field.placeholder, getComputedStyle(field, '::placeholder').color, box);
     }
     hittable.remove();
-    return out;
+    return { low: out, pictured };
   }, root);
 }
 
@@ -379,8 +652,11 @@ export async function settled(page: Page): Promise<void> {
 /** Closes the `n` top routes, one at a time. */
 export async function back(page: Page, n = 1): Promise<void> {
   const open = page.locator('.nav-route:not(.nav-leaving)');
+  const ad = page.locator('[data-ad-placeholder="interstitial"]');
   for (let i = 0; i < n; i++) {
     const count = await open.count();
+    // Escape would close an interstitial that covers the screen, not the route under it.
+    if (await ad.isVisible()) await ad.getByRole('button', { name: '关闭广告' }).click();
     await page.keyboard.press('Escape');
     await expect(open).toHaveCount(count - 1);
   }
@@ -394,10 +670,16 @@ export const tab = async (page: Page, name: string) => {
 };
 /** Taps a button of the top route. */
 export const tap = (page: Page, name: string | RegExp, exact = true) =>
-  inTop(page).getByRole('button', { name: named(name, exact), exact: false }).first().click();
+  inTop(page)
+    .getByRole('button', { name: named(name, exact), exact: false })
+    .first()
+    .click();
 /** Taps a button anywhere on the screen. */
 export const tapHome = (page: Page, name: string | RegExp, exact = true) =>
-  page.getByRole('button', { name: named(name, exact), exact: false }).first().click();
+  page
+    .getByRole('button', { name: named(name, exact), exact: false })
+    .first()
+    .click();
 
 /** A word as a button's whole name, or as a word of it ("开始时间 2026-12-24 09:30", "2026年12月 选择年月"). */
 function named(name: string | RegExp, exact: boolean): string | RegExp {
@@ -710,4 +992,102 @@ export async function walk(
       if (stop.leave) await back(page, stop.leave - (stop.close ? 1 : 0));
     });
   }
+}
+
+/** The options of the config's pages, for browsers a flow launches on a profile of its own. */
+export function profileOptions(baseURL: string | undefined) {
+  return {
+    executablePath: findChromium() as string | undefined,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
+/** Every process of the browser on `profile` (the browser and its helpers: storage, network, renderers). */
+function browserProcesses(profile: string): number[] {
+  const pids: number[] = [];
+  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(`--user-data-dir=${profile}`))
+        pids.push(Number(pid));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return pids;
+}
+
+/**
+ * Kills the browser on `profile` as a crash or the system would: every one of its processes at once, by pid,
+ * with SIGKILL, so that nothing gets to flush. Resolves once they are gone.
+ */
+export async function killBrowser(profile: string): Promise<void> {
+  const pids = browserProcesses(profile);
+  if (pids.length === 0) throw new Error(`no browser runs on ${profile}`);
+  for (const pid of pids) process.kill(pid, 'SIGKILL');
+  await expect.poll(() => browserProcesses(profile).length, { timeout: 10_000 }).toBe(0);
+}
+
+/** A same-origin page without the app, where the flow can reach the app's files while no worker holds them. */
+export const NO_APP = '/assets/app_icon.svg';
+
+/** What the flow does to the app's database file "/my.db" in the storage pool (the app must not be open). */
+export type DbFileChange =
+  { overwritePage: number; pageSize: number } | { truncate: 'content' | 'whole' } | { read: true };
+
+/**
+ * Changes or reads the database file in the storage pool from the page (on `NO_APP`): the pool keeps each file
+ * behind a 4096-byte header that names it. Gives the SHA-256 of the file's content, after the change.
+ */
+export async function dbFile(page: Page, change: DbFileChange): Promise<string> {
+  const run = () =>
+    page.evaluate(async (c) => {
+      const HEADER = 4096;
+      const root = await navigator.storage.getDirectory();
+      const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      const files = (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
+      for await (const handle of files) {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0)))) !== '/my.db') continue;
+        if (!('read' in c)) {
+          const w = await handle.createWritable({ keepExistingData: true });
+          if ('overwritePage' in c) {
+            const data = new Uint8Array(c.pageSize).fill(0xa5);
+            await w.write({ type: 'write', position: HEADER + (c.overwritePage - 1) * c.pageSize, data });
+          } else await w.truncate(c.truncate === 'content' ? HEADER : 0);
+          await w.close();
+        }
+        const content = await (await handle.getFile()).slice(HEADER).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', content));
+        return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+      }
+      throw new Error('no /my.db in the pool');
+    }, change);
+  // The worker of the page before may hold the pool's files a moment longer.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (e) {
+      if (attempt >= 20 || !/NoModificationAllowed|InvalidState|modif/i.test(String(e))) throw e;
+      await page.waitForTimeout(250);
+    }
+  }
+}
+
+/** The files the app kept at the top of its private file system, by name, each with the SHA-256 of its bytes. */
+export async function keptCopies(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const out: Record<string, string> = {};
+    const entries = (root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind !== 'file') continue;
+      const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      out[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return out;
+  });
 }

@@ -82,6 +82,12 @@ test('date shift: a count that is no whole number, or reaches past the calendar,
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('超出可推算范围')).toBeVisible();
   await expect(field).toHaveValue('99999999');
+  // One past the largest 64-bit number is no count at all.
+  await field.fill('9223372036854775808');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入有效的整数')).toBeVisible();
+  await expect(page.getByText('超出可推算范围')).toBeHidden();
+  await expect(field).toHaveValue('9223372036854775808');
   await field.fill('-2');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
@@ -184,6 +190,8 @@ test('focus timer: a one-minute run ends once, and a reset brings the duration b
   await expect(time).toHaveText('10:00');
   for (let i = 0; i < 9; i++) await page.getByRole('button', { name: '减少一分钟' }).click();
   await expect(time).toHaveText('01:00');
+  // The installed clock follows real time; a slow machine (or an ad closed meanwhile) would add seconds.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByRole('button', { name: '开始' }).click();
   await page.clock.runFor(1000);
   await expect(time).toHaveText('00:59');

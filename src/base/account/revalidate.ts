@@ -12,10 +12,26 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/**
+ * The avatar address as the app will load it: an absolute http(s) address, else the empty text, which shows
+ * the default avatar. Anything else from the server ("javascript:", "data:", a path) never reaches an image.
+ */
+export function avatarAddress(address: string): string {
+  if (!/^https?:\/\/[^\s/?#]/i.test(address) || /\s/.test(address)) return '';
+  try {
+    return new URL(address).protocol.startsWith('http') ? address : '';
+  } catch {
+    return '';
+  }
+}
+
 function applyUser(cache: UsercacheUtil, data: unknown): void {
   const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   cache.userName = cutText(text(d.nickName), TEXT_LIMITS.name);
-  cache.userAvatar = text(d.avatar);
+  const avatar = text(d.avatar);
+  cache.userAvatar = avatarAddress(avatar);
+  if (avatar !== '' && cache.userAvatar === '')
+    log('头像地址不是 http(s)，显示默认头像', avatar.slice(0, 12));
   cache.setUserInfoCache();
 }
 

@@ -137,14 +137,46 @@ export async function AesEncodeString(plain: string, key: string, iv: string): P
 export function initRequestHead(pem: string, channel: string): Promise<string | null> {
   const building = buildRequestHead(pem, channel);
   headerBuilt = building;
+  void building.then(releaseRequestHead);
   return building;
 }
 
 let headerBuilt: Promise<unknown> = Promise.resolve();
+let firstHeader: Promise<void> = Promise.resolve();
+let releaseFirst: (() => void) | null = null;
 
-/** Settles once the header being built, if any, is stored or has failed; requests wait for it. */
+/** The longest a request waits for the header; a start whose header never comes still gets its answers. */
+export const HEAD_WAIT_MS = 10_000;
+
+/**
+ * The start will build a header: from now until it is stored or has failed, requests wait for it. A request
+ * made before the build has even begun (the login check as the tab page opens) would otherwise go out bare.
+ */
+export function expectRequestHead(): void {
+  if (releaseFirst) return;
+  firstHeader = new Promise<void>((resolve) => (releaseFirst = resolve));
+}
+
+/** No header is coming after all (its device information failed): waiting requests go on. */
+export function releaseRequestHead(): void {
+  releaseFirst?.();
+  releaseFirst = null;
+}
+
+/** Settles once the header expected or being built, if any, is stored or has failed; requests wait for it. */
 export async function requestHeadSettled(): Promise<void> {
-  await headerBuilt;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), HEAD_WAIT_MS)));
+  const settled = (async () => {
+    await firstHeader;
+    await headerBuilt;
+    return false;
+  })();
+  try {
+    if (await Promise.race([settled, gaveUp])) log('请求头未就绪，请求照常发出');
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function buildRequestHead(pem: string, channel: string): Promise<string | null> {

@@ -16,7 +16,13 @@ import { settings } from '#/settings';
 import { UsercacheUtil } from '../account/usercache';
 import { checkToken, getUserInfoAll, revalidateUserCache } from '../account/revalidate';
 import { initBase, initParameter } from '../base_init';
-import { initRequestHead } from '../device/base_info';
+import {
+  expectRequestHead,
+  HEAD_WAIT_MS,
+  initRequestHead,
+  releaseRequestHead,
+  requestHeadSettled,
+} from '../device/base_info';
 import { baseGlobals } from '../globals';
 import { installNotices, notices } from '../notice';
 import { fixedScreen } from '../screen';
@@ -186,6 +192,44 @@ describe('HTTP client against dev-api', () => {
     const reply = await postRequest(false, apiAddress('/weather/getNowWeather', false), { cityName: '' });
     expect(await building).not.toBeNull();
     expect(reply.code).toBe(200);
+  });
+
+  // dev-api answers 403 to a request without a header that decrypts; the login check of the start comes
+  // before the start has even begun building one.
+  it.each([
+    ['a GET', () => getRequest(apiAddress('/user/getUserInfo', true)), '401'],
+    ['a POST', () => postRequest(false, apiAddress('/authLogin', false), {}), 400],
+  ])(
+    '%s made before the header build has begun waits for the header and carries it',
+    async (_n, call, code) => {
+      baseGlobals.deviceInfo = '';
+      expectRequestHead();
+      const reply = call();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await initRequestHead(settings.rsaPublicKey, 'web')).not.toBeNull();
+      expect((await reply).code).toBe(code);
+    },
+  );
+
+  it('a request waiting for a header that will not come goes out: when told so, or after the longest wait', async () => {
+    const saved = baseGlobals.deviceInfo;
+    baseGlobals.deviceInfo = '';
+    expectRequestHead();
+    const reply = postRequest(false, apiAddress('/authLogin', false), {});
+    releaseRequestHead();
+    expect((await reply).code).toBe(403);
+
+    vi.useFakeTimers();
+    expectRequestHead();
+    let settled = false;
+    const waiting = requestHeadSettled().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(HEAD_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    vi.useRealTimers();
+    releaseRequestHead();
+    baseGlobals.deviceInfo = saved;
   });
 
   it('sends the headers of the contract', () => {

@@ -244,7 +244,7 @@ export async function postRequest(
   body?: ReplyMap | FormData | null,
   kind: ReplyKind = 'account',
 ): Promise<ReplyMap> {
-  // A request made at start while the device header is still being built goes out with it.
+  // A request made at start before the device header is ready goes out with it.
   await requestHeadSettled();
   let reply: ReplyMap;
   try {
@@ -260,6 +260,7 @@ export async function postRequest(
 
 /** Always sends the token. Fails with a TransportError whose message is the user-facing text. */
 export async function getRequest(url: string, kind: ReplyKind = 'account'): Promise<ReplyMap> {
+  await requestHeadSettled();
   let text: string;
   try {
     text = await send('GET', url, getBaseOptions(true, null), false, REPLY_CAPS[kind]);

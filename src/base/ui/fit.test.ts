@@ -38,7 +38,7 @@ describe('fitting texts', () => {
   });
 
   it('remembers fitted sizes by all that decides them, the least recently used dropped past its bound', () => {
-    const memo = new FitMemo(2);
+    const memo = new FitMemo<number>(2);
     const a = fitKey('腊八节', 12, 7, 48, '500 12px sans-serif');
     memo.set(a, 10);
     memo.set(fitKey('腊八节', 12, 7, 47, '500 12px sans-serif'), 9);

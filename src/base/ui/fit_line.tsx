@@ -14,12 +14,12 @@ export function fitFontSize(natural: number, box: number, size: number, min: num
 }
 
 /** A bounded memo, the least recently used entry dropped first. */
-export class FitMemo {
-  private readonly sizes = new Map<string, number>();
+export class FitMemo<V> {
+  private readonly sizes = new Map<string, V>();
 
   constructor(private readonly limit = 500) {}
 
-  get(key: string): number | undefined {
+  get(key: string): V | undefined {
     const hit = this.sizes.get(key);
     if (hit !== undefined) {
       this.sizes.delete(key);
@@ -28,9 +28,9 @@ export class FitMemo {
     return hit;
   }
 
-  set(key: string, size: number): void {
+  set(key: string, value: V): void {
     this.sizes.delete(key);
-    this.sizes.set(key, size);
+    this.sizes.set(key, value);
     if (this.sizes.size > this.limit) this.sizes.delete(this.sizes.keys().next().value as string);
   }
 
@@ -42,7 +42,7 @@ export class FitMemo {
 // Fitted sizes by all that decides them: the text, the size and its least, the box's width and the font's
 // face and its pixels at the full size. A line shown again (a page opened again, the same name in another
 // list) takes its size at once, without laying the page out at trial sizes.
-const fitted = new FitMemo();
+const fitted = new FitMemo<{ size: number; wrap: boolean }>();
 
 /** What decides a line's fitted size. */
 export function fitKey(text: string, size: number, min: number, box: number, font: string): string {
@@ -70,12 +70,14 @@ export function FitLine({
       // fits is only read, so a page of lines costs one layout rather than one a line.
       const start = scaled(size);
       if (el.style.fontSize !== start) el.style.fontSize = start;
+      if (el.style.whiteSpace !== 'nowrap') el.style.whiteSpace = 'nowrap';
       const box = el.clientWidth;
       const css = getComputedStyle(el);
       const key = fitKey(text, size, min, box, `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`);
       const known = box > 0 ? fitted.get(key) : undefined;
       if (known !== undefined) {
-        if (known !== size) el.style.fontSize = scaled(known);
+        if (known.size !== size) el.style.fontSize = scaled(known.size);
+        if (known.wrap) el.style.whiteSpace = 'normal';
         return;
       }
       let f = fitFontSize(el.scrollWidth, box, size, min);
@@ -85,7 +87,10 @@ export function FitLine({
         f -= 1;
         el.style.fontSize = scaled(f);
       }
-      if (box > 0) fitted.set(key, f);
+      // Where the browser keeps a larger minimum font (a reading setting), the line wraps rather than cut.
+      const wrap = el.scrollWidth > el.clientWidth + 0.5;
+      if (wrap) el.style.whiteSpace = 'normal';
+      if (box > 0) fitted.set(key, { size: f, wrap });
     };
     fit();
     // A line laid out before its box had a width (a page still being placed) fits again once it has one.
@@ -104,7 +109,14 @@ export function FitLine({
     <span
       ref={ref}
       className="fit-line"
-      style={{ ...style, fontSize: scaled(size), whiteSpace: 'nowrap', overflow: 'hidden', display: 'block' }}
+      style={{
+        ...style,
+        fontSize: scaled(size),
+        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
+        overflow: 'hidden',
+        display: 'block',
+      }}
     >
       {cutText(text, TEXT_LIMITS.message)}
     </span>

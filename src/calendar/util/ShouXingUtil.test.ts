@@ -33,9 +33,12 @@ describe('series loading', () => {
     expect(fresh.LunarYear.fromYear(2024).getMonths().map(String)).toEqual(
       LunarYear.fromYear(2024).getMonths().map(String),
     );
-    for (const year of [1899, 2201]) expect(() => fresh.LunarYear.fromYear(year)).toThrow(S.SERIES_MISSING);
+    for (const year of [1898, 2201]) {
+      expect(() => fresh.LunarYear.fromYear(year)).toThrow(S.SERIES_MISSING);
+      expect(() => fresh.LunarYear.fromYear(year)).toThrow(util.AstronomySeriesMissing);
+    }
     util.installAstronomySeries({ EARTH_SERIES, MOON_SERIES });
-    for (const year of [1899, 2201]) {
+    for (const year of [1898, 2201]) {
       const made = fresh.LunarYear.fromYear(year);
       expect(made.getMonths().map(String)).toEqual(LunarYear.fromYear(year).getMonths().map(String));
       expect(made.getJieQiJulianDays()).toEqual(LunarYear.fromYear(year).getJieQiJulianDays());

@@ -22,6 +22,14 @@ export interface AstronomySeries {
 /** What a computation that needs the series says before they have loaded. */
 export const SERIES_MISSING = '天文数据尚未载入';
 
+/** Thrown by a computation that needs the series before they have loaded: load them and run it again. */
+export class AstronomySeriesMissing extends Error {
+  constructor() {
+    super(SERIES_MISSING);
+    this.name = 'AstronomySeriesMissing';
+  }
+}
+
 export const J2000 = 2451545;
 
 const PI = Math.PI;
@@ -156,7 +164,7 @@ export function loadAstronomySeries(): Promise<void> {
 }
 
 function loaded(): AstronomySeries {
-  if (!series) throw new Error(SERIES_MISSING);
+  if (!series) throw new AstronomySeriesMissing();
   return series;
 }
 

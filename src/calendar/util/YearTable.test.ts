@@ -9,8 +9,8 @@ const months = (y: LunarYear) =>
 const terms = (y: LunarYear) => y.getJieQiJulianDays().map((jd) => Solar.fromJulianDay(jd).toYmdHms());
 
 describe('the table of year layouts', () => {
-  it('holds what the astronomy gives for every year from 1900 to 2200, terms to the second', () => {
-    expect([TABLE_FROM, TABLE_TO]).toEqual([1900, 2200]);
+  it('holds what the astronomy gives for every year from 1899 to 2200, terms to the second', () => {
+    expect([TABLE_FROM, TABLE_TO]).toEqual([1899, 2200]);
     const records = [];
     const wrong: number[] = [];
     for (let y = TABLE_FROM; y <= TABLE_TO; y++) {
@@ -25,10 +25,10 @@ describe('the table of year layouts', () => {
   });
 
   it('has nothing outside its years, which the astronomy lays out', () => {
-    for (const y of [1899, 2201, 1.5, NaN]) {
+    for (const y of [1898, 2201, 1.5, NaN]) {
       expect([layoutOf(y), termsOf(y)]).toEqual([null, null]);
     }
-    expect(months(LunarYear.fromYear(1899)).join()).toBe(months(new LunarYear(1899, true)).join());
+    expect(months(LunarYear.fromYear(1898)).join()).toBe(months(new LunarYear(1898, true)).join());
     expect(LunarYear.fromYear(2201).getMonth(1)?.dayCount).toBeGreaterThan(28);
   });
 });

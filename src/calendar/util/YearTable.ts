@@ -1,4 +1,4 @@
-// The compact table of year layouts 1900–2200 (written by scripts/gen-year-table.ts from the engine's own
+// The compact table of year layouts 1899–2200 (written by scripts/gen-year-table.ts from the engine's own
 // astronomy): per layout its first new moon, the lengths of its 15 months and where its leap month is, and per
 // Gregorian year the moments of its 24 solar terms to the second. Encoding and decoding live here together.
 import { TERM_WIDTH, TERMS, YEAR_FROM, YEARS } from '../data/year_table';
@@ -83,7 +83,7 @@ function decodeTerms(): number[][] {
   return (termSeconds = years);
 }
 
-/** The layout of a year of the table, or null outside 1900–2200. */
+/** The layout of a year of the table, or null outside 1899–2200. */
 export function layoutOf(year: number): LayoutRecord | null {
   if (!(year >= TABLE_FROM && year <= TABLE_TO)) return null;
   const at = (year - TABLE_FROM) * YEAR_WIDTH;

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '#/platform/preferences';
+import { installFiles } from '#/platform/files';
+import { fakeFiles } from '#/platform/files/fake';
+import { exportEventDetailsToCSV_ByEventSelf } from '#/features/events';
 import { ToastMy } from '#/services/toast_my';
 import { DUTY_REMARK_KEY, riloraStore } from '#/state/rilora_store';
 import {
@@ -23,7 +26,15 @@ import {
 import { saveRemark } from './duty_dialogs';
 import { deleteEventType, saveEventType, savePattern, type EditorResult } from './duty_records';
 import { applyRotation, assignTile, setSecondDuty, type DutyHost, type DutyStore } from './duty_actions';
-import { chipTexts, countEventSubjectsInMonth, dayKey, dutyChipText, dutyEventOf, firstById } from './core';
+import {
+  chipTexts,
+  countEventSubjectsInMonth,
+  countEventSubjectsInRange,
+  dayKey,
+  dutyChipText,
+  dutyEventOf,
+  firstById,
+} from './core';
 import { dutyType, EARLY, MIDDLE, NIGHT, TYPES } from './test/fixtures';
 
 interface Harness {
@@ -159,6 +170,67 @@ it('a deleted type still renders on its past day and drops out of the count', as
   expect(chipTexts(countEventSubjectsInMonth(h.store.focusedDutyDay, h.store.dutyEvent, remaining))).toEqual([
     '早班: 1 次',
   ]);
+});
+
+describe('after a rename, a delete and an emptied name', () => {
+  // 早班 renamed 白班, 夜班 deleted, 中班's name emptied; the rows keep the names they were assigned under.
+  const WHITE = dutyType(EARLY.id, '白班', EARLY.time, { dutyColor: 0xff2196f3 });
+  const types = [WHITE, dutyType(MIDDLE.id, '', MIDDLE.time)];
+  const byId = firstById(types);
+  const map = new Map<string, Event[]>();
+  const taken = new Set<number>();
+  for (const [[m, d], list] of [
+    [
+      [3, 2],
+      [EARLY, NIGHT],
+    ],
+    [
+      [2, 29],
+      [NIGHT, EARLY],
+    ],
+    [
+      [3, 1],
+      [MIDDLE, EARLY],
+    ],
+    [[3, 31], [NIGHT]],
+    [[4, 1], [EARLY]],
+  ] as const) {
+    const day = new Date(2024, m - 1, d);
+    map.set(
+      dayKey(day),
+      list.map((t, i) => dutyEventOf(t, day, m * 100 + d * 2 + i, taken)),
+    );
+  }
+
+  it('a day shows the type as it is now, and a row of a deleted type its own copy', () => {
+    expect(map.get('2024-03-02')!.map((e) => dutyChipText(e, byId))).toEqual([
+      '白班 08:00 ~ 16:00',
+      '夜班 00:00 ~ 08:00',
+    ]);
+    expect(chipTexts(countEventSubjectsInMonth(new Date(2024, 2, 9), map, types))).toEqual(['白班: 2 次']);
+  });
+
+  it.each([
+    ['the month', new Date(2024, 2, 1), new Date(2024, 2, 31)],
+    ['leap day to April', new Date(2024, 1, 29), new Date(2024, 3, 1)],
+    ['one day', new Date(2024, 2, 2), new Date(2024, 2, 2)],
+    ['a start after the end', new Date(2024, 3, 1), new Date(2024, 2, 1)],
+  ])('%s: the chart and its CSV count the same rows under the same names', async (_name, start, end) => {
+    const port = fakeFiles();
+    installFiles(port);
+    const chart = countEventSubjectsInRange(start, end, map, types);
+    const path = await exportEventDetailsToCSV_ByEventSelf(start, end, {
+      dutyEvent: map,
+      dutyRemark: new Map(),
+      eventTypeList: types,
+    });
+    const csv = new Map<string, number>();
+    for (const row of port.files.get(path!)!.split('\r\n').slice(1)) {
+      const name = row.split(',')[1];
+      csv.set(name, (csv.get(name) ?? 0) + 1);
+    }
+    expect([...csv]).toEqual([...chart].map(([name, s]) => [name, s.count]));
+  });
 });
 
 describe('a write on a full disk', () => {

@@ -116,9 +116,11 @@ const RangePanel = observer(function RangePanel() {
 });
 
 const Chart = observer(function Chart({
+  openedAt,
   chartKey,
   onDrawn,
 }: {
+  openedAt: Date;
   chartKey: RefObject<HTMLDivElement | null>;
   onDrawn: (p: Promise<void>) => void;
 }) {
@@ -151,9 +153,7 @@ const Chart = observer(function Chart({
     // down and right by that much, and the image, cut at the node's size, would lose the foot of the legend.
     <div ref={chartKey} data-testid="chart-block" style={{ padding: 20 }}>
       <div style={{ padding: 16, background: '#fff' }}>
-        <div style={{ color: 'rgba(0,0,0,0.87)', fontWeight: 700, fontSize: 20 }}>
-          {chartTitle(store.startTime, store.endTime)}
-        </div>
+        <div style={{ color: 'rgba(0,0,0,0.87)', fontWeight: 700, fontSize: 20 }}>{chartTitle(openedAt)}</div>
         <div style={{ height: 30 }} />
         <RingChart slices={slices} size={size} onDrawn={onDrawn} />
         <div style={{ height: 30 }} />
@@ -210,19 +210,20 @@ export function EventPieChartPage() {
   const chartKey = useRef<HTMLDivElement | null>(null);
   const drawn = useRef<Promise<void>>(Promise.resolve());
   const onDrawn = useCallback((p: Promise<void>) => (drawn.current = p), []);
-  useState(() => {
+  const [openedAt] = useState(() => {
     const store = riloraStore();
-    const { start, end } = defaultRange(now());
+    const at = now();
+    const { start, end } = defaultRange(at);
     store.startTime = start;
     store.endTime = end;
-    return null;
+    return at;
   });
 
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ flex: 1 }}>
         <RangePanel />
-        <Chart chartKey={chartKey} onDrawn={onDrawn} />
+        <Chart openedAt={openedAt} chartKey={chartKey} onDrawn={onDrawn} />
       </div>
       <div
         style={{

@@ -70,6 +70,9 @@ export function valueAxisLabel(v: number): string {
 }
 
 export function chartOption(type: BehaviorType, days: readonly Date[], values: readonly number[]) {
+  // One point makes no line: a lone value is a mark with its value above it, the point in the middle.
+  const lone = values.length === 1;
+  const color = rgba(type.color);
   return {
     animationDuration: 150,
     animationDurationUpdate: 150,
@@ -78,15 +81,17 @@ export function chartOption(type: BehaviorType, days: readonly Date[], values: r
     grid: { left: 40, right: 12, top: 16, bottom: 28, show: true, borderColor: '#e0e0e0' },
     xAxis: {
       type: 'value' as const,
-      min: 'dataMin' as const,
-      max: 'dataMax' as const,
-      interval: 5,
+      min: lone ? -1 : ('dataMin' as const),
+      max: lone ? 1 : ('dataMax' as const),
+      interval: lone ? 1 : 5,
       splitLine: { show: true, lineStyle: { color: '#eeeeee' } },
       axisLabel: { fontSize: 10, showMaxLabel: false, formatter: (v: number) => axisLabel(days, v) },
     },
     yAxis: {
       type: 'value' as const,
       scale: true,
+      // The value axis stays at the left edge, also when the day axis runs through 0 in the middle.
+      axisLine: { onZero: false },
       splitLine: { show: true, lineStyle: { color: '#eeeeee' } },
       axisLabel: { fontSize: 10, formatter: valueAxisLabel },
     },
@@ -94,10 +99,18 @@ export function chartOption(type: BehaviorType, days: readonly Date[], values: r
       {
         type: 'line' as const,
         smooth: true,
-        showSymbol: false,
-        symbol: 'none',
-        lineStyle: { width: 2, color: rgba(type.color) },
-        itemStyle: { color: rgba(type.color) },
+        showSymbol: lone,
+        symbol: lone ? 'circle' : 'none',
+        symbolSize: 8,
+        label: {
+          show: lone,
+          position: 'top' as const,
+          fontSize: 12,
+          color: '#333',
+          formatter: () => String(values[0]),
+        },
+        lineStyle: { width: 2, color },
+        itemStyle: { color },
         data: values.map((y, k) => [k, y]),
       },
     ],

@@ -3,6 +3,7 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { Refresher } from '#/base/ui/refresher';
 import { observer } from 'mobx-react-lite';
+import { avatarAddress } from '#/base/account/revalidate';
 import { getValue, Place } from '#/base/screen';
 import { norvelStore } from '#/base/store/norvel_store';
 import { login } from '#/base/ui/login/login_dialog';
@@ -37,7 +38,8 @@ function uiOf(state: MyPageState) {
 }
 
 const Avatar = observer(function Avatar({ state }: { state: MyPageState }) {
-  const avatar = norvelStore().usercache.userAvatar;
+  // A cache saved by an older build may hold an address that is not http(s).
+  const avatar = avatarAddress(norvelStore().usercache.userAvatar);
   const [loaded, setLoaded] = useState<string | null>(null);
   const size = w(60);
   return (

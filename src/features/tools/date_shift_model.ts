@@ -37,10 +37,13 @@ export function shiftDays(from: Solar, count: bigint): Solar | null {
 export const BAD_COUNT = '请输入有效的整数';
 export const OUT_OF_RANGE = '超出可推算范围';
 
-/** The count a typed text sets, or why it is refused: no whole number, or a day outside the calendar's range. */
+/**
+ * The count a typed text sets, or why it is refused: no whole number of at most 64 bits, or a day outside the
+ * calendar's range.
+ */
 export function readDayCount(text: string, from: Solar): { count: bigint } | { refusal: string } {
   const count = parseDayCount(text);
-  if (count === null) return { refusal: /^[+-]?\d+$/.test(trimText(text)) ? OUT_OF_RANGE : BAD_COUNT };
+  if (count === null) return { refusal: BAD_COUNT };
   return shiftDays(from, count) === null ? { refusal: OUT_OF_RANGE } : { count };
 }
 

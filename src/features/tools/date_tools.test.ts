@@ -110,8 +110,8 @@ describe('date calculator', () => {
   });
 
   // Shanghai kept local mean time (+8:05:43) until 1901 and summer time in 1986–1991: whole days still count
-  // 1440 minutes each.
-  it.each([
+  // 1440 minutes each. Beijing's own clock changes, so only in Beijing time (the suite also runs in another zone).
+  it.runIf(Intl.DateTimeFormat().resolvedOptions().timeZone === 'Asia/Shanghai').each([
     [
       '1900 to 2100',
       at(1900, 1, 1),
@@ -129,7 +129,6 @@ describe('date calculator', () => {
     ['over the start of summer time', at(1986, 5, 3), at(1986, 5, 5), ['2880分钟', '48小时0分钟', 2, '2 天']],
     ['over its end', at(1986, 9, 13, 12), at(1986, 9, 14, 12), ['1440分钟', '24小时0分钟', 1, '1 天']],
   ])('in Shanghai time, %s', (_name, start, end, expected) => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Shanghai');
     const r = calculateTimeDifference(start, end);
     expect([r.minutes, r.hours, r.days, r.weeks]).toEqual(expected);
   });
@@ -188,7 +187,10 @@ describe('date shift', () => {
     ['2913051', { refusal: '超出可推算范围' }],
     ['-739011', { refusal: '超出可推算范围' }],
     ['9223372036854775807', { refusal: '超出可推算范围' }],
-    ['-99999999999999999999999', { refusal: '超出可推算范围' }],
+    ['-9223372036854775808', { refusal: '超出可推算范围' }],
+    ['9223372036854775808', { refusal: '请输入有效的整数' }],
+    ['-9223372036854775809', { refusal: '请输入有效的整数' }],
+    ['-99999999999999999999999', { refusal: '请输入有效的整数' }],
     ['3.5', { refusal: '请输入有效的整数' }],
     ['1e9', { refusal: '请输入有效的整数' }],
     ['', { refusal: '请输入有效的整数' }],

@@ -8,9 +8,10 @@ import { addCityByName, chooseCity, cityDisplayName, deleteCity } from './city_m
 import { buildCityDisplayName, HOT_CITIES, hitCityName, pinyinSubject, search } from './city_search';
 import { getLocation, stopLocationWatch } from './device_location';
 import { settle, weatherFixture } from './test_support';
-import { weatherContext } from './weather_context';
 import { fullThenRoom, toldThenSaved, type TestDisk, type UserWrite } from '#/storage/test_support';
-import { appendProvinces, type ProvincePair } from './weather_loaders';
+import { appendProvinces, cityWeatherText, type ProvincePair } from './weather_loaders';
+import { settings } from '#/settings';
+import { sampleReply } from '../../../dev-api/weather';
 
 const TWO: ProvincePair[] = [
   [
@@ -80,8 +81,42 @@ describe('city search', () => {
     });
 
     it.each([
+      ['huangpi', '黄陂区 - 武汉市, 湖北省, 中国'],
+      ['hunchun', '珲春市 - 延边朝鲜族自治州, 吉林省, 中国'],
+      ['yueqing', '乐清市 - 温州市, 浙江省, 中国'],
+      ['leqing', '乐清市 - 温州市, 浙江省, 中国'],
+      ['pidu', '郫都区 - 成都市, 四川省, 中国'],
+      ['qindu', '秦都区 - 咸阳市, 陕西省, 中国'],
+      ['shifang', '什邡市 - 德阳市, 四川省, 中国'],
+      ['luhe', '六合区 - 南京市, 江苏省, 中国'],
+      ['shexian', '歙县 - 黄山市, 安徽省, 中国'],
+      ['yuxian', '蔚县 - 张家口市, 河北省, 中国'],
+      ['shanxian', '单县 - 菏泽市, 山东省, 中国'],
+      ['diaobingshan', '调兵山市 - 铁岭市, 辽宁省, 中国'],
+      ['hongtong', '洪洞县 - 临汾市, 山西省, 中国'],
+      ['laoting', '乐亭县 - 唐山市, 河北省, 中国'],
+      ['xunxian', '浚县 - 鹤壁市, 河南省, 中国'],
+      ['biyang', '泌阳县 - 驻马店市, 河南省, 中国'],
+      ['junlian', '筠连县 - 宜宾市, 四川省, 中国'],
+      ['guoyang', '涡阳县 - 亳州市, 安徽省, 中国'],
+      ['fanshi', '繁峙县 - 忻州市, 山西省, 中国'],
+      ['yuli', '尉犁县 - 巴音郭楞蒙古自治州, 新疆维吾尔自治区, 中国'],
+      ['minhang', '闵行区 - 上海市, 中国'],
+      ['huadu', '花都区 - 广州市, 广东省, 中国'],
+      ['hpq', '黄陂区 - 武汉市, 湖北省, 中国'],
+      ["xi'an", '西安市 - 陕西省, 中国'],
+      ['Xi’an', '西安市 - 陕西省, 中国'],
+      ["xi 'an", '西安市 - 陕西省, 中国'],
+    ])('%s finds its place by its own reading: %s', (query, shown) => {
+      expect(names(query, list)).toContain(shown);
+    });
+
+    it.each([
       ['luliang', '吕梁市 - 山西省, 中国'],
       ['lü1', '吕梁市 - 山西省, 中国'],
+      ["xi''an", '西安市 - 陕西省, 中国'],
+      ["xi'an", '蔚县 - 张家口市, 河北省, 中国'],
+      ["'xian", '西安市 - 陕西省, 中国'],
     ])('%s does not find %s', (query, shown) => {
       expect(names(query, list)).not.toContain(shown);
     });
@@ -190,45 +225,94 @@ describe('saved cities', () => {
     expect(store.addCity).toHaveLength(3);
   });
 
-  it('an added city is listed and saved at once, then gets its weather; a repeat adds nothing', async () => {
+  it('an added city is listed at once and saved once its weather arrives; a repeat adds nothing', async () => {
     const { store, remote } = await threeCities();
     remote.hold();
-    expect(await addCityByName('广东省 深圳市')).toEqual({ toast: null, close: true });
+    expect(addCityByName('广东省 深圳市')).toEqual({ toast: null });
     await settle();
     expect(store.addCity.at(-1)!.weather).toBe('未知0°');
-    expect((await addCityDbProvider.getAllAddCity()).map((c) => c.cityName)).toContain('广东省 深圳市');
+    expect((await addCityDbProvider.getAllAddCity()).map((c) => c.cityName)).not.toContain('广东省 深圳市');
     remote.held[0].release();
     await settle();
     const saved = (await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '广东省 深圳市')!;
     expect(saved.weather).toMatch(/^\D+-?\d+°$/);
     expect(store.addCity.at(-1)!.weather).toBe(saved.weather);
-    expect(await addCityByName('北京市')).toEqual({ toast: '该城市已添加', close: true });
+    expect(addCityByName('北京市')).toEqual({ toast: '该城市已添加' });
     expect(store.addCity).toHaveLength(5);
   });
 
-  it('a failed weather request keeps the added city with "未知0°"', async () => {
-    const { remote } = await threeCities();
-    remote.reply('getNowWeather', { code: 404, msg: '未知错误' });
-    await addCityByName('上海市');
+  it.each([
+    ['a transport failure', { code: 404, msg: '网络连接失败，请检查网络' }],
+    ['a refusal', { code: 500, msg: 'x' }],
+  ])(
+    'a city added during %s is listed for this run only, until a good reply of it once chosen',
+    async (_n, reply) => {
+      const { store, remote } = await threeCities();
+      remote.reply('getNowWeather', reply);
+      addCityByName('上海市');
+      await settle();
+      const cityNames = async () => (await addCityDbProvider.getAllAddCity()).map((c) => c.cityName);
+      expect(store.addCity.at(-1)!.weather).toBe('未知0°');
+      expect(await cityNames()).not.toContain('上海市');
+      chooseCity(4);
+      await settle();
+      expect((await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '上海市')?.weather).toMatch(
+        /^\D+-?\d+°$/,
+      );
+      chooseCity(4);
+      await settle();
+      expect((await cityNames()).filter((n) => n === '上海市')).toHaveLength(1);
+    },
+  );
+
+  it('an added city the table refuses leaves the list with 存储空间不足; with room it is saved', async () => {
+    const disk: TestDisk = { full: false };
+    const { store, toasts } = await threeCities({ full: () => disk.full });
+    disk.full = true;
+    const listed = () => store.addCity.some((c) => c.cityName === '广东省 深圳市');
+    const saved = async () =>
+      (await addCityDbProvider.getAllAddCity()).some((c) => c.cityName === '广东省 深圳市');
+    addCityByName('广东省 深圳市');
     await settle();
-    expect((await addCityDbProvider.getAllAddCity()).find((c) => c.cityName === '上海市')?.weather).toBe(
-      '未知0°',
-    );
+    expect([toasts.at(-1), listed(), await saved()]).toEqual(['存储空间不足', false, false]);
+    disk.full = false;
+    addCityByName('广东省 深圳市');
+    await settle();
+    expect([listed(), await saved()]).toEqual([true, true]);
+  });
+
+  it('switching fast from a slow city: the second city is shown, and the first one asks for nothing more', async () => {
+    const { store, remote } = await threeCities();
+    store.addCity.push(new AddCity({ id: 5, cityName: '哈尔滨市', weather: '雪-20°' }));
+    remote.hold();
+    chooseCity(4);
+    chooseCity(2);
+    await remote.releaseWhere((r) => !r.body.includes('哈尔滨'));
+    await remote.releaseWhere(() => true);
+    expect(remote.sent.filter((r) => r.body.includes('哈尔滨')).map((r) => r.endpoint)).toEqual([
+      'getNowWeather',
+    ]);
+    expect([store.location, store.addressLine]).toEqual(['广州市', '广州市']);
+    expect([preferences().getString('location'), preferences().getString('addressLine')]).toEqual([
+      '广州市',
+      '广州市',
+    ]);
+    const gz = sampleReply('getNowWeather', '{"cityName":"广州市"}', {
+      host: settings.iconHost,
+      day: { y: 2026, m: 5, d: 12 },
+      hour: 9,
+    }).data as { weather: string; temperature: string };
+    expect(cityWeatherText(store.nowWeather)).toBe(`${gz.weather}${gz.temperature}°`);
+    expect(store.addCity.map((c) => c.weather)).toEqual([
+      '晴1°',
+      '晴2°',
+      `${gz.weather}${gz.temperature}°`,
+      '晴4°',
+      '雪-20°',
+    ]);
   });
 
   it.each<[string, () => UserWrite]>([
-    [
-      'an added city',
-      () => ({
-        save: async () => {
-          const r = await addCityByName('广东省 深圳市');
-          return { toast: r.toast, stays: !r.close };
-        },
-        stored: async () =>
-          (await addCityDbProvider.getAllAddCity()).some((c) => c.cityName === '广东省 深圳市') &&
-          weatherContext().store.addCity.some((c) => c.cityName === '广东省 深圳市'),
-      }),
-    ],
     [
       'a deleted city, which comes back to its place when refused',
       () => ({

@@ -5,7 +5,7 @@ import { AddCity, saveFailureText } from '#/storage';
 import { stopLocationWatch } from './device_location';
 import { isOk, objectOf, textOf } from './reply';
 import { weatherContext, type WeatherStore } from './weather_context';
-import { getHttpWeather } from './weather_loaders';
+import { getHttpWeather, markUnsaved, placeChanged, takeUnsaved } from './weather_loaders';
 
 /** The name a saved city is listed under: the last part of its name. */
 export function cityDisplayName(cityName: string): string {
@@ -25,33 +25,34 @@ export function cityPlaceNames(cityName: string): { location: string; addressLin
 export const CITY_ADDED_BEFORE = '该城市已添加';
 
 /**
- * Adds a city by name: listed and saved at once with "未知0°", updated when its weather arrives. A name
- * already saved adds nothing; a city the table refuses is not listed, and the page stays to be tapped again.
+ * Adds a city by name: listed at once with "未知0°" and saved once a good reply gives its weather. Without one
+ * it stays listed for this run only, unless a later refresh of it (once chosen) brings a good reply. A name
+ * already saved adds nothing; a city the table then refuses leaves the list again, and says why.
  */
-export async function addCityByName(name: string): Promise<{ toast: string | null; close: boolean }> {
-  const { store, api, cities } = weatherContext();
-  if (store.addCity.some((c) => c.cityName === name)) return { toast: CITY_ADDED_BEFORE, close: true };
+export function addCityByName(name: string): { toast: string | null } {
+  const { store, api, cities, toast } = weatherContext();
+  if (store.addCity.some((c) => c.cityName === name)) return { toast: CITY_ADDED_BEFORE };
   const city = new AddCity({ id: nowMs(), cityName: name, weather: '未知0°' });
+  markUnsaved(city.id);
   store.addCity.push(city);
   store.addCity = [...store.addCity];
-  try {
-    await cities.insertAddCity(city);
-  } catch (e) {
-    log('保存城市失败', e instanceof Error ? e.message : String(e));
-    store.addCity = store.addCity.filter((c) => c !== city);
-    return { toast: saveFailureText(e, '添加失败'), close: false };
-  }
   api
     .now(name)
-    .then(async (reply) => {
-      if (!isOk(reply)) return;
+    .then((reply) => {
+      if (!isOk(reply) || !store.addCity.includes(city)) return;
       const data = objectOf(reply, 'data');
       city.weather = `${textOf(data, 'weather')}${textOf(data, 'temperature')}°`;
       store.addCity = [...store.addCity];
-      await cities.updateAddCity(city);
+      // A refresh of the city, chosen meanwhile, may have saved it already: then its row is updated.
+      if (!takeUnsaved(city.id)) return detach(cities.updateAddCity(city), '更新城市');
+      cities.insertAddCity(city).catch((e: unknown) => {
+        log('保存城市失败', e instanceof Error ? e.message : String(e));
+        store.addCity = store.addCity.filter((c) => c !== city);
+        toast(saveFailureText(e, '添加失败'));
+      });
     })
     .catch((e: unknown) => log('新城市天气失败', e instanceof Error ? e.message : String(e)));
-  return { toast: null, close: true };
+  return { toast: null };
 }
 
 function saveChoice(store: WeatherStore, index: number, location: string, addressLine: string): void {
@@ -75,6 +76,7 @@ export function chooseCity(index: number): ChooseResult {
     const names = cityPlaceNames(city.cityName);
     saveChoice(store, index, names.location, names.addressLine);
   }
+  placeChanged();
   detach(getHttpWeather(), '天气刷新');
   return 'chosen';
 }
@@ -98,6 +100,8 @@ export function deleteCity(index: number): void {
   list.splice(index, 1);
   const first = list[0].cityName;
   saveChoice(store, 0, first, first);
+  takeUnsaved(city.id);
+  placeChanged();
   detach(getHttpWeather(), '天气刷新');
   store.addCity = [...list];
 }

@@ -22,23 +22,45 @@ function readingOf(char: string): string {
   return charReading.get(char) ?? char;
 }
 
-/** A name's syllables without tones, v for ü: from the list's own table, so the app carries no converter. */
-function syllablesOf(name: string): string[] {
+/**
+ * A name's readings, each as syllables without tones, v for ü: its place reading first where it has one, then a
+ * dictionary's. From the list's own table, so the app carries no converter.
+ */
+function readingsOf(name: string): string[][] {
   const own = Object.hasOwn(NAME_READINGS, name) ? NAME_READINGS[name] : undefined;
-  return own !== undefined ? own.split(' ') : Array.from(name, readingOf);
+  return own !== undefined ? own.split('|').map((r) => r.split(' ')) : [Array.from(name, readingOf)];
 }
 
 const subjects = new Map<string, string>();
 
-/** The pinyin subject of a name, built once: initials, ",", full pinyin, lower case without spaces. */
+/**
+ * The pinyin subject of a name, built once: initials, ",", full pinyin, lower case without spaces; a name read
+ * two ways has both, joined by "," (no key spans one, being letters only).
+ */
 export function pinyinSubject(name: string): string {
   let s = subjects.get(name);
   if (s === undefined) {
-    const syllables = syllablesOf(name);
-    s = `${syllables.map((y) => y.charAt(0)).join('')},${syllables.join('')}`
+    s = readingsOf(name)
+      .map((syllables) => `${syllables.map((y) => y.charAt(0)).join('')},${syllables.join('')}`)
+      .join(',')
       .toLowerCase()
       .replace(/\s/g, '');
     subjects.set(name, s);
+  }
+  return s;
+}
+
+const syllableSubjects = new Map<string, string>();
+
+/** The full pinyin of a name with "'" between its syllables, for queries that mark them: xi'an'shi. */
+function syllableSubject(name: string): string {
+  let s = syllableSubjects.get(name);
+  if (s === undefined) {
+    s = readingsOf(name)
+      .map((syllables) => syllables.join("'"))
+      .join(',')
+      .toLowerCase();
+    syllableSubjects.set(name, s);
   }
   return s;
 }
@@ -54,22 +76,42 @@ export function warmPinyin(list: readonly ProvincePair[]): void {
   }
 }
 
+interface QueryKey {
+  pinyin: boolean;
+  key: string;
+  /** For a query with apostrophes: its letters, with a syllable break where it has an apostrophe. */
+  syllables: RegExp | null;
+}
+
 // A search asks about every name with the same query: its reading is kept for the next name.
 let lastQuery = '';
-let lastKey = { pinyin: false, key: '' };
+let lastKey: QueryKey = { pinyin: false, key: '', syllables: null };
 
-/** Whether the query is pinyin (Latin letters, ü among them), and its key: lower case, no spaces, ü as v. */
-function queryKey(query: string): { pinyin: boolean; key: string } {
+/**
+ * Whether the query is pinyin (Latin letters, ü among them, with apostrophes between syllables as in xi'an), and
+ * its key: lower case, no spaces or apostrophes, ü as v. An apostrophe says a syllable ends there, so xi'an
+ * finds 西安 and not every 县 (xian).
+ */
+function queryKey(query: string): QueryKey {
   if (query !== lastQuery) {
-    const letters = query.normalize('NFC').replace(/ /g, '');
-    lastKey = { pinyin: /^[A-Za-zÜü]+$/.test(letters), key: letters.toLowerCase().replace(/ü/g, 'v') };
+    const letters = query.normalize('NFC').replace(/ /g, '').toLowerCase().replace(/ü/g, 'v');
+    const pinyin = /^[a-z]+(?:['’][a-z]+)*$/.test(letters);
+    const parts = letters.split(/['’]/);
+    lastKey = {
+      pinyin,
+      key: parts.join(''),
+      // Letters only, so the pattern holds no character of the query's own but letters and "'".
+      syllables:
+        pinyin && parts.length > 1 ? new RegExp(parts.map((p) => [...p].join("'?")).join("'")) : null,
+    };
     lastQuery = query;
   }
   return lastKey;
 }
 
 export function searchPinYin(query: string, name: string): boolean {
-  return pinyinSubject(name).includes(queryKey(query).key);
+  const { key, syllables } = queryKey(query);
+  return syllables ? syllables.test(syllableSubject(name)) : pinyinSubject(name).includes(key);
 }
 
 /** Literal containment: "(" and "*" are text, never patterns. */

@@ -6,6 +6,9 @@ import { installDeviceLocation, mapLocationEvent, positionText } from '#/platfor
 import { fakeDeviceLocation } from '#/platform/location/fake';
 import { preferences } from '#/platform/preferences';
 import { AddCity, addCityDbProvider } from '#/storage';
+import { settings } from '#/settings';
+import { sampleReply } from '../../../dev-api/weather';
+import { chooseCity } from './city_model';
 import { getAddCity, getLocation, onLocationEvent, stopLocationWatch } from './device_location';
 import { settle, weatherFixture } from './test_support';
 
@@ -50,20 +53,38 @@ describe('location channel texts', () => {
 });
 
 describe('location and weather refresh', () => {
-  it('a fix without district names the province and city, asks for the empty place and renames row 0', async () => {
+  it('a fix at a new place without district names the province and city and asks for its whole weather', async () => {
     const { store, remote } = await weatherFixture({ location: 'granted' });
     store.addCity = [new AddCity({ id: 7, cityName: '北京市', weather: '晴1°' })];
     await getLocation();
     remote.sent.length = 0;
     location.emit(positionText(23.13, 113.26));
     await settle();
-    expect([store.addressLine, store.location]).toEqual(['广东省 广州市', '']);
     expect([preferences().getString('addressLine'), preferences().getString('location')]).toEqual([
-      '广东省 广州市',
+      '广州市',
       '',
     ]);
-    expect(remote.sent).toEqual([{ endpoint: 'getNowWeather', body: '{"cityName":""}' }]);
+    expect(remote.sent.map((s) => s.body)).toEqual([
+      '{"cityName":"广东省 广州市"}',
+      '{"cityName":"广州市"}',
+      '{"cityName":"广州市"}',
+    ]);
     expect(store.addCity.map((c) => [c.id, c.cityName])).toEqual([[7, '']]);
+  });
+
+  it("a fix at the place shown asks only for the located city's weather, into row 0", async () => {
+    const { store, remote } = await weatherFixture({
+      location: 'granted',
+      prefs: { addressLine: '广州市', location: '' },
+    });
+    store.addCity = [new AddCity({ id: 7, cityName: '', weather: '晴1°' })];
+    await getLocation();
+    remote.sent.length = 0;
+    remote.reply('getNowWeather', { code: 200, msg: '', data: { weather: '多云', temperature: '21' } });
+    location.emit(positionText(23.13, 113.26));
+    await settle();
+    expect(remote.sent).toEqual([{ endpoint: 'getNowWeather', body: '{"cityName":""}' }]);
+    expect(store.addCity.map((c) => [c.cityName, c.weather])).toEqual([['', '多云21°']]);
   });
 
   it('a fix while a saved city is chosen changes no name and no row', async () => {
@@ -78,21 +99,92 @@ describe('location and weather refresh', () => {
     expect([store.location, store.addCity[0].cityName, remote.sent.length]).toEqual(['天河区', '北京市', 0]);
   });
 
-  it('a located reply that arrives after a saved city was chosen names row 0 with the place it asked for', async () => {
-    const { store, remote } = await weatherFixture({ location: 'granted' });
+  it('a located reply that arrives after a saved city was chosen changes nothing', async () => {
+    const { store, remote } = await weatherFixture({
+      location: 'granted',
+      prefs: { addressLine: '北京市', location: '东城区' },
+    });
     geo.addresses = [
       { administrativeArea: '北京市', locality: '北京市', subLocality: '东城区', thoroughfare: null },
     ];
-    store.addCity = [new AddCity({ id: 7, cityName: '', weather: '未知0°' })];
+    store.addCity = [
+      new AddCity({ id: 7, cityName: '东城区', weather: '未知0°' }),
+      new AddCity({ id: 8, cityName: '上海市', weather: '雨9°' }),
+    ];
     await getLocation();
+    await settle();
+    const before = store.addCity.map((c) => [c.cityName, c.weather]);
     remote.hold();
     location.emit(positionText(39.9042, 116.4074));
     await settle();
-    store.addCityIndex = 1;
-    store.location = '天河区';
-    remote.held.forEach((r) => r.release());
-    await settle();
-    expect(store.addCity[0].cityName).toBe('东城区');
+    expect(remote.held.map((r) => r.body)).toEqual(['{"cityName":"东城区"}']);
+    chooseCity(1);
+    await remote.releaseWhere((r) => r.body === '{"cityName":"东城区"}');
+    expect(store.addCity.map((c) => [c.cityName, c.weather])).toEqual(before);
+  });
+
+  describe('a first located start in another city than the service guesses', () => {
+    const guangzhou = {
+      administrativeArea: '广东省',
+      locality: '广州市',
+      subLocality: '越秀区',
+      thoroughfare: null,
+    };
+    const sample = (endpoint: 'getNowWeather' | 'getHour24' | 'getWeatherDay15', city: string) =>
+      sampleReply(endpoint, JSON.stringify({ cityName: city }), {
+        host: settings.iconHost,
+        day: { y: 2026, m: 5, d: 12 },
+        hour: 9,
+      }).data as Record<string, unknown>;
+
+    it.each([
+      ['before the fix', 'early'],
+      ['after the fix, before the new place is asked for', 'between'],
+      ['after the new place is answered', 'late'],
+    ])(
+      'the reply to the request sent before the fix, arriving %s, leaves Guangzhou shown',
+      async (_n, when) => {
+        const { store, remote } = await weatherFixture({ location: 'granted' });
+        geo.addresses = [guangzhou];
+        remote.hold();
+        const start = getLocation();
+        await settle();
+        expect(remote.held.map((r) => r.body)).toEqual(['{"cityName":""}']);
+        const first = remote.held.shift()!;
+        if (when === 'early') {
+          first.release();
+          await remote.releaseWhere(() => true);
+        }
+        location.emit(positionText(23.1289, 113.2668));
+        await settle();
+        if (when === 'between') first.release();
+        await remote.releaseWhere(() => true);
+        if (when === 'late') first.release();
+        await remote.releaseWhere(() => true);
+        await start;
+        const gz = sample('getNowWeather', '广州市');
+        expect([store.location, store.addressLine]).toEqual(['越秀区', '广州市']);
+        expect([preferences().getString('location'), preferences().getString('addressLine')]).toEqual([
+          '越秀区',
+          '广州市',
+        ]);
+        expect([store.nowWeather.weather, store.nowWeather.temperature]).toEqual([
+          gz.weather,
+          gz.temperature,
+        ]);
+        expect(store.hour24Weather.map((h) => h.temperature)).toEqual(
+          (sample('getHour24', '广州市').hourList as { temperature: string }[]).map((h) => h.temperature),
+        );
+        expect(store.day15Weather.map((d) => String(d.dayAirTemperature))).toEqual(
+          (sample('getWeatherDay15', '广州市').dayList as { dayAirTemperature: string }[]).map(
+            (d) => d.dayAirTemperature,
+          ),
+        );
+        expect(store.addCity.map((c) => [c.cityName, c.weather])).toEqual([
+          ['越秀区', `${gz.weather}${gz.temperature}°`],
+        ]);
+      },
+    );
   });
 
   it('each getLocation replaces the watch: one geocoding per fix', async () => {

@@ -5,8 +5,9 @@ import { deviceLocation, mapLocationEvent, type LocationWatch } from '#/platform
 import { detach, log } from '#/platform/log';
 import { AddCity } from '#/storage';
 import { isOk, textOf, objectOf } from './reply';
+import { lastPart, placeVersion } from './place';
 import { weatherContext } from './weather_context';
-import { getHttpWeather } from './weather_loaders';
+import { getHttpWeather, placeChanged, type RefreshOutcome } from './weather_loaders';
 
 let watch: LocationWatch | null = null;
 
@@ -37,9 +38,9 @@ export function getAddCity(): void {
 /**
  * Location and weather refresh: with the located city chosen and the permission granted, a new watch
  * replaces the old one; otherwise the place names are announced again. Then the weather refresh, whose
- * answer (the current weather accepted) it completes with.
+ * outcome it completes with.
  */
-export async function getLocation(): Promise<boolean> {
+export async function getLocation(): Promise<RefreshOutcome> {
   const { store } = weatherContext();
   await store.getLocationPermission();
   if (store.addCityIndex !== 0 || !store.locationPermission) {
@@ -76,7 +77,11 @@ function joinNames(...names: (string | null)[]): string {
   return names.filter((n): n is string => n !== null && n !== '').join(' ');
 }
 
-/** Place names of a fix into `addressLine` and `location`, then the located city's current weather. */
+/**
+ * Place names of a fix into `addressLine` and `location`. A fix at another place than the one shown makes it
+ * the place shown: replies still out for the old one are dropped and the whole weather is asked for anew.
+ * A fix at the same place refreshes the located city's current weather only.
+ */
 export async function _updateLocation(latitude: number, longitude: number): Promise<void> {
   const { store, api } = weatherContext();
   // A saved city is chosen: its names must not be replaced by the device's place.
@@ -87,11 +92,22 @@ export async function _updateLocation(latitude: number, longitude: number): Prom
     return;
   }
   if (store.addCityIndex !== 0) return;
-  store.updateAddressLine(joinNames(address.administrativeArea, address.locality));
-  store.updateLocation(joinNames(address.subLocality, address.thoroughfare));
-  const place = store.location;
-  api.now(place).then(
-    (reply) => handleLocatedCity(reply, place),
+  const addressLine = joinNames(address.administrativeArea, address.locality);
+  const location = joinNames(address.subLocality, address.thoroughfare);
+  // The service may have respelt the address line ("广州市" for "广东省 广州市"): its last part names the place.
+  const moved = location !== store.location || lastPart(addressLine) !== lastPart(store.addressLine);
+  store.updateAddressLine(addressLine);
+  store.updateLocation(location);
+  if (moved) {
+    placeChanged();
+    detach(getHttpWeather(), '天气刷新');
+    return;
+  }
+  const asked = placeVersion();
+  api.now(location).then(
+    (reply) => {
+      if (placeVersion() === asked) handleLocatedCity(reply, location);
+    },
     (e: unknown) => log('定位天气失败', e instanceof Error ? e.message : String(e)),
   );
 }
@@ -102,15 +118,16 @@ export function handleLocatedCity(reply: ReplyMap | null, place: string | null):
   if (!isOk(reply)) return;
   const list = store.addCity;
   if (list.length === 0) return;
-  const row = new AddCity({ id: list[0].id, cityName: place ?? '', weather: '未知0°' });
-  list[0] = row;
+  let weather: string;
   try {
     const data = objectOf(reply, 'data');
-    row.weather = `${textOf(data, 'weather')}${textOf(data, 'temperature')}°`;
+    weather = `${textOf(data, 'weather')}${textOf(data, 'temperature')}°`;
   } catch (e) {
     log('定位天气回复格式错误', e instanceof Error ? e.message : String(e));
     return;
   }
+  const row = new AddCity({ id: list[0].id, cityName: place ?? '', weather });
+  list[0] = row;
   detach(cities.updateAddCity(row), '更新定位城市');
   store.addCity = [...list];
 }

@@ -17,13 +17,12 @@ import './weather.css';
 /** Rows drawn at first; more follow as the list is scrolled, so a one-letter query stays quick. */
 const ROWS_AT_ONCE = 60;
 
-/** Adds the city and closes the page; a city the table refuses leaves the page as it was, `closing` not run. */
-function useAddCity(): (name: string, closing?: () => void) => Promise<void> {
+/** Adds the city and closes the page, running `closing` first. */
+function useAddCity(): (name: string, closing?: () => void) => void {
   const route = useRoute();
-  return async (name, closing) => {
-    const result = await addCityByName(name);
+  return (name, closing) => {
+    const result = addCityByName(name);
     if (result.toast) showSystemToast(result.toast);
-    if (!result.close) return;
     closing?.();
     route?.remove();
   };
@@ -46,7 +45,7 @@ function HotCities({ add }: { add: AddByName }) {
             type="button"
             className="city-hot-cell"
             style={{ border: '0.33px solid rgba(143,110,67,0.5)', borderRadius: u(7) }}
-            onClick={() => void add(name)}
+            onClick={() => add(name)}
           >
             <H3Text style={{ fontSize: sp(14), fontWeight: 500 }}>{name}</H3Text>
           </button>
@@ -89,7 +88,7 @@ const Results = observer(function Results({ add }: { add: AddByName }) {
           className="city-result"
           style={{ padding: `${u(12)} 0` }}
           onClick={() =>
-            void add(hitCityName(hit), () => {
+            add(hitCityName(hit), () => {
               store.searchState = false;
               store.searchResult.length = 0;
             })

@@ -107,7 +107,7 @@ export interface Sent {
 export function inProcessApi(day: Day, hour = 9) {
   const sent: Sent[] = [];
   const replies = new Map<Endpoint, (ReplyMap | null | Error)[]>();
-  const held: { endpoint: Endpoint; release: () => void }[] = [];
+  const held: { endpoint: Endpoint; body: string; release: () => void }[] = [];
   let holding = false;
   const call = (endpoint: Endpoint, body: Record<string, unknown>): Promise<ReplyMap | null> => {
     const raw = JSON.stringify(body);
@@ -123,6 +123,7 @@ export function inProcessApi(day: Day, hour = 9) {
     return new Promise((resolve, reject) => {
       held.push({
         endpoint,
+        body: raw,
         release: () => {
           try {
             resolve(answer());
@@ -152,6 +153,15 @@ export function inProcessApi(day: Day, hour = 9) {
       holding = true;
     },
     held,
+    /** Answers the held requests that `pick` chooses, and those they lead to, until none is left. */
+    async releaseWhere(pick: (r: { endpoint: Endpoint; body: string }) => boolean) {
+      for (;;) {
+        const i = held.findIndex(pick);
+        if (i < 0) return;
+        held.splice(i, 1)[0].release();
+        await settle();
+      }
+    },
     endpoints: () => sent.map((s) => s.endpoint),
   };
 }

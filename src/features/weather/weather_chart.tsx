@@ -5,7 +5,7 @@ import { ratiosOf, screenSize } from '#/base/screen';
 import { appGlobals } from '#/services/shell_values';
 import { loadImage } from './image';
 import { weatherContext } from './weather_context';
-import { COLUMN, weatherPainter } from './weather_painter';
+import { COLUMN, columnTexts, weatherPainter } from './weather_painter';
 
 let fallback: Promise<CanvasImageSource | undefined> | null = null;
 
@@ -68,12 +68,20 @@ export const WeatherChart = observer(function WeatherChart() {
   }, [days, dayIcons, nightIcons, placeholder, cssWidth, cssHeight, scale, screen.height, ratios.text]);
 
   return (
-    <canvas
-      ref={canvas}
-      className="weather-chart"
-      role="img"
-      aria-label="15日预报图"
-      style={{ width: cssWidth, height: cssHeight, display: 'block' }}
-    />
+    <>
+      <canvas
+        ref={canvas}
+        className="weather-chart"
+        role="img"
+        aria-label="15日预报图"
+        style={{ width: cssWidth, height: cssHeight, display: 'block' }}
+      />
+      {/* What the canvas draws, for screen readers. */}
+      <ol className="visually-hidden" aria-label="15日预报">
+        {days.map((d, i) => (
+          <li key={i}>{columnTexts(d, i).join(' ')}</li>
+        ))}
+      </ol>
+    </>
   );
 });

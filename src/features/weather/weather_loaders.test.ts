@@ -12,6 +12,7 @@ import {
   handleHour24,
   hourText,
 } from './weather_loaders';
+import { bumpPlace } from './place';
 
 const ok = (data: unknown) => ({ code: 200, msg: '成功', data });
 
@@ -36,7 +37,7 @@ describe('weather refresh', () => {
   it('first start: the reply names both places, saves them and creates the located city', async () => {
     const { store, remote } = await weatherFixture();
     remote.reply('getNowWeather', ok(nowData()));
-    expect(await getHttpWeather()).toBe(true);
+    expect(await getHttpWeather()).toBe('updated');
     await settle();
     expect(remote.sent[0].body).toBe('{"cityName":""}');
     expect([store.location, store.addressLine]).toEqual(['北京市', '北京市']);
@@ -166,23 +167,132 @@ describe('weather refresh', () => {
   it.each([
     ['without f1', nowData({ f1: undefined })],
     ['with a sunBeginEnd without "|"', nowData({ f1: { airPress: '1 hPa', sunBeginEnd: '06:12' } })],
-  ])('a current reply %s ends the refresh before the forecasts', async (_name, data) => {
+    ['with a number for a text', nowData({ temperature: 25 })],
+  ])('a current reply %s ends the refresh before the forecasts, writing nothing', async (_name, data) => {
     const { store, remote } = await weatherFixture();
+    const before = store.nowWeather;
     remote.reply('getNowWeather', ok(data));
     await expect(getHttpWeather()).rejects.toThrow(/格式错误/);
     expect(remote.endpoints()).toEqual(['getNowWeather']);
-    expect(store.addressLine).toBe('北京市');
+    expect([store.addressLine, store.location, store.nowWeather, store.addCity]).toEqual([
+      '',
+      '',
+      before,
+      [],
+    ]);
+    expect(preferences().getString('addressLine')).toBeNull();
   });
 
-  it('a 404 of the 24 hours keeps the old list and still asks for 15 days; the answer is "not accepted" for a failed now', async () => {
-    const { store, remote } = await weatherFixture();
-    const before = store.hour24Weather;
-    remote.reply('getNowWeather', { code: 404, msg: '未知错误' });
-    remote.reply('getHour24', { code: 404, msg: '未知错误' });
-    expect(await getHttpWeather()).toBe(false);
-    expect(store.hour24Weather).toBe(before);
-    expect(remote.endpoints()).toEqual(['getNowWeather', 'getHour24', 'getWeatherDay15']);
-    expect(store.day15Weather).toHaveLength(15);
+  const failures = [
+    ['a transport failure', { code: 404, msg: '出现异常' }],
+    ['code "200" as text', { code: '200', msg: '成功', data: {} }],
+    ['code 401', { code: '401', msg: '登录已失效' }],
+  ] as const;
+
+  it.each(
+    (['getNowWeather', 'getHour24', 'getWeatherDay15'] as const).flatMap((endpoint) =>
+      failures.map(([what, reply]) => [endpoint, what, reply] as const),
+    ),
+  )(
+    '%s not accepted (%s): the refresh goes on, keeps that part and ends "failed"',
+    async (endpoint, _w, reply) => {
+      const { store, remote } = await weatherFixture({
+        prefs: { addressLine: '北京市', location: '东城区' },
+      });
+      const before = { now: store.nowWeather, hours: store.hour24Weather, days: store.day15Weather };
+      remote.reply(endpoint, reply);
+      expect(await getHttpWeather()).toBe('failed');
+      expect(remote.endpoints()).toEqual(['getNowWeather', 'getHour24', 'getWeatherDay15']);
+      const kept = { now: store.nowWeather, hours: store.hour24Weather, days: store.day15Weather };
+      const part = { getNowWeather: 'now', getHour24: 'hours', getWeatherDay15: 'days' }[endpoint];
+      for (const k of ['now', 'hours', 'days'] as const) {
+        if (k === part) expect(kept[k]).toBe(before[k]);
+        else expect(kept[k]).not.toBe(before[k]);
+      }
+    },
+  );
+
+  const day = (extra: Record<string, unknown> = {}) => ({
+    daytime: '20260512',
+    dayWeatherCode: '01',
+    nightWeatherCode: '02',
+    dayWeather: '多云',
+    nightWeather: '阴',
+    dayAirTemperature: '25',
+    nightAirTemperature: '18',
+    ...extra,
+  });
+  const hour = (extra: Record<string, unknown> = {}) => ({
+    weatherCode: '00',
+    weather: '晴',
+    temperature: '3',
+    time: '202605120900',
+    ...extra,
+  });
+
+  it.each([
+    [
+      'getWeatherDay15',
+      'a day without dayAirTemperature',
+      { dayList: [day(), day({ dayAirTemperature: undefined })] },
+    ],
+    ['getWeatherDay15', 'a daytime with dashes', { dayList: [day(), day({ daytime: '2026-05-13' })] }],
+    ['getWeatherDay15', 'a thirteenth month', { dayList: [day(), day({ daytime: '20261301' })] }],
+    ['getWeatherDay15', 'a 31 April', { dayList: [day({ daytime: '20260431' })] }],
+    ['getWeatherDay15', 'half degrees', { dayList: [day({ nightAirTemperature: '3.5' })] }],
+    ['getWeatherDay15', 'no list', { area: '北京市' }],
+    ['getHour24', 'a short time', { hourList: [hour(), hour({ time: '20260512' })] }],
+    ['getHour24', 'a number for a text', { hourList: [hour({ temperature: 3 })] }],
+    ['getHour24', 'an hour that is no object', { hourList: [hour(), 'x'] }],
+  ] as const)('a %s reply with %s changes nothing shown', async (endpoint, _what, data) => {
+    const { store, remote } = await weatherFixture({ prefs: { addressLine: '北京市', location: '东城区' } });
+    await getHttpWeather();
+    await settle();
+    const shown = {
+      hours: store.hour24Weather,
+      days: store.day15Weather,
+      dayIcons: [...store.dayWeatherImages],
+      nightIcons: [...store.nightWeatherImages],
+    };
+    expect(shown.days).toHaveLength(15);
+    remote.reply(endpoint, ok({ area: '北京市', ...data }));
+    await expect(getHttpWeather()).rejects.toThrow(/格式错误/);
+    await settle();
+    if (endpoint === 'getHour24') {
+      expect(store.hour24Weather).toBe(shown.hours);
+      expect(store.hour24Weather).toHaveLength(24);
+      expect(remote.endpoints().at(-1)).toBe('getHour24');
+    } else {
+      expect(store.day15Weather).toBe(shown.days);
+      expect(store.day15Weather).toHaveLength(15);
+      expect([store.dayWeatherImages, store.nightWeatherImages]).toEqual([shown.dayIcons, shown.nightIcons]);
+    }
+  });
+
+  it.each([
+    ['the current weather', 0],
+    ['the 24 hours', 1],
+    ['the 15 days', 2],
+  ])('a place shown anew while %s is out: that reply and the rest are dropped', async (_n, at) => {
+    const { store, remote } = await weatherFixture({ prefs: { addressLine: '北京市', location: '东城区' } });
+    const before = { now: store.nowWeather, hours: store.hour24Weather, days: store.day15Weather };
+    remote.hold();
+    const refresh = getHttpWeather();
+    for (let i = 0; i < at; i++) {
+      await settle();
+      remote.held.shift()!.release();
+    }
+    await settle();
+    bumpPlace();
+    remote.held.splice(0).forEach((r) => r.release());
+    expect(await refresh).toBe('superseded');
+    await settle();
+    expect(remote.sent).toHaveLength(at + 1);
+    const after = { now: store.nowWeather, hours: store.hour24Weather, days: store.day15Weather };
+    const parts = ['now', 'hours', 'days'] as const;
+    parts.forEach((k, i) =>
+      i < at ? expect(after[k]).not.toBe(before[k]) : expect(after[k]).toBe(before[k]),
+    );
   });
 
   it('icons that arrive in reverse order land at their days; those of a superseded refresh are dropped', async () => {

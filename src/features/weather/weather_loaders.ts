@@ -15,7 +15,9 @@ import {
   textOf,
   wholeNumber,
 } from './reply';
+import { restartCalendarWeather } from './calendar_weather';
 import { assetUrl } from './image';
+import { bumpPlace, placeVersion } from './place';
 import { weatherContext, type WeatherStore } from './weather_context';
 
 /** A weather code that stands for an icon: neither null, empty nor "null". */
@@ -38,12 +40,17 @@ export function hourText(time: string): string {
   return `${time.slice(8, 10)}:${time.slice(10)}`;
 }
 
-/** "20240512" → local midnight of that day. */
+/** "20240512" → local midnight of that day; anything that is no such date is a malformed reply. */
 export function dayOf(daytime: string): Date {
+  if (!/^\d{8}$/.test(daytime)) throw new MalformedReply(`daytime 不是日期: ${daytime}`);
   const y = wholeNumber(daytime.slice(0, 4), 'daytime 年');
   const m = wholeNumber(daytime.slice(4, 6), 'daytime 月');
   const d = wholeNumber(daytime.slice(6), 'daytime 日');
-  return new Date(y, m - 1, d);
+  const date = new Date(y, m - 1, d);
+  // new Date rolls a 13th month or a 31 April over into the next; such a text names no day.
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d)
+    throw new MalformedReply(`daytime 不是日期: ${daytime}`);
+  return date;
 }
 
 /** The text form of a required time field (the service may send the digits as a number). */
@@ -54,27 +61,16 @@ function timeText(map: ReplyMap): string {
   throw new MalformedReply('"time" 缺失');
 }
 
-/** Handles the current-weather reply; true when it was accepted and handled whole. */
-/**
- * `askedFor` is the id of the chosen city's row when the request was sent (undefined before any row exists);
- * a reply that arrives after another city was chosen writes no row.
- */
-export function handleNowWeather(
-  store: WeatherStore,
-  reply: ReplyMap | null,
-  askedFor: number | undefined = store.addCity[store.addCityIndex]?.id,
-): boolean {
-  if (!isOk(reply)) return false;
+/** The current weather of a reply and the city it names; throws on a malformed reply, changing nothing. */
+function readNowWeather(reply: ReplyMap): { cityName: string; weather: NowWeather } {
   const data = objectOf(reply, 'data');
   const cityName = textOf(data, 'cityName');
-  if (isBlank(store.addressLine)) store.updateLocation(cityName);
-  store.updateAddressLine(cityName);
   const f1 = objectOf(data, 'f1');
   const sun = textOf(f1, 'sunBeginEnd');
   if (!sun.includes('|')) throw new MalformedReply(`sunBeginEnd 无分隔符: ${sun}`);
   const [sunrise, sunset] = sun.split('|');
   const code = optionalTextOf(data, 'weatherCode');
-  store.nowWeather = new NowWeather({
+  const weather = new NowWeather({
     temperature: optionalTextOf(data, 'temperature'),
     weatherCode: isBlank(code) ? 'undefined' : code,
     weather: optionalTextOf(data, 'weather'),
@@ -88,6 +84,24 @@ export function handleNowWeather(
     sunrise,
     sunset,
   });
+  return { cityName, weather };
+}
+
+/**
+ * Handles the current-weather reply; true when it was accepted. A malformed reply throws before anything
+ * is written. `askedFor` is the id of the chosen city's row when the request was sent (undefined before any
+ * row exists); a reply that arrives after another city was chosen writes no row.
+ */
+export function handleNowWeather(
+  store: WeatherStore,
+  reply: ReplyMap | null,
+  askedFor: number | undefined = store.addCity[store.addCityIndex]?.id,
+): boolean {
+  if (!isOk(reply)) return false;
+  const { cityName, weather } = readNowWeather(reply);
+  if (isBlank(store.addressLine)) store.updateLocation(cityName);
+  store.updateAddressLine(cityName);
+  store.nowWeather = weather;
   keepChosenCity(store, askedFor);
   return true;
 }
@@ -112,48 +126,99 @@ function keepChosenCity(store: WeatherStore, askedFor: number | undefined): void
   }
   if (i === 0 && store.location !== null) row.cityName = store.location;
   row.weather = w;
-  detach(cities.updateAddCity(row), '更新城市');
+  saveCityRow(row);
   store.addCity = [...list];
 }
 
-export function handleHour24(store: WeatherStore, reply: ReplyMap | null): void {
-  if (!isOk(reply)) return;
+/** Ids of cities listed but not yet in the table: added while their first reply failed. */
+const unsavedCities = new Set<number>();
+
+/** A city added without a good reply yet: listed for this run only until one comes. */
+export function markUnsaved(id: number): void {
+  unsavedCities.add(id);
+}
+
+/** Whether the city is still waiting for a good reply; true also clears the mark, so one caller saves it. */
+export function takeUnsaved(id: number): boolean {
+  return unsavedCities.delete(id);
+}
+
+/** Updates a saved row, or inserts a city that a good reply now lets be saved. */
+function saveCityRow(row: AddCity): void {
+  const { cities } = weatherContext();
+  if (takeUnsaved(row.id)) detach(cities.insertAddCity(row), '保存城市');
+  else detach(cities.updateAddCity(row), '更新城市');
+}
+
+/** The hours of a reply; throws on a malformed reply, changing nothing. */
+function readHours(data: ReplyMap): Hour24Weather[] {
+  return arrayOf(data, 'hourList').map((item) => {
+    const code = optionalTextOf(item, 'weatherCode');
+    return new Hour24Weather({
+      weatherCode: usableCode(code) ? code : '00',
+      weather: optionalTextOf(item, 'weather'),
+      temperature: optionalTextOf(item, 'temperature'),
+      time: hourText(timeText(item)),
+    });
+  });
+}
+
+/** Handles the 24-hour reply; true when it was accepted. A malformed reply throws before anything is written. */
+export function handleHour24(store: WeatherStore, reply: ReplyMap | null): boolean {
+  if (!isOk(reply)) return false;
   const data = objectOf(reply, 'data');
-  const list = store.hour24Weather;
-  list.length = 0;
+  const area = optionalTextOf(data, 'area');
+  const hours = readHours(data);
   if (isBlank(store.addressLine)) {
-    const area = optionalTextOf(data, 'area');
     store.addressLine = area;
     store.location = area;
   }
-  for (const item of arrayOf(data, 'hourList')) {
-    const code = optionalTextOf(item, 'weatherCode');
-    list.push(
-      new Hour24Weather({
-        weatherCode: usableCode(code) ? code : '00',
-        weather: optionalTextOf(item, 'weather'),
-        temperature: optionalTextOf(item, 'temperature'),
-        time: hourText(timeText(item)),
-      }),
-    );
-  }
-  store.hour24Weather = [...list];
+  store.hour24Weather = hours;
+  return true;
 }
 
 /** Counts 15-day replies, so that icons of a superseded one are dropped. */
 let iconGeneration = 0;
 
-export function handleDay15(store: WeatherStore, reply: ReplyMap | null): void {
-  if (!isOk(reply)) return;
+interface ForecastDay {
+  day: Day15Weather;
+  dayCode: string;
+  nightCode: string;
+}
+
+function readDays(data: ReplyMap): ForecastDay[] {
+  return arrayOf(data, 'dayList').map((item) => {
+    const dc = optionalTextOf(item, 'dayWeatherCode');
+    const nc = optionalTextOf(item, 'nightWeatherCode');
+    const dayCode = usableCode(dc) ? dc : '00';
+    const nightCode = usableCode(nc) ? nc : '00';
+    const day = new Day15Weather(
+      dayOf(textOf(item, 'daytime')),
+      dayCode,
+      nightCode,
+      optionalTextOf(item, 'dayWeather'),
+      optionalTextOf(item, 'nightWeather'),
+      wholeNumber(textOf(item, 'dayAirTemperature'), 'dayAirTemperature'),
+      wholeNumber(textOf(item, 'nightAirTemperature'), 'nightAirTemperature'),
+    );
+    return { day, dayCode, nightCode };
+  });
+}
+
+/**
+ * Handles the 15-day reply and starts its icons; true when it was accepted. A malformed reply throws before
+ * anything is written, so the chart keeps the forecast it had.
+ */
+export function handleDay15(store: WeatherStore, reply: ReplyMap | null): boolean {
+  if (!isOk(reply)) return false;
   const { loadImage } = weatherContext();
   const data = objectOf(reply, 'data');
-  const days = store.day15Weather;
-  days.length = 0;
+  const area = optionalTextOf(data, 'area');
+  const days = readDays(data);
   store.dayWeatherImages.length = 0;
   store.nightWeatherImages.length = 0;
   const generation = ++iconGeneration;
   if (isBlank(store.addressLine)) {
-    const area = optionalTextOf(data, 'area');
     store.addressLine = area;
     store.location = area;
   }
@@ -163,26 +228,12 @@ export function handleDay15(store: WeatherStore, reply: ReplyMap | null): void {
     list[i] = img;
     store[field] = list.slice();
   };
-  arrayOf(data, 'dayList').forEach((item, i) => {
-    const dc = optionalTextOf(item, 'dayWeatherCode');
-    const nc = optionalTextOf(item, 'nightWeatherCode');
-    const dayCode = usableCode(dc) ? dc : '00';
-    const nightCode = usableCode(nc) ? nc : '00';
+  days.forEach(({ dayCode, nightCode }, i) => {
     loadImage(iconAddress('day', dayCode), true).then(place('dayWeatherImages', i), iconFailed);
     loadImage(iconAddress('night', nightCode), true).then(place('nightWeatherImages', i), iconFailed);
-    days.push(
-      new Day15Weather(
-        dayOf(textOf(item, 'daytime')),
-        dayCode,
-        nightCode,
-        optionalTextOf(item, 'dayWeather'),
-        optionalTextOf(item, 'nightWeather'),
-        wholeNumber(textOf(item, 'dayAirTemperature'), 'dayAirTemperature'),
-        wholeNumber(textOf(item, 'nightAirTemperature'), 'nightAirTemperature'),
-      ),
-    );
   });
-  store.day15Weather = [...days];
+  store.day15Weather = days.map((d) => d.day);
+  return true;
 }
 
 function iconFailed(e: unknown): void {
@@ -190,18 +241,46 @@ function iconFailed(e: unknown): void {
 }
 
 /**
- * One weather refresh: current weather, then 24 hours, then 15 days, each reply handled before the next
- * request. Completes with whether the current weather was answered with 200 and handled; a malformed reply
- * or a failed request ends the refresh with its error.
+ * How a refresh ended: every reply applied; one or more not accepted (told on the weather page); or cut short
+ * because the place shown changed meanwhile, whose own refresh then runs.
  */
-export async function getHttpWeather(): Promise<boolean> {
+export type RefreshOutcome = 'updated' | 'failed' | 'superseded';
+
+/**
+ * One weather refresh: current weather, then 24 hours, then 15 days, each reply handled before the next
+ * request and only while the place it was asked for is still the one shown. A reply not accepted leaves its
+ * part as it was and the refresh goes on; a malformed reply or a failed request ends it with its error.
+ */
+export async function getHttpWeather(): Promise<RefreshOutcome> {
   const { store, api } = weatherContext();
+  const asked = placeVersion();
+  const late = () => placeVersion() !== asked;
   const city = store.addCityIndex !== 0 ? store.location : store.addressLine;
   const askedFor = store.addCity[store.addCityIndex]?.id;
-  const nowOk = handleNowWeather(store, await api.now(city), askedFor);
-  handleHour24(store, await api.h24(store.addressLine));
-  handleDay15(store, await api.d15(store.addressLine));
-  return nowOk;
+  const now = await api.now(city);
+  if (late()) return superseded('当前天气');
+  let failed = !handleNowWeather(store, now, askedFor);
+  const hours = await api.h24(store.addressLine);
+  if (late()) return superseded('24小时天气');
+  failed = !handleHour24(store, hours) || failed;
+  const days = await api.d15(store.addressLine);
+  if (late()) return superseded('15日天气');
+  failed = !handleDay15(store, days) || failed;
+  return failed ? 'failed' : 'updated';
+}
+
+function superseded(what: string): RefreshOutcome {
+  log(`${what}的回复已过时，地点已变`);
+  return 'superseded';
+}
+
+/**
+ * The place shown has changed: replies still out are dropped when they arrive, and the calendar's weather
+ * mode loads the new place's pictures. The caller starts the new place's refresh.
+ */
+export function placeChanged(): void {
+  bumpPlace();
+  restartCalendarWeather();
 }
 
 export { cityList, type CityEntry, type ProvincePair };

@@ -8,7 +8,7 @@ import { rootNavigatorKey } from '#/base/ui/nav/navigator';
 import { H5FixedText } from '#/base/ui/theme/builders';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
 import { ThemeScaffold } from '#/base/ui/theme/scaffold';
-import { currentTheme, readableAccent } from '#/base/ui/theme/theme_vars';
+import { currentTheme, readableAccent, shadeToContrast } from '#/base/ui/theme/theme_vars';
 import { cssColor } from '#/base/utils/theme';
 import { H7Container } from '#/base/ui/theme/builders';
 import { log } from '#/platform/log';
@@ -46,10 +46,10 @@ export function WeatherIcon({ src, size }: { src: string; size: number }) {
   );
 }
 
-/** Waits a second, then refreshes location and weather; true when the current weather came back good. */
+/** Waits a second, then refreshes location and weather; true unless a reply of the refresh failed. */
 async function onRefresh(): Promise<boolean> {
   await new Promise((r) => setTimeout(r, 1000));
-  return getLocation();
+  return (await getLocation()) !== 'failed';
 }
 
 function PullHeader({ status }: { status: PullStatus }) {
@@ -201,8 +201,12 @@ const DayCard = function DayCard() {
   );
 };
 
+/** The darkest tone of the header picture under its light veil (weather.css). */
+const VEILED_PICTURE_DARKEST = 0xff8abcb3;
+
 const AddButton = observer(function AddButton() {
-  const accent = readableAccent(currentTheme()) ?? 0xff2f8374;
+  // The accent in the shade that reads on the picture.
+  const accent = shadeToContrast(readableAccent(currentTheme()) ?? 0xff2f8374, [VEILED_PICTURE_DARKEST]);
   return (
     <button
       type="button"

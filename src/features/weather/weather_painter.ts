@@ -57,6 +57,16 @@ function label(i: number, date: Date): string {
   return `周${WEEKDAYS[date.getDay()]}`;
 }
 
+/** The four texts of a day's column: its label, its date, the day's and the night's temperature and weather. */
+export function columnTexts(d: Day15Weather, i: number): [string, string, string, string] {
+  return [
+    label(i, d.date),
+    `${pad2(d.date.getMonth() + 1)}/${pad2(d.date.getDate())}`,
+    `${d.dayAirTemperature ?? 0}°${d.dayWeather ?? '未知'}`,
+    `${d.nightAirTemperature ?? 0}°${d.nightWeather ?? '未知'}`,
+  ];
+}
+
 /** The chart of `days` on a canvas 0.35 of the screen height; `fontScale` scales the two text sizes. */
 export function chartLayout(days: readonly Day15Weather[], screenHeight: number, fontScale = 1): ChartLayout {
   const big = BIG * fontScale;
@@ -85,23 +95,12 @@ export function chartLayout(days: readonly Day15Weather[], screenHeight: number,
     const left = x - COLUMN / 2;
     const dt = d.dayAirTemperature ?? 0;
     const nt = d.nightAirTemperature ?? 0;
+    const [name, date, dayText, nightText] = columnTexts(d, i);
     layout.texts.push(
-      { text: label(i, d.date), left, top: 0, size: big, color: '#2C3E50' },
-      {
-        text: `${pad2(d.date.getMonth() + 1)}/${pad2(d.date.getDate())}`,
-        left,
-        top: 4 + big,
-        size: small,
-        color: 'rgba(44,62,80,0.702)',
-      },
-      { text: `${dt}°${d.dayWeather ?? '未知'}`, left, top: big + ICON + 30, size: small, color: '#F28705' },
-      {
-        text: `${nt}°${d.nightWeather ?? '未知'}`,
-        left,
-        top: nightBottom + GAP + 18,
-        size: small,
-        color: '#F28705',
-      },
+      { text: name, left, top: 0, size: big, color: '#2C3E50' },
+      { text: date, left, top: 4 + big, size: small, color: 'rgba(44,62,80,0.702)' },
+      { text: dayText, left, top: big + ICON + 30, size: small, color: '#F28705' },
+      { text: nightText, left, top: nightBottom + GAP + 18, size: small, color: '#F28705' },
     );
     // The day icon's top grows with its scale; 35 is added on the unscaled canvas.
     layout.icons.push(

@@ -64,14 +64,23 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
     viewHandlers.get(`${type}_${id}`)?.(method, args);
   };
 
+  // A full-screen ad covers the app as the native one does: a modal dialog, so the page behind takes no
+  // focus and no taps; the back key (Escape) closes it like its 关闭.
   const fullScreen = (posId: string, reward: boolean): void => {
-    const overlay = document.createElement('div');
+    const overlay = document.createElement('dialog');
     overlay.setAttribute('data-ad-placeholder', reward ? 'reward' : 'interstitial');
-    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', reward ? '激励视频广告' : '插屏广告');
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',
+      width: '100%',
+      height: '100%',
+      maxWidth: 'none',
+      maxHeight: 'none',
+      margin: '0',
+      padding: '0',
+      border: '0',
       zIndex: '100000',
       display: 'flex',
       alignItems: 'center',
@@ -82,23 +91,29 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
     placeholderStyle(box);
     Object.assign(box.style, { width: '300px', height: '400px', background: '#eceff1', borderRadius: '8px' });
     box.append('广告');
-    box.append(
-      button('关闭', '关闭广告', () => {
-        overlay.remove();
-        if (reward) {
-          emit({
-            adId: posId,
-            action: 'onAdReward',
-            rewardVerify: true,
-            rewardAmount: 1,
-            rewardName: '奖励',
-          });
-        }
-        emit({ adId: posId, action: 'onAdClosed' });
-      }),
-    );
+    const close = button('关闭', '关闭广告', () => overlay.close());
+    close.autofocus = true;
+    box.append(close);
     overlay.append(box);
+    // The app's own back handling never sees the key that closes the ad.
+    overlay.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') e.stopPropagation();
+    });
+    overlay.addEventListener('close', () => {
+      overlay.remove();
+      if (reward) {
+        emit({
+          adId: posId,
+          action: 'onAdReward',
+          rewardVerify: true,
+          rewardAmount: 1,
+          rewardName: '奖励',
+        });
+      }
+      emit({ adId: posId, action: 'onAdClosed' });
+    });
     document.body.append(overlay);
+    overlay.showModal();
     setTimeout(() => emit({ adId: posId, action: 'onAdExposure' }), 0);
   };
 

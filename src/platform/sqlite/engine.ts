@@ -1,6 +1,6 @@
 // Runs the bridge's calls on the WASM build, in the browser worker (OPFS) and in Node (memory) alike.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { type RunStatement, type SqlCall, type SqlRow } from './protocol';
+import { StorageError, isDamageCode, type RunStatement, type SqlCall, type SqlRow } from './protocol';
 
 export type DbOpener = (path: string) => Promise<Database>;
 
@@ -8,6 +8,8 @@ export type DbOpener = (path: string) => Promise<Database>;
 export class SqlEngine {
   private readonly dbs = new Map<string, Database>();
   private readonly opening = new Map<string, Promise<Database>>();
+  /** Files a statement found damaged, with SQLite's words: nothing more is run on them. */
+  private readonly damaged = new Map<string, string>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -27,6 +29,32 @@ export class SqlEngine {
   async handle(call: SqlCall): Promise<unknown> {
     // Only the browser's worker has a pool to prepare early.
     if (call.kind === 'warm') return null;
+    if (call.kind === 'set-aside') {
+      this.close(call.path);
+      return null;
+    }
+    const seen = this.damaged.get(call.path);
+    if (seen !== undefined) throw new StorageError('corrupt', seen);
+    try {
+      return await this.handleOn(call);
+    } catch (e) {
+      // A damaged file takes no further statement, so that nothing more is written into it.
+      if (!isDamageCode((e as { resultCode?: unknown } | null)?.resultCode)) throw e;
+      const message = e instanceof Error ? e.message : String(e);
+      this.damaged.set(call.path, message);
+      throw new StorageError('corrupt', message);
+    }
+  }
+
+  /** Closes the file's connection, if open, and forgets that it was damaged: the next call opens it anew. */
+  close(path: string): void {
+    const db = this.dbs.get(path);
+    this.dbs.delete(path);
+    this.damaged.delete(path);
+    db?.close();
+  }
+
+  private async handleOn(call: Exclude<SqlCall, { kind: 'warm' | 'set-aside' }>): Promise<unknown> {
     if (call.kind === 'open') {
       const db = await this.open(call.path);
       return Number(db.selectValue('PRAGMA user_version') ?? 0);

@@ -1,9 +1,7 @@
 // Tells the storage failures of the database worker apart, so that each reaches the user as what it is.
-import { DatabaseInUseError, StorageError } from './protocol';
+import { DatabaseInUseError, StorageError, isDamageCode } from './protocol';
 
-const SQLITE_CORRUPT = 11;
 const SQLITE_FULL = 13;
-const SQLITE_NOTADB = 26;
 const SQLITE_IOERR = 10;
 
 function nameOf(e: unknown): string {
@@ -29,9 +27,7 @@ export function openFailure(e: unknown): Error {
   if (/Missing required OPFS APIs/i.test(message)) return new StorageError('no-opfs', message);
   const code = resultCode(e);
   if (code !== undefined && (code & 0xff) === SQLITE_FULL) return new StorageError('full', message);
-  if (code !== undefined && ((code & 0xff) === SQLITE_CORRUPT || (code & 0xff) === SQLITE_NOTADB)) {
-    return new StorageError('corrupt', message);
-  }
+  if (isDamageCode(code)) return new StorageError('corrupt', message);
   if (/SAH pool is full/i.test(message)) return new StorageError('pool', message);
   if (name === 'InvalidStateError' || name === 'NotFoundError' || name === 'NotReadableError') {
     return new StorageError('handle', message);

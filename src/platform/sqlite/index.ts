@@ -7,6 +7,7 @@ export {
   IN_USE_MESSAGE,
   SqliteError,
   StorageError,
+  isDatabaseDamaged,
   isDatabaseInUse,
   isStorageFull,
   type StorageReason,

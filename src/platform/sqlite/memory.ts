@@ -39,6 +39,11 @@ function writes(call: SqlCall): boolean {
 export function memorySqlite(options: MemorySqliteOptions = {}): SqliteBridge {
   let engine: SqlEngine | null = null;
   const send = async (call: SqlCall): Promise<unknown> => {
+    // Memory keeps no copy: the database is dropped and the next open makes a new one.
+    if (call.kind === 'set-aside') {
+      engine?.close(call.path);
+      return call.keepAs;
+    }
     if (call.kind === 'open') {
       const err = options.failOpen?.();
       if (err) throw err;

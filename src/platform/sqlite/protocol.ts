@@ -20,7 +20,9 @@ export type SqlCall =
   | { kind: 'warm' }
   | { kind: 'open'; path: string }
   | ({ kind: 'run'; path: string } & RunStatement)
-  | { kind: 'batch'; path: string; statements: RunStatement[] };
+  | { kind: 'batch'; path: string; statements: RunStatement[] }
+  /** Closes the file, keeps a copy of it as `keepAs` beside the pool, and removes it: the next open starts anew. */
+  | { kind: 'set-aside'; path: string; keepAs: string };
 
 export type WireError = {
   kind: 'in-use' | 'storage' | 'sqlite' | 'other';
@@ -120,6 +122,21 @@ export class StorageError extends Error {
 
 export function isStorageFull(e: unknown): boolean {
   return e instanceof StorageError && e.reason === 'full';
+}
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** SQLite's own word that the file is damaged (any kind of SQLITE_CORRUPT) or is no database. */
+export function isDamageCode(code: unknown): boolean {
+  return typeof code === 'number' && ((code & 0xff) === SQLITE_CORRUPT || (code & 0xff) === SQLITE_NOTADB);
+}
+
+/** A failure that says the database file is damaged. */
+export function isDatabaseDamaged(e: unknown): boolean {
+  if (e instanceof StorageError) return e.reason === 'corrupt';
+  if (e instanceof SqliteError) return isDamageCode(e.code);
+  return isDamageCode((e as { resultCode?: unknown } | null)?.resultCode);
 }
 
 export function toWire(e: unknown): WireError {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memorySqlite } from './memory';
-import { SqliteError, type SqlDatabase } from './index';
+import { SqliteError, StorageError, isDatabaseDamaged, type SqlDatabase } from './index';
 
 async function open(onCreate?: (db: SqlDatabase) => Promise<void>) {
   const bridge = memorySqlite();
@@ -60,5 +60,55 @@ describe('the in-memory bridge', () => {
       ]),
     ).rejects.toThrow(SqliteError);
     expect(await db.rawQuery('select id from t')).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('a damaged file', () => {
+  /** A table whose root page points past the end of the file, as overwritten pages read to SQLite. */
+  async function damaged() {
+    const { bridge, path, db } = await open();
+    await db.execute('create table Behavior (id integer primary key, v text)');
+    await db.execute('create table Other (id integer primary key)');
+    await db.batch(
+      Array.from({ length: 50 }, (_, i) => ({
+        sql: 'insert into Behavior values (?, ?)',
+        args: [i, 'x'.repeat(200)],
+      })),
+    );
+    await db.execute('PRAGMA writable_schema = ON');
+    await db.execute("update sqlite_master set rootpage = 9999 where name = 'Behavior'");
+    await db.execute('PRAGMA writable_schema = OFF');
+    // A new schema version makes the connection read the changed schema.
+    await db.execute('PRAGMA schema_version = 999');
+    return { bridge, path, db };
+  }
+
+  it('is told as damaged by the statement that finds it, and takes no statement after it', async () => {
+    const { db } = await damaged();
+    const first = await db.rawQuery('select * from Behavior').catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(StorageError);
+    expect((first as StorageError).reason).toBe('corrupt');
+    expect(isDatabaseDamaged(first)).toBe(true);
+    for (const next of [
+      () => db.insert('Other', { id: 1 }),
+      () => db.rawQuery('select count(*) from Other'),
+      () => db.batch([{ sql: 'insert into Other values (?)', args: [2] }]),
+    ]) {
+      const e = await next().catch((err: unknown) => err);
+      expect(isDatabaseDamaged(e)).toBe(true);
+    }
+  });
+
+  it('set aside, it gives way to a new empty database at the next open', async () => {
+    const { bridge, path, db } = await damaged();
+    await db.rawQuery('select * from Behavior').catch(() => {});
+    expect(await bridge.setAside(path, 'my-damaged.db')).toBe('my-damaged.db');
+    const created: number[] = [];
+    const fresh = await bridge.openDatabase(path, {
+      version: 1,
+      onCreate: async (_d, v) => void created.push(v),
+    });
+    expect(created).toEqual([1]);
+    expect(await fresh.rawQuery("select name from sqlite_master where type = 'table'")).toEqual([]);
   });
 });

@@ -98,6 +98,10 @@ export function transportBridge(dir: string, send: SqlTransport): SqliteBridge {
       }
       return p;
     },
+    async setAside(path, keepAs) {
+      opening.delete(path);
+      return (await send({ kind: 'set-aside', path, keepAs })) as string;
+    },
   } satisfies SqliteBridge;
 }
 

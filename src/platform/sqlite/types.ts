@@ -40,4 +40,10 @@ export interface SqliteBridge {
   getDatabasesPath(): Promise<string>;
   /** Opens the database at `path`. Calls for a path that is open or being opened share that connection. */
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
+  /**
+   * Closes the database at `path`, keeps a copy of its file named `keepAs` (a free name like it when that one
+   * is taken) beside the databases and removes it, so that the next open makes a new one. Gives the copy's
+   * name, or "" when there was no file. Fails, removing nothing, when the copy cannot be written whole.
+   */
+  setAside(path: string, keepAs: string): Promise<string>;
 }

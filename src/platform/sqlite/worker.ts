@@ -140,8 +140,67 @@ async function diskFull(e: unknown): Promise<boolean> {
   }
 }
 
+/** A name in `dir` that holds no file yet: `name`, or it with a number before its extension. */
+async function freeName(dir: FileSystemDirectoryHandle, name: string): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 1; ; n++) {
+    const candidate = n === 1 ? name : `${stem}-${n}${ext}`;
+    try {
+      await dir.getFileHandle(candidate);
+    } catch {
+      return candidate;
+    }
+  }
+}
+
+async function writeCopy(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    if (handle.write(bytes, { at: 0 }) !== bytes.byteLength) throw new StorageError('full', `${name} 未能写完`);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * Keeps the file (and its journal, if any) as plain files at the top of the origin's private file system,
+ * beside the pool's directory, then takes it out of the pool. Nothing is removed unless every copy was
+ * written whole. Gives the copy's name, or "" when there was no file.
+ */
+async function setAside(path: string, keepAs: string): Promise<string> {
+  const s = await loadModule();
+  const p = await openPool(s);
+  (await getEngine()).close(path);
+  const names = p.getFileNames().filter((n) => n === path || n.startsWith(`${path}-`));
+  if (!names.includes(path)) return '';
+  const dir = await navigator.storage.getDirectory();
+  const base = await freeName(dir, keepAs);
+  const written: string[] = [];
+  try {
+    for (const n of names) {
+      const target = base + n.slice(path.length);
+      written.push(target);
+      await writeCopy(dir, target, p.exportFile(n));
+    }
+  } catch (e) {
+    for (const t of written) await dir.removeEntry(t).catch(() => {});
+    throw e;
+  }
+  for (const n of names) p.unlink(n);
+  return base;
+}
+
 async function run(call: SqlCall): Promise<unknown> {
   if (call.kind === 'warm') return warm();
+  if (call.kind === 'set-aside') {
+    try {
+      return await setAside(call.path, call.keepAs);
+    } catch (e) {
+      throw openFailure(writeFailure(e, await diskFull(e)));
+    }
+  }
   let eng: SqlEngine;
   try {
     eng = await getEngine();

@@ -197,6 +197,7 @@ describe('readable shades', () => {
         'h5textOnBackground',
         'todayOnLight',
         'weekendOnLight',
+        'h3textOnSelection',
       ]) {
         const c = rgb(vars[`--theme-${name}`]);
         expect([t.themeName, name, ratio(c, page) >= 3 && ratio(c, white) >= 3]).toEqual([
@@ -205,6 +206,14 @@ describe('readable shades', () => {
           true,
         ]);
       }
+      // The selected day's number, whatever its colour, inside the pale blue selection circle.
+      const circle = [0xe3, 0xf0, 0xff];
+      for (const name of ['todayOnLight', 'weekendOnLight', 'h3textOnSelection'])
+        expect([t.themeName, name, ratio(rgb(vars[`--theme-${name}`]), circle) >= 3]).toEqual([
+          t.themeName,
+          name,
+          true,
+        ]);
       const panel = rgb(vars['--theme-h2containerColor']);
       for (const name of [
         'redOnH2Container',

@@ -49,6 +49,9 @@ function computeThemeVariables(theme: MultipleTheme): Record<string, string> {
   // The day cells' amber (today) and red (weekends) on the light page and inside the selection circle.
   put('todayOnLight', shadeToContrast(TODAY_AMBER, [...lightGrounds, SELECTION_CIRCLE]));
   put('weekendOnLight', shadeToContrast(WEEKEND_RED, [...lightGrounds, SELECTION_CIRCLE]));
+  // The level-3 text as the selected day's number, inside the pale blue circle.
+  const h3 = theme.h3textColor;
+  if (h3 !== undefined) put('h3textOnSelection', shadeToContrast(h3, [...lightGrounds, SELECTION_CIRCLE]));
   for (const n of PANEL_LEVELS) {
     // The accent panel is drawn in its readable shade: it carries white texts and is a text colour itself.
     const colour = n === 3 ? accent : theme[`h${n}containerColor`];

@@ -31,6 +31,11 @@ function storeOn(day: Date): RIloraStore {
   return store;
 }
 
+const SKIP_DAYS: Record<string, Date> = {
+  'Asia/Shanghai': new Date(1988, 3, 17),
+  'America/Santiago': new Date(2026, 8, 6),
+};
+
 describe('the texts of a day', () => {
   it('2024-03-01 (a 子 day in a 寅 month)', () => {
     const store = storeOn(new Date(2024, 2, 1, 10, 0));
@@ -109,11 +114,14 @@ describe('the double-hour cells', () => {
   // The branch of each clock hour 0–23.
   const BRANCH_OF_HOUR = [...'子丑丑寅寅卯卯辰辰巳巳午午未未申申酉酉戌戌亥亥子'];
 
-  it.each([
-    ['a 甲 day whose 23:00 takes 丙', new Date(2024, 2, 1)],
-    ['the lunar new year', new Date(2024, 1, 10)],
-    ['the day Shanghai’s clocks skipped an hour', new Date(1988, 3, 17)],
-  ])('mark exactly one cell at every minute of %s', (_, midnight) => {
+  // A day whose clocks skip an hour, in the zones the suite runs in: Beijing's at 02:00, Santiago's at midnight.
+  const skipDay = SKIP_DAYS[Intl.DateTimeFormat().resolvedOptions().timeZone];
+  const days: [string, Date, number][] = [
+    ['a 甲 day whose 23:00 takes 丙', new Date(2024, 2, 1), 1440],
+    ['the lunar new year', new Date(2024, 1, 10), 1440],
+  ];
+  if (skipDay) days.push(['the day the local clocks skipped an hour', skipDay, 1380]);
+  it.each(days)('mark exactly one cell at every minute of %s', (_, midnight, minutesOfDay) => {
     const next = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() + 1);
     const wrong: string[] = [];
     let minutes = 0;
@@ -126,7 +134,7 @@ describe('the double-hour cells', () => {
         wrong.push(`${at.toTimeString().slice(0, 5)}: ${marked.map((c) => c.branch).join()} not ${want}`);
     }
     expect(wrong).toEqual([]);
-    expect(minutes).toBe(midnight.getFullYear() === 1988 ? 1380 : 1440);
+    expect(minutes).toBe(minutesOfDay);
   });
 
   it('show stem, branch and luck in order from 子', () => {

@@ -3,7 +3,7 @@ import { Lunar } from '#/calendar/Lunar';
 import type { LunarTime } from '#/calendar/LunarTime';
 import { Solar } from '#/calendar/Solar';
 import { Tao } from '#/calendar/Tao';
-import { focusDay, riloraStore, type RIloraStore } from '#/state/rilora_store';
+import { focusDay, focusTarget, riloraStore, type RIloraStore } from '#/state/rilora_store';
 import { addCalendarDays, pad2 } from '#/base/utils/date_util';
 
 export const WEEKDAY_CHARS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -35,9 +35,12 @@ export function updateDate(store: RIloraStore = riloraStore()): void {
   focusDay(store.focusedDay, store);
 }
 
-/** An arrow of the header: the day before or after, with every day field. */
+/**
+ * An arrow of the header: the day before or after, with every day field. Counted from a day still waiting for
+ * the astronomy series, so that no tap is lost while they load.
+ */
 export function moveDay(days: number, store: RIloraStore = riloraStore()): void {
-  focusDay(addCalendarDays(store.focusedDay, days), store);
+  focusDay(addCalendarDays(focusTarget(store), days), store);
 }
 
 /** Monday 0 … Sunday 6. */

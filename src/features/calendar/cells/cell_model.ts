@@ -151,6 +151,25 @@ export function dayCell(year: number, month: number, day: number, mode: number, 
 }
 
 /**
+ * The model of a day whose lunar year waits for the astronomy series: its date, weekday and badge, no lunar line.
+ */
+export function dayCellWithoutLunar(year: number, month: number, day: number, today: Date): DayCell {
+  return {
+    year,
+    month,
+    day,
+    weekday: Solar.fromYmd(year, month, day).getWeek(),
+    isToday: sameDay(year, month, day, today),
+    isWedding: false,
+    badge: holidayBadge(year, month, day),
+    lunarText: '',
+    lunarColour: 'theme',
+    isFestival: false,
+    lunarDate: '',
+  };
+}
+
+/**
  * A day's spoken name: its date, its lunar date and what the lunar line adds to it (a festival, a term, a
  * fast day), the wedding mark, then `extra` (the badge, chips or values its cell shows), blanks between.
  */

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { riloraStore } from '#/state/rilora_store';
 import { norvelStore } from '#/base/store/norvel_store';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
-import { Event } from '#/storage';
+import { Event, EventType } from '#/storage';
 import { MonthCellContainer, MonthCellDutyContainer } from './month_cells';
 
 function event(id: number, subject: string, time: string, eventType = 0, dutyColor = 0): Event {
@@ -133,5 +133,27 @@ describe('month cells', () => {
     expect(spoken(container)).toBe('2026年3月16日 正月廿八 早班 晚班值守');
     expect(container.querySelector('.mc-badge')).toBeNull();
     expect(container.querySelector('.mc-duty-selected')).not.toBeNull();
+  });
+
+  it('a duty cell follows its type: renamed and recoloured at once, a deleted type its own copy', () => {
+    const type = (subject: string, dutyColor: number) =>
+      new EventType({ id: 7, subject, remark: '', time: '08:00#16:00', isAllDay: 0, remind: 0, dutyColor });
+    riloraStore().eventTypeList = [type('白班', 0xff3f51b5)];
+    riloraStore().dutyEvent = new Map([
+      [day(16), [event(1, '早班', `${day(16)} 08:00#${day(16)} 16:00`, 7, 0xff2196f3)]],
+    ]);
+    const { container } = render(
+      <MonthCellDutyContainer day={new Date(2026, 2, 16)} calendarEnum={CalendarEnum.def} />,
+    );
+    const colour = () => (container.querySelector('.mc-chip') as HTMLElement).style.background;
+    expect([chips(container), spoken(container), colour()]).toEqual([
+      ['白班'],
+      '2026年3月16日 正月廿八 白班',
+      'rgba(63, 81, 181, 1)',
+    ]);
+    act(() => void (riloraStore().eventTypeList = [type('常白班次', 0xff4caf50)]));
+    expect([chips(container), colour()]).toEqual([['常白班次'], 'rgba(76, 175, 80, 1)']);
+    act(() => void (riloraStore().eventTypeList = []));
+    expect([chips(container), colour()]).toEqual([['早班'], 'rgba(33, 150, 243, 1)']);
   });
 });

@@ -2,7 +2,7 @@
 import { createContext, Fragment, memo, useContext, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarEnum } from '#/state/calendar_enum';
-import { riloraStore } from '#/state/rilora_store';
+import { dutyFace, dutyTypesById, riloraStore } from '#/state/rilora_store';
 import { norvelStore } from '#/base/store/norvel_store';
 import { DateUtil } from '#/base/utils/date_util';
 import { cssColor } from '#/base/utils/theme';
@@ -14,6 +14,7 @@ import { autoFontSize, LINE_HEIGHT } from './auto_size';
 import {
   CELL_COLOURS,
   cachedDayCell,
+  dayCellWithoutLunar,
   dayLabel,
   numberColour,
   weatherKey,
@@ -27,6 +28,8 @@ import { chipSubject, dutyKey, eventsOfDay } from './day_events';
 import { u } from '#/base/ui/units';
 import './cells.css';
 import { almanacListsReady } from '#/state/almanac_lists';
+import { astronomyReady, loadAstronomySeries, lunarYearReady } from '#/state/astronomy_series';
+import { detach } from '#/platform/log';
 
 export const CIRCLE_ICON = '/assets/images/circle_icon_blue.svg';
 export const WEATHER_PLACEHOLDER_ICON = '/assets/images/weather_icon10.svg';
@@ -72,6 +75,9 @@ function spoken(label: string) {
   return { role: 'group', 'aria-label': label } as const;
 }
 
+// Inside the selection circle the theme's text takes the shade that reads on the circle's pale blue.
+const SELECTED_THEME_NUMBER = 'var(--theme-h3textOnSelection, var(--theme-h3textColor, #333333))';
+
 function DayNumber({
   cell,
   role,
@@ -84,10 +90,15 @@ function DayNumber({
   circle: boolean;
 }) {
   const selected = circle && role === CalendarEnum.select;
+  const colour = numberColour(cell, role);
   return (
     <div
       className={selected ? 'mc-number mc-selected' : 'mc-number'}
-      style={{ width: u(box), height: u(box), color: colourCss(numberColour(cell, role)) }}
+      style={{
+        width: u(box),
+        height: u(box),
+        color: selected && colour === 'theme' ? SELECTED_THEME_NUMBER : colourCss(colour),
+      }}
       aria-hidden="true"
     >
       {cell.day}
@@ -183,6 +194,12 @@ interface CellProps {
 function cellOf(day: Date, today: Date) {
   // The wedding marks of mode 2 come with the day lists.
   if (riloraStore().calendarModeIndex === 2) almanacListsReady();
+  // A year beyond the engine's table (the grid's far end under a clock past 2100) draws its lunar line once
+  // the astronomy series have loaded.
+  if (!lunarYearReady(day.getFullYear()) && !astronomyReady()) {
+    detach(loadAstronomySeries(), '天文数据');
+    return dayCellWithoutLunar(day.getFullYear(), day.getMonth() + 1, day.getDate(), today);
+  }
   return cachedDayCell(
     day.getFullYear(),
     day.getMonth() + 1,
@@ -318,7 +335,7 @@ export const MonthCellOfTaskWeek = observer(function MonthCellOfTaskWeek({ day, 
   );
 });
 
-/** The duty calendar's cell: number, lunar line and the first two duty chips. */
+/** The duty calendar's cell: number, lunar line and the first two duty chips, as their types read now. */
 export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   day,
   calendarEnum,
@@ -327,7 +344,8 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
   const metrics = useMetrics(55);
   const cell = cellOf(day, metrics.today);
   const selected = calendarEnum === CalendarEnum.select;
-  const duties = events.slice(0, 2);
+  const byId = dutyTypesById(riloraStore().eventTypeList);
+  const duties = events.slice(0, 2).map((e) => ({ id: e.id, ...dutyFace(e, byId) }));
   return (
     <div
       className={selected ? 'mc-cell mc-duty mc-duty-selected' : 'mc-cell mc-duty'}

@@ -128,6 +128,22 @@ describe('month grid', () => {
     expect([g.month(), focused()]).toEqual(['2026-03', '2026-03-25']);
   });
 
+  it("Enter while an arrow's month slides in chooses the arrow's day, after the page turn's own report", async () => {
+    const g = setup(new Date(2026, 11, 28));
+    (g.current().querySelector('[data-date="2026-12-28"]') as HTMLElement).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(g.onDaySelected).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(PAGE_MS + 100);
+    });
+    expect(g.onPageChanged).toHaveBeenCalledWith(new Date(2027, 0, 1));
+    expect(g.onDaySelected).toHaveBeenCalledExactlyOnceWith(new Date(2027, 0, 4));
+    expect(g.onDaySelected.mock.invocationCallOrder[0]).toBeGreaterThan(
+      g.onPageChanged.mock.invocationCallOrder[0],
+    );
+  });
+
   it('a vertical drag is left to the page', async () => {
     const g = setup(new Date(2026, 2, 10));
     const cell = g.current().querySelector('[data-date="2026-03-14"]')!;

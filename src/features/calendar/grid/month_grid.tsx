@@ -283,6 +283,8 @@ export const MonthGrid = observer(function MonthGrid({
   const settling = useRef(false);
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
+  const daySelected = useRef(onDaySelected);
+  daySelected.current = onDaySelected;
   const startOfPage = useRef(pager.startOf);
   startOfPage.current = pager.startOf;
   const indexOfDay = useRef(pager.indexOf);
@@ -292,8 +294,24 @@ export const MonthGrid = observer(function MonthGrid({
   const [cursor, setCursor] = useState<Date | null>(null);
   /** Set by an arrow key: the cursor's cell takes the focus once its month is shown. */
   const focusCursor = useRef(false);
+  /** The day an arrow key has moved to, at once (the cursor state follows a render later). */
+  const keyCursor = useRef<Date | null>(null);
+  /** A day Enter chose while its page was still sliding in: selected once the slide has ended. */
+  const pendingSelect = useRef<Date | null>(null);
   /** The shown month's height in pixels where its rows outgrow their design height (large fonts), else 0. */
   const [grown, setGrown] = useState(0);
+
+  // The grid's swipe owns its touches: left to the browser, a quick flick would start a fling of the page
+  // and the next tap would only stop it. (A touch-action alone does not keep the fling away.)
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const own = (e: TouchEvent) => {
+      if (drag.current?.swiping && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', own, { passive: false });
+    return () => el.removeEventListener('touchmove', own);
+  }, []);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -350,8 +368,13 @@ export const MonthGrid = observer(function MonthGrid({
         done = true;
         el.removeEventListener('transitionend', finish);
         settling.current = false;
+        const chosen = pendingSelect.current;
+        pendingSelect.current = null;
         const next = Math.min(Math.max(shownRef.current + step, 0), last);
-        if (next === shownRef.current) return;
+        if (next === shownRef.current) {
+          if (chosen) daySelected.current(chosen);
+          return;
+        }
         // The new month and what the page derives from it render together, in one frame: the slide's end
         // comes in the frame's own work, so committing now paints them in that frame, not the next.
         shownRef.current = next;
@@ -360,6 +383,7 @@ export const MonthGrid = observer(function MonthGrid({
           setShown(next);
           pageChanged.current(startOfPage.current(next));
         });
+        if (chosen) daySelected.current(chosen);
       };
       el.addEventListener('transitionend', finish);
       setTimeout(finish, PAGE_MS + 80);
@@ -469,8 +493,6 @@ export const MonthGrid = observer(function MonthGrid({
     [onDaySelected],
   );
 
-  const daySelected = useRef(onDaySelected);
-  daySelected.current = onDaySelected;
   const turnRef = useRef(turn);
   turnRef.current = turn;
 
@@ -479,7 +501,11 @@ export const MonthGrid = observer(function MonthGrid({
     (e: ReactKeyboardEvent, day: Date) => {
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
-        if (settling.current) return;
+        if (settling.current) {
+          // The arrow's day is on its way in: it is chosen once there, after the page turn's own choice.
+          if (focusCursor.current && keyCursor.current) pendingSelect.current = keyCursor.current;
+          return;
+        }
         setCursor(day);
         daySelected.current(day);
         return;
@@ -493,6 +519,7 @@ export const MonthGrid = observer(function MonthGrid({
       const from = shownRef.current;
       if (index < 0 || index > last) return;
       focusCursor.current = true;
+      keyCursor.current = next;
       setCursor(next);
       if (index !== from) turnRef.current(index > from ? 1 : -1);
     },

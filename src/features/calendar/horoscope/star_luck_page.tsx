@@ -1,5 +1,5 @@
 // The horoscope page: one sign's readings for today, this week and this month.
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { star, swapHorizontal } from 'ionicons/icons';
@@ -76,9 +76,10 @@ const ReadingValue = observer(function ReadingValue({
   if (!detail) return <Shimmer />;
   const v = detail[field];
   return (
+    // Large type wraps a value within its column; only a reply's runaway text ends in an ellipsis.
     <H3Text
       style={{ fontSize: sp(18), fontWeight: 500 }}
-      maxLines={1}
+      maxLines={3}
       overflow="ellipsis"
       data-testid={`${part}-${String(field)}`}
     >
@@ -99,7 +100,11 @@ const ReadingText = observer(function ReadingText({
   const detail = partOf(pageStore, part);
   if (!detail) return <Shimmer />;
   return (
-    <p className="star-text" style={{ fontSize: sp(13) }} data-testid={`${part}-${String(field)}`}>
+    <p
+      className="text-view star-text"
+      style={{ '--fs': sp(13) } as CSSProperties}
+      data-testid={`${part}-${String(field)}`}
+    >
       {String(detail[field])}
     </p>
   );
@@ -246,10 +251,13 @@ const SignHeader = observer(function SignHeader({ pageStore }: { pageStore: RIlo
       aria-haspopup="dialog"
     >
       <img src={icon} alt="" style={{ width: u(30), height: u(30) }} draggable={false} />
-      <H3Text style={{ fontSize: sp(16), fontWeight: 'bold' }} data-testid="star-sign">
-        {name}
-      </H3Text>
-      <H3Text style={{ fontSize: sp(16) }}>{range}</H3Text>
+      {/* With large type the date range goes under the name; neither breaks inside. */}
+      <span className="star-sign-texts">
+        <H3Text style={{ fontSize: sp(16), fontWeight: 'bold' }} data-testid="star-sign">
+          {name}
+        </H3Text>
+        <H3Text style={{ fontSize: sp(16) }}>{range}</H3Text>
+      </span>
       <IonIcon
         className="star-swap"
         icon={swapHorizontal}

@@ -215,6 +215,9 @@ export const WeatherCard = observer(function WeatherCard() {
   const store = riloraStore();
   const t = weatherCardTexts(store.location, store.nowWeather);
   const open = () => openPage('weather');
+  const [aqi, quality] = t.air;
+  // Rows wrap where large type leaves no room: the weather under the place, the air and wind under the
+  // temperature; the card grows with them.
   return (
     <div className="fp-card fp-weather" aria-label="天气" {...tapProps(open)}>
       <div className="fp-weather-row">
@@ -227,11 +230,13 @@ export const WeatherCard = observer(function WeatherCard() {
         >
           {t.location}
         </H3Text>
-        <img className="fp-weather-small" src={t.icon} alt="" draggable={false} />
-        <span className="fp-weather-text">
-          <H3Text style={{ fontSize: sp(16), fontWeight: 500 }} softWrap={false} overflow="ellipsis">
-            {t.weather}
-          </H3Text>
+        <span className="fp-weather-now">
+          <img className="fp-weather-small" src={t.icon} alt="" draggable={false} />
+          <span className="fp-weather-text">
+            <H3Text style={{ fontSize: sp(16), fontWeight: 500 }} softWrap={false} overflow="ellipsis">
+              {t.weather}
+            </H3Text>
+          </span>
         </span>
       </div>
       <div className="fp-weather-row">
@@ -239,10 +244,17 @@ export const WeatherCard = observer(function WeatherCard() {
           {t.temperature}
         </H3Text>
         <div className="fp-weather-side">
-          <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={1} overflow="ellipsis">
-            {t.air}
+          <H4Text
+            className="fp-weather-air"
+            style={{ fontSize: sp(13), fontWeight: 500 }}
+            maxLines={3}
+            overflow="ellipsis"
+          >
+            {aqi}
+            <wbr />
+            {quality}
           </H4Text>
-          <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={1} overflow="ellipsis">
+          <H4Text style={{ fontSize: sp(13), fontWeight: 500 }} maxLines={2} overflow="ellipsis">
             {t.wind}
           </H4Text>
         </div>

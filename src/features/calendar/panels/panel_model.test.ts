@@ -80,7 +80,7 @@ describe('cards and rows', () => {
       icon: '/assets/images/weather_icon10.svg',
       weather: ' 未知',
       temperature: '0°',
-      air: '00好',
+      air: ['00', '好'],
       wind: '未知0级',
     });
   });
@@ -97,7 +97,7 @@ describe('cards and rows', () => {
     expect(weatherCardTexts('杭州', now)).toMatchObject({
       location: '杭州',
       temperature: '18°',
-      air: '35优',
+      air: ['35', '优'],
       wind: '东南风3级',
       weather: ' 小雨',
     });
@@ -105,7 +105,7 @@ describe('cards and rows', () => {
     expect(weatherCardTexts(null, sparse)).toMatchObject({
       location: '未知位置',
       temperature: '0°',
-      air: '00未知',
+      air: ['00', '未知'],
       wind: '未知0级',
       weather: ' 未知',
     });

@@ -119,7 +119,8 @@ export interface WeatherCardTexts {
   icon: string;
   weather: string;
   temperature: string;
-  air: string;
+  /** The AQI and its quality word, kept apart so the word never breaks. */
+  air: [string, string];
   wind: string;
 }
 
@@ -130,7 +131,7 @@ export function weatherCardTexts(location: string | null | undefined, now: NowWe
     icon: getWeatherImage(now.weather),
     weather: ` ${now.weather ? now.weather : '未知'}`,
     temperature: `${now.temperature ?? '0'}°`,
-    air: `${now.aqi ?? '00'}${now.quality ?? '未知'}`,
+    air: [now.aqi ?? '00', now.quality ?? '未知'],
     wind: `${now.windDirection ?? '未知'}${now.windPower ?? '0级'}`,
   };
 }

@@ -64,35 +64,38 @@ export const DatePickerView = observer(function DatePickerView({ model }: { mode
       follow(wheels.month, model.monthCount(), model.monthIndex());
       follow(wheels.day, model.dayCount(), model.dayIndex());
     };
+    // A handler that waits for the astronomy series follows its wheels once it has run.
+    const then = (step: Promise<void> | null) => (step ? void step.then(sync) : sync());
     const off = [
-      wheels.year.select((p) => {
-        model.selectYear(p);
-        sync();
-      }),
-      wheels.month.select((p) => {
-        model.selectMonth(p);
-        sync();
-      }),
-      wheels.day.select((p) => {
-        model.selectDay(p);
-        sync();
-      }),
+      wheels.year.select((p) => then(model.selectYear(p))),
+      wheels.month.select((p) => then(model.selectMonth(p))),
+      wheels.day.select((p) => then(model.selectDay(p))),
     ];
     return () => off.forEach((f) => f());
   }, [model, wheels]);
 
   // On first show and after every switch of calendar, once the frame is drawn: year, month, day in turn,
   // each placed after the previous one's handler has run.
-  useEffect(
-    () =>
-      afterFrame(() => {
-        model.prepareLunarWheels();
-        wheels.year.jumpToItem(model.yearIndex());
-        wheels.month.jumpToItem(model.monthIndex());
-        wheels.day.jumpToItem(model.dayIndex());
-      }),
-    [lunarMode, model, wheels],
-  );
+  useEffect(() => {
+    let live = true;
+    const stop = afterFrame(() => {
+      model.prepareLunarWheels();
+      // Each wheel once the steps before it have run, also those that waited for the astronomy series.
+      const place = (wheel: WheelController, index: () => number, next?: () => void) =>
+        model.afterSteps(() => {
+          if (!live) return;
+          wheel.jumpToItem(index());
+          next?.();
+        });
+      const placeDay = () => place(wheels.day, () => model.dayIndex());
+      const placeMonth = () => place(wheels.month, () => model.monthIndex(), placeDay);
+      place(wheels.year, () => model.yearIndex(), placeMonth);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [lunarMode, model, wheels]);
 
   return (
     <PickerRow>

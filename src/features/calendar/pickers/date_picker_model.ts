@@ -7,6 +7,7 @@ import { SolarMonth } from '#/calendar/SolarMonth';
 import { DAY_NAMES } from '#/calendar/util/LunarUtil';
 import { getDaysOfMonth } from '#/calendar/util/SolarUtil';
 import { updateLunarMonthList, type RIloraStore } from '#/state/rilora_store';
+import { withAstronomySeries } from '#/state/astronomy_series';
 import { wrap } from './wheel_controller';
 
 export const FIRST_YEAR = 1900;
@@ -85,26 +86,62 @@ export function datePickerAffirm(target: RIloraStore, scratch: RIloraStore): voi
   target.switchLunarOrSolar = scratch.switchLunarOrSolar;
 }
 
-/** One date picker: the scratch store starts from the target, and the wheels' handlers change it. */
+/**
+ * One date picker: the scratch store starts from the target, and the wheels' handlers change it. A step that
+ * needs the astronomy series (a year outside the engine's table) runs once they have loaded; the steps after it
+ * wait their turn, so no turn of a wheel is lost or applied out of order.
+ */
 export class DatePickerModel {
   private years: readonly number[] = WHEEL_YEARS;
   private yearsLunar: boolean | null = null;
+  private waiting: Promise<void> | null = null;
 
   constructor(
     readonly target: RIloraStore,
     readonly scratch: RIloraStore,
   ) {
-    const lunar = Lunar.fromSolar(Solar.fromDate(target.focusedDay));
+    // The date and the mode at once, so that a confirmation never hands back another day.
     scratch.focusedDay = target.focusedDay;
-    scratch.focusedLunar = lunar;
     scratch.switchLunarOrSolar = target.switchLunarOrSolar;
-    scratch.lunarYear = lunar.getYear();
-    scratch.lunarMonth = lunar.getMonth();
-    scratch.lunarDay = lunar.getDay();
     scratch.solarYear = target.focusedDay.getFullYear();
     scratch.solarMonth = target.focusedDay.getMonth() + 1;
     scratch.solarDay = target.focusedDay.getDate();
-    scratch.lunarMonthList = updateLunarMonthList(new LunarYear(scratch.lunarYear));
+    this.run(() => {
+      const lunar = Lunar.fromSolar(Solar.fromDate(target.focusedDay));
+      const months = updateLunarMonthList(new LunarYear(lunar.getYear()));
+      scratch.focusedLunar = lunar;
+      scratch.lunarYear = lunar.getYear();
+      scratch.lunarMonth = lunar.getMonth();
+      scratch.lunarDay = lunar.getDay();
+      scratch.lunarMonthList = months;
+      this.yearsLunar = null;
+    });
+  }
+
+  /**
+   * Runs a step now, or after the steps still waiting for the series; the promise when it did not run now.
+   * Each step computes before it writes, or writes only what it would write again on its second run.
+   */
+  private run(step: () => void): Promise<void> | null {
+    if (!this.waiting) {
+      const later = withAstronomySeries(step);
+      if (!later) return null;
+      this.waiting = later;
+    } else {
+      this.waiting = this.waiting.then(() => withAstronomySeries(step) ?? undefined);
+    }
+    const mine = this.waiting;
+    const clear = () => {
+      if (this.waiting === mine) this.waiting = null;
+    };
+    void mine.then(clear, clear);
+    return mine;
+  }
+
+  /** Calls `then` once every step so far has run: at once when none waits. */
+  afterSteps(then: () => void): void {
+    if (this.waiting) void this.waiting.then(then, then);
+    else then();
   }
 
   get lunarMode(): boolean {
@@ -187,47 +224,55 @@ export class DatePickerModel {
    * Before the wheels are placed in lunar mode: the month wheel gets the chosen lunar year's months (the solar
    * wheels leave those of the solar year) and the day wheel the chosen month's length.
    */
-  prepareLunarWheels(): void {
-    if (!this.lunarMode) return;
-    this.scratch.lunarMonthList = updateLunarMonthList(new LunarYear(this.scratch.lunarYear));
-    settleLunarMonth(this.scratch, this.target);
+  prepareLunarWheels(): Promise<void> | null {
+    return this.run(() => {
+      if (!this.lunarMode) return;
+      this.scratch.lunarMonthList = updateLunarMonthList(new LunarYear(this.scratch.lunarYear));
+      settleLunarMonth(this.scratch, this.target);
+    });
   }
 
-  // ---- selection handlers, given the wheel position ----
+  // ---- selection handlers, given the wheel position; each returns the promise of a step that waits ----
 
-  selectYear(position: number): void {
-    const s = this.scratch;
-    const years = this.yearList();
-    const y = years[wrap(position, years.length)];
-    s.lunarMonthList = updateLunarMonthList(new LunarYear(y));
-    if (this.lunarMode) {
-      s.lunarYear = y;
-      solarOfLunar(s, this.target);
-    } else {
-      s.solarYear = y;
-      lunarOfSolar(s);
-    }
+  selectYear(position: number): Promise<void> | null {
+    return this.run(() => {
+      const s = this.scratch;
+      const years = this.yearList();
+      const y = years[wrap(position, years.length)];
+      s.lunarMonthList = updateLunarMonthList(new LunarYear(y));
+      if (this.lunarMode) {
+        s.lunarYear = y;
+        solarOfLunar(s, this.target);
+      } else {
+        s.solarYear = y;
+        lunarOfSolar(s);
+      }
+    });
   }
 
-  selectMonth(position: number): void {
-    const s = this.scratch;
-    if (this.lunarMode) {
-      s.lunarMonth = s.lunarMonthList[wrap(position, s.lunarMonthList.length)].getMonth();
-      solarOfLunar(s, this.target);
-    } else {
-      s.solarMonth = s.solarMonthList[wrap(position, s.solarMonthList.length)].getMonth();
-      lunarOfSolar(s);
-    }
+  selectMonth(position: number): Promise<void> | null {
+    return this.run(() => {
+      const s = this.scratch;
+      if (this.lunarMode) {
+        s.lunarMonth = s.lunarMonthList[wrap(position, s.lunarMonthList.length)].getMonth();
+        solarOfLunar(s, this.target);
+      } else {
+        s.solarMonth = s.solarMonthList[wrap(position, s.solarMonthList.length)].getMonth();
+        lunarOfSolar(s);
+      }
+    });
   }
 
-  selectDay(position: number): void {
-    const s = this.scratch;
-    if (this.lunarMode) {
-      s.lunarDay = wrap(position, this.dayCount()) + 1;
-      solarOfLunar(s, this.target);
-    } else {
-      s.solarDay = s.solarDayList[wrap(position, s.solarDayList.length)].getDay();
-      lunarOfSolar(s);
-    }
+  selectDay(position: number): Promise<void> | null {
+    return this.run(() => {
+      const s = this.scratch;
+      if (this.lunarMode) {
+        s.lunarDay = wrap(position, this.dayCount()) + 1;
+        solarOfLunar(s, this.target);
+      } else {
+        s.solarDay = s.solarDayList[wrap(position, s.solarDayList.length)].getDay();
+        lunarOfSolar(s);
+      }
+    });
   }
 }

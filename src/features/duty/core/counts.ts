@@ -1,8 +1,8 @@
 // The duty-name count: how many duties of each name a set of days holds, in order of first appearance.
 import type { Event } from '#/storage';
 import type { EventType } from '#/storage';
+import { forCountedDuties } from '#/state/rilora_store';
 import { dayKey, monthKey } from './days';
-import { firstById } from './pattern';
 
 export interface SubjectStats {
   count: number;
@@ -17,17 +17,10 @@ function countSubjects(
   types: readonly EventType[],
   select: (key: string) => boolean,
 ): Map<string, SubjectStats> {
-  const byId = firstById(types);
   const out = new Map<string, SubjectStats>();
-  for (const [key, events] of dutyEvent) {
-    if (!select(key)) continue;
-    for (const e of events) {
-      const type = byId.get(e.eventType);
-      // Events of a deleted type, and types without a name, are not counted.
-      if (!type || type.subject === '') continue;
-      out.set(type.subject, { count: (out.get(type.subject)?.count ?? 0) + 1, dutyColor: type.dutyColor });
-    }
-  }
+  forCountedDuties(dutyEvent, types, select, (_key, _e, type) => {
+    out.set(type.subject, { count: (out.get(type.subject)?.count ?? 0) + 1, dutyColor: type.dutyColor });
+  });
   return out;
 }
 

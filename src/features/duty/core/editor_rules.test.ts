@@ -117,8 +117,7 @@ describe('statistics', () => {
     const counts = countEventSubjectsInRange(start, end, map, TYPES);
     expect([...counts].map(([k, v]) => `${k}${v.count}`)).toEqual(['中班7', '夜班8', '早班6']);
     expect(percentLabels(counts)).toEqual(['33.3%', '38.1%', '28.6%']);
-    expect(chartTitle(start, end)).toBe('2027年02月');
-    expect(chartTitle(new Date(2027, 0, 1), new Date(2027, 2, 31))).toBe('2027年01月 - 2027年03月');
+    expect(chartTitle(new Date(2027, 1, 10, 9))).toBe('2027年02月');
   });
 
   it('the range: leap February, the end day counted, a start after the end empty', () => {

@@ -9,11 +9,9 @@ export function defaultRange(openedAt: Date): { start: Date; end: Date } {
   };
 }
 
-/** "yyyy年MM月" of the start, and of the end after " - " when the range leaves that month. */
-export function chartTitle(start: Date, end: Date): string {
-  const a = format(start, 'yyyy年MM月');
-  const b = format(end, 'yyyy年MM月');
-  return a === b ? a : `${a} - ${b}`;
+/** "yyyy年MM月" of the day the page opened: a moved range keeps the title. */
+export function chartTitle(openedAt: Date): string {
+  return format(openedAt, 'yyyy年MM月');
 }
 
 /** Each slice's share of the total in percent with one decimal. */

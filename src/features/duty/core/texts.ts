@@ -3,6 +3,7 @@
 import type { Event } from '#/storage';
 import type { EventType } from '#/storage';
 import type { TurnEventType } from '#/storage';
+import { dutyFace } from '#/state/rilora_store';
 
 /** "16:00 ~ 00:00" from "2024-03-05 16:00#2024-03-06 00:00"; empty unless the text has exactly two halves. */
 export function clockSpan(time: string): string {
@@ -40,15 +41,7 @@ export function getCombinedListData(
   return list.sort((a, b) => a.id - b.id);
 }
 
-/** What a day's duty shows: its type's name, all-day flag, remark and colour, else the event's own copies. */
-export function dutyFace(
-  event: Event,
-  byId: ReadonlyMap<number, EventType>,
-): { subject: string; remark: string; isAllDay: number; dutyColor: number } {
-  const t = byId.get(event.eventType);
-  const src = t ?? event;
-  return { subject: src.subject, remark: src.remark, isAllDay: src.isAllDay, dutyColor: src.dutyColor };
-}
+export { dutyFace } from '#/state/rilora_store';
 
 /** The chip text of a day's duty: name and "全天" or the clock span. */
 export function dutyChipText(event: Event, byId: ReadonlyMap<number, EventType>): string {

@@ -1,5 +1,5 @@
 // "日期倒计时": every countdown entry with its days left, and the way to the user's own countdowns.
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FitLine } from '#/base/ui/fit_line';
 import { FixedSizeText } from '#/base/ui/theme/FixedSizeText';
@@ -23,9 +23,13 @@ const EntryList = observer(function EntryList() {
     <ul className="cd-list" aria-label="倒计时列表" tabIndex={0}>
       {entries.map((e, i) => (
         <li key={`${e[1]}|${e[2].getTime()}|${i}`}>
-          <H2Container className="cd-row" height={u(80)}>
+          {/* At least the design's height: the days grow with the user's type, the dates wrap where the
+              browser keeps a large minimum font. */}
+          <H2Container className="cd-row" style={{ minHeight: u(80) }}>
             <H3Container className="cd-days" alignment="center">
-              <span style={{ color: '#fff', fontSize: sp(16) }}>{daysLeftText(e[0])}</span>
+              <span className="text-view" style={{ color: '#fff', '--fs': sp(16) } as CSSProperties}>
+                {daysLeftText(e[0])}
+              </span>
             </H3Container>
             <div className="cd-name">
               <FixedSizeText

@@ -15,7 +15,7 @@ import {
 import { CountdownList, type CountdownState } from '../countdown/countdown_model';
 import { addSelfTimer, type SelfTimerDeps } from '../countdown/self_timer_actions';
 import { riloraStore } from '../reminders/host';
-import { at } from '../reminders/test_fixtures';
+import { at, idAt } from '../reminders/test_fixtures';
 import { deleteRecord, saveRecord } from './event_actions';
 import { ScheduleForm } from './schedule_form';
 import {
@@ -185,10 +185,11 @@ describe('saving and deleting', () => {
     expect(await saveRecord(yearly(1, 1), null)).toBe('saved');
     expect(await saveRecord(yearly(2, 2), null)).toBe('saved');
     await settle();
-    expect(service.scheduled.map((n) => n.id)).toEqual([171449280, 171449281]);
+    const first = idAt('2024-05-01 00:00');
+    expect(service.scheduled.map((n) => n.id)).toEqual([first, first + 1]);
     expect(sent).toEqual(['loadAd', 'loadRewardAd']);
     expect(await deleteRecord(1)).toBe('deleted');
-    expect(service.scheduled.map((n) => [n.id, n.title])).toEqual([[171449281, '妈妈的纪念日']]);
+    expect(service.scheduled.map((n) => [n.id, n.title])).toEqual([[first + 1, '妈妈的纪念日']]);
   });
 
   it('counts a task on the record own day and takes it back on delete, never below 0', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Behavior, BehaviorType, Event } from '#/storage';
+import { Behavior, BehaviorType, Event, EventType } from '#/storage';
 import { installFiles } from '#/platform/files';
 import { fakeFiles, type FakeFilesOptions } from '#/platform/files/fake';
 import { csvField, toCsv } from './csv';
@@ -7,10 +7,13 @@ import { exportEventDetailsToCSV_ByEventSelf, exportToCSV, type DutyDays } from 
 
 const NOW = new Date(2024, 5, 1, 12, 0, 0);
 
+let typeIds = 100;
+
+/** A duty of a type of its own, which `days` lists as the duty reads unless told otherwise. */
 function duty(day: string, fields: Partial<Event> = {}): Event {
   return new Event({
     id: 1,
-    eventType: 7,
+    eventType: typeIds++,
     subject: '早班',
     remark: '',
     alarmId: 0,
@@ -24,8 +27,24 @@ function duty(day: string, fields: Partial<Event> = {}): Event {
   });
 }
 
-function days(entries: [string, Event[]][], remarks: [string, string][] = []): DutyDays {
-  return { dutyEvent: new Map(entries), dutyRemark: new Map(remarks) };
+const typeOf = (e: Event, fields: Partial<EventType> = {}) =>
+  new EventType({
+    id: e.eventType,
+    subject: e.subject,
+    remark: e.remark,
+    time: '08:00#17:00',
+    isAllDay: e.isAllDay,
+    remind: e.remind,
+    dutyColor: e.dutyColor,
+    ...fields,
+  });
+
+function days(
+  entries: [string, Event[]][],
+  remarks: [string, string][] = [],
+  eventTypeList = entries.flatMap(([, list]) => list.map((e) => typeOf(e))),
+): DutyDays {
+  return { dutyEvent: new Map(entries), dutyRemark: new Map(remarks), eventTypeList };
 }
 
 const habit = new BehaviorType({ id: 3, name: '任务', tipNum: -1, color: 0 });
@@ -166,6 +185,35 @@ describe('duty details', () => {
         .slice(1)
         .map((r) => r.slice(0, 10)),
     ).toEqual(['2024-05-02']);
+  });
+
+  it('names a row as its type reads now, and leaves out the rows of a type gone or without a name', async () => {
+    const port = useFiles();
+    const renamed = duty('2024-05-01', { subject: '早班', remark: '旧', remind: 1 });
+    const gone = duty('2024-05-01', { subject: '凌晨' });
+    const nameless = duty('2024-05-02', { subject: '中班' });
+    const text = await written(
+      exportEventDetailsToCSV_ByEventSelf(
+        new Date(2024, 4, 1),
+        new Date(2024, 4, 31),
+        days(
+          [
+            ['2024-05-01', [renamed, gone]],
+            ['2024-05-02', [nameless]],
+          ],
+          [],
+          [
+            typeOf(renamed, { subject: '白班', remark: '新', isAllDay: 1, remind: 0, dutyColor: 0xff3f51b5 }),
+            typeOf(nameless, { subject: '' }),
+          ],
+        ),
+      ),
+      port,
+    );
+    // The day's time and its armed reminder stay the row's own.
+    expect(text.split('\r\n').slice(1)).toEqual([
+      '2024-05-01,白班,2024-05-01 08:00 - 2024-05-01 17:00,是,准时提醒,新,#FF3F51B5',
+    ]);
   });
 
   it('reads the store before it waits, so a later change does not reach the file', async () => {

@@ -2,16 +2,18 @@
 import type { Event } from '#/storage/event';
 import type { Behavior } from '#/storage/behavior';
 import type { BehaviorType } from '#/storage/behavior_type';
+import type { EventType } from '#/storage/event_type';
 import { dutySpan, remindMinutesTable } from '#/storage/event_fields';
 import { nowMs } from '#/platform/clock';
 import { files } from '#/platform/files';
-import { riloraStore } from '#/state/rilora_store';
+import { forCountedDuties, riloraStore } from '#/state/rilora_store';
 import { toCsv, userText, type CsvValue } from './csv';
 
 /** The store fields the duty file is read from. */
 export interface DutyDays {
   readonly dutyEvent: ReadonlyMap<string, readonly Event[]>;
   readonly dutyRemark: ReadonlyMap<string, string>;
+  readonly eventTypeList: readonly EventType[];
 }
 
 const DUTY_HEADER = ['日期', '班次', '时间', '全天', '提醒', '备注', '颜色'];
@@ -33,25 +35,29 @@ export function colorText(argb: number): string {
   return `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 }
 
+/**
+ * The duties the statistics chart counts, under the names it shows: a duty of a type that is gone, or has no
+ * name, is left out of both. Name, all-day flag, remark and colour are the type's; time and reminder the day's.
+ */
 export function dutyRows(start: Date, end: Date, days: DutyDays): CsvValue[][] {
   const rows: CsvValue[][] = [DUTY_HEADER];
-  for (const [key, events] of days.dutyEvent) {
+  const inRange = (key: string) => {
     const day = dayOfKey(key);
-    if (!day || day < start || day > end) continue;
-    for (const e of events) {
-      const [from, to] = dutySpan(e.time);
-      const remark = days.dutyRemark.has(key) ? days.dutyRemark.get(key) : e.remark;
-      rows.push([
-        key,
-        userText(e.subject),
-        `${from} - ${to}`,
-        e.isAllDay === 1 ? '是' : '否',
-        remindLabel(e.remind),
-        userText(remark),
-        colorText(e.dutyColor),
-      ]);
-    }
-  }
+    return day !== null && day >= start && day <= end;
+  };
+  forCountedDuties(days.dutyEvent, days.eventTypeList, inRange, (key, e, type) => {
+    const [from, to] = dutySpan(e.time);
+    const remark = days.dutyRemark.has(key) ? days.dutyRemark.get(key) : type.remark;
+    rows.push([
+      key,
+      userText(type.subject),
+      `${from} - ${to}`,
+      type.isAllDay === 1 ? '是' : '否',
+      remindLabel(e.remind),
+      userText(remark),
+      colorText(type.dutyColor),
+    ]);
+  });
   return rows;
 }
 
@@ -89,8 +95,8 @@ async function writeCsv(prefix: string, text: string): Promise<string | undefine
 }
 
 /**
- * Every duty of the days from `start` to `end` (both inclusive, days read at local midnight), in the order
- * the days entered the map. Completes with the file's path, or nothing when the platform has no folder.
+ * The counted duties of the days from `start` to `end` (both inclusive, days read at local midnight), in the
+ * order the days entered the map. Completes with the file's path, or nothing when the platform has no folder.
  */
 export function exportEventDetailsToCSV_ByEventSelf(
   start: Date,

@@ -3,7 +3,7 @@ import { installNotifications } from '#/platform/notifications';
 import { fakeNotifications } from '#/platform/notifications/fake';
 import { installPreferences } from '#/platform/preferences';
 import { fakePreferences } from '#/platform/preferences/fake';
-import { eventDbProvider, Event } from '#/storage';
+import { eventDbProvider, eventTypeDbProvider, Event, EventType } from '#/storage';
 import { freshDatabase } from '#/storage/test_support';
 import { installFeatureServices } from '#/state/feature_services';
 import { dutyEventList, scheduleEventList } from '#/state/rilora_store';
@@ -11,7 +11,7 @@ import { eventsFeature } from '../index';
 import { EventUtil } from './event_util';
 import { riloraStore } from './host';
 import { allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';
-import { at, event } from './test_fixtures';
+import { at, event, idAt } from './test_fixtures';
 
 let service: ReturnType<typeof fakeNotifications>;
 
@@ -40,42 +40,42 @@ describe('the scheduler decides by kind, stored time and now', () => {
       birthday('1990-05-01 00:00', 2, '1990-04-30 00:00'),
       '2026-03-05 10:00',
       '2026-04-30 00:00',
-      177747840,
+      idAt('2026-04-30 00:00'),
     ],
     [
       'solar, this year just passed',
       birthday('1990-05-01 00:00', 2, '1990-04-30 00:00'),
       '2026-04-30 08:00',
       '2027-04-30 00:00',
-      180901440,
+      idAt('2027-04-30 00:00'),
     ],
     [
       'moves the birthday, not its notification day',
       birthday('2024-03-01 00:00', 2, '2024-02-29 00:00'),
       '2024-03-05 00:00',
       '2025-02-28 00:00',
-      174067200,
+      idAt('2025-02-28 00:00'),
     ],
     [
       '29 February falls to 28 February in a common year',
       birthday('2024-02-29 00:00', 1, '2024-02-29 00:00'),
       '2024-03-01 00:00',
       '2025-02-28 00:00',
-      174067200,
+      idAt('2025-02-28 00:00'),
     ],
     [
       'leap month falls back to the ordinary one',
       birthday('2025-08-03 00:00', 1, '2025-08-03 00:00', 1),
       '2025-09-01 00:00',
       '2026-07-23 00:00',
-      178473600,
+      idAt('2026-07-23 00:00'),
     ],
     [
       'day 30 in a 29-day month becomes 29',
       birthday('2024-02-09 00:00', 1, '2024-02-09 00:00', 1),
       '2024-03-01 00:00',
       '2025-01-28 00:00',
-      173799360,
+      idAt('2025-01-28 00:00'),
     ],
     [
       'an anniversary a week ahead, hour kept',
@@ -157,7 +157,9 @@ describe('the scheduler decides by kind, stored time and now', () => {
 
 describe('alarm ids', () => {
   it('take the next free integer and repair stored duplicates in load order', () => {
-    expect(allocateAlarmId(at('2024-05-01 00:00'), new Set([171449280]))).toBe(171449281);
+    expect(allocateAlarmId(at('2024-05-01 00:00'), new Set([idAt('2024-05-01 00:00')]))).toBe(
+      idAt('2024-05-01 00:00') + 1,
+    );
     const [a, b, c] = [1, 2, 3].map((id) =>
       event({ id, eventType: 1, time: '2024-05-01 00:00', alarmId: 5 }),
     );
@@ -199,7 +201,7 @@ describe('EventUtil', () => {
         hour: 10,
         minute: 20,
         second: 0,
-        timeZone: 'Asia/Shanghai',
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
         allowWhileIdle: true,
         repeats: false,
         preciseAlarm: true,
@@ -254,15 +256,19 @@ describe('EventUtil', () => {
       const stored = await eventDbProvider.getEventListByEventType(true);
       expect(stored.map((e) => [e.id, e.alarmId, e.scheduledNotificationDateTime])).toEqual([
         [1, 177267540, '2026-03-05 09:50'],
-        [2, 177747840, '2026-04-30 00:00'],
+        [2, idAt('2026-04-30 00:00'), '2026-04-30 00:00'],
         [3, 64166401, '2026-06-10 00:00'], // shared the birthday's stored id, so it took the next one
       ]);
     });
-    expect(store.scheduleEvent.map((e) => e.alarmId)).toEqual([177267540, 177747840, 64166401]);
+    expect(store.scheduleEvent.map((e) => e.alarmId)).toEqual([
+      177267540,
+      idAt('2026-04-30 00:00'),
+      64166401,
+    ]);
     // The notification requests are not awaited either, and may land after the rows.
     await vi.waitFor(() =>
       expect(service.scheduled.map((n) => [n.title, n.id])).toEqual([
-        ['妈妈的生日', 177747840],
+        ['妈妈的生日', idAt('2026-04-30 00:00')],
         ['事项', 64166401],
       ]),
     );
@@ -295,6 +301,48 @@ describe('EventUtil', () => {
       ]);
     });
     expect(service.scheduled.map((n) => [n.id, n.at])).toEqual([[78, at('2026-03-06 07:50').getTime()]]);
+  });
+
+  it('at start-up a duty reminds under its type as it is now, a duty whose type is gone under its own copy', async () => {
+    vi.setSystemTime(at('2026-03-05 10:00'));
+    riloraStore().eventTypeList = [];
+    eventTypeDbProvider.isTableExits = false;
+    await eventTypeDbProvider.insert(
+      new EventType({
+        id: 1700000000000,
+        subject: '白班',
+        remark: '带工牌',
+        time: '08:00#17:00',
+        isAllDay: 0,
+        remind: 3,
+        dutyColor: 0xff2196f3,
+      }),
+    );
+    const duty = (id: number, eventType: number, subject: string) =>
+      event({
+        id,
+        eventType,
+        subject,
+        remark: '旧备注',
+        time: `2026-03-0${id} 08:00#2026-03-0${id} 17:00`,
+        remind: 3,
+        alarmId: id,
+        scheduledNotificationDateTime: `2026-03-0${id} 07:50`,
+      });
+    for (const d of [duty(6, 1700000000000, '早班'), duty(7, 1700000000001, '凌晨')])
+      await eventDbProvider.insert(d);
+    installFeatureServices(eventsFeature.services);
+    await dutyEventList();
+    await vi.waitFor(() => expect(service.scheduled).toHaveLength(2));
+    expect(service.scheduled.map((n) => [n.title, n.body])).toEqual([
+      ['白班', '带工牌'],
+      ['凌晨', '旧备注'],
+    ]);
+    // The rows keep the copy they were assigned with.
+    expect((await eventDbProvider.getEventListByEventType(false)).map((e) => e.subject)).toEqual([
+      '早班',
+      '凌晨',
+    ]);
   });
 
   it("a night duty's reminder carries its end on the next day, also from a row stored before", () => {

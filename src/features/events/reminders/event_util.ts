@@ -7,7 +7,7 @@ import { deviceTimeZone, notifications, type LocalNotification } from '#/platfor
 import { eventDbProvider, Event } from '#/storage';
 import { dateTimeText, dutySpan } from '#/storage/event_fields';
 import { readInt, readText, type JsonMap } from '#/storage/json_fields';
-import { riloraStore, updateFocusDuty, updateFocusEvent } from './host';
+import { dutyFace, dutyTypesById, riloraStore, updateFocusDuty, updateFocusEvent } from './host';
 import { alarmIdsOf, allocateAlarmId, decideReminder, repairAlarmIds } from './reminder_rules';
 
 export const REMIND_SUMMARY = '日历事项提醒';
@@ -38,6 +38,13 @@ function parseLocalIso(text: string): Date {
   return new Date(y, mo - 1, d, h, mi, s, ms);
 }
 
+type Shown = Pick<Event, 'subject' | 'remark' | 'dutyColor'>;
+
+/** What a reminder reads: a duty's type's name, remark and colour while the type exists, else the row's. */
+function reminderTexts(e: Event): Shown {
+  return e.eventType > 2 ? dutyFace(e, dutyTypesById(riloraStore().eventTypeList)) : e;
+}
+
 /** Every event of the store that can hold a notification id: schedules and duty shifts together. */
 function storedEvents(): Event[] {
   const store = riloraStore();
@@ -58,10 +65,11 @@ export class EventUtil {
     readonly dutyColor: number,
   ) {}
 
-  static fromEvent(e: Event, at: Date, alarmId = e.alarmId): EventUtil {
+  /** `shown` gives the texts and colour; a duty arms with its type's current ones (`reminderTexts`). */
+  static fromEvent(e: Event, at: Date, alarmId = e.alarmId, shown: Shown = e): EventUtil {
     // A duty's kind is its type's id; its span ends on the next day when it runs past midnight.
     const time = e.eventType > 2 ? dutySpan(e.time).join('#') : e.time;
-    return new EventUtil(e.id, e.eventType, e.subject, e.remark, alarmId, time, at, e.dutyColor);
+    return new EventUtil(e.id, e.eventType, shown.subject, shown.remark, alarmId, time, at, shown.dutyColor);
   }
 
   toJson(): EventUtilJson {
@@ -205,7 +213,10 @@ function armOne(event: Event, takenIds: () => Set<number>, at: Date, zone: strin
     return null;
   }
   if (decision.kind === 'arm') {
-    detach(EventUtil.fromEvent(event, decision.at).scheduleEvent(zone), '提醒');
+    detach(
+      EventUtil.fromEvent(event, decision.at, event.alarmId, reminderTexts(event)).scheduleEvent(zone),
+      '提醒',
+    );
     return null;
   }
   const taken = takenIds();
@@ -216,7 +227,7 @@ function armOne(event: Event, takenIds: () => Set<number>, at: Date, zone: strin
     alarmId,
     scheduledNotificationDateTime: dateTimeText(decision.at),
   });
-  detach(EventUtil.fromEvent(moved, decision.at).scheduleEvent(zone), '提醒');
+  detach(EventUtil.fromEvent(moved, decision.at, alarmId, reminderTexts(moved)).scheduleEvent(zone), '提醒');
   return moved;
 }
 

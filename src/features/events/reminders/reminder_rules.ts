@@ -6,18 +6,72 @@ import type { Event } from '#/storage';
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
+/** The fields of a stored "yyyy-MM-dd HH:mm": a local wall-clock time, which the clocks may skip. */
+export interface StoredTime {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
 /**
- * A local date-time from "yyyy-MM-dd HH:mm"; null for any other text or an impossible date. Stricter than the
- * shared parser, which rolls 2026-13-01 into the next year: a reminder must never fire at a minute nobody chose.
+ * The fields of "yyyy-MM-dd HH:mm"; null for any other text or an impossible date. Stricter than the shared
+ * parser, which rolls 2026-13-01 into the next year: a reminder must never fire at a minute nobody chose.
  */
-export function parseStoredTime(text: string): Date | null {
+export function storedTimeOf(text: string): StoredTime | null {
   const m = TIME.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi);
-  const same =
-    date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h;
-  return same && mi < 60 ? date : null;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  // The calendar's own days, by UTC, which no clock change touches.
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  const real = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && hour < 24 && minute < 60 ? { year, month, day, hour, minute } : null;
+}
+
+/** A wall-clock time as a number that orders like it (its fields read as UTC, where no clock jumps). */
+function wallNumber(year: number, month0: number, day: number, hour: number, minute: number, ms = 0): number {
+  const w = new Date(0);
+  w.setUTCFullYear(year, month0, day);
+  w.setUTCHours(hour, minute, 0, ms);
+  return w.getTime();
+}
+
+function wallOf(d: Date): number {
+  const ms = d.getSeconds() * 1000 + d.getMilliseconds();
+  return wallNumber(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), ms);
+}
+
+/** Longer than any stretch a zone's clocks have skipped at once. */
+const LONGEST_SKIP_MS = 24 * 3600_000;
+
+/**
+ * The moment of a local wall-clock time; one that the clocks skip (00:00 where they jump to 01:00) is read as the
+ * first moment that exists after it, the moment of the jump.
+ */
+export function momentOf(t: StoredTime): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(t.year, t.month - 1, t.day);
+  d.setHours(t.hour, t.minute, 0, 0);
+  const wanted = wallNumber(t.year, t.month - 1, t.day, t.hour, t.minute);
+  if (wallOf(d) === wanted) return d;
+  // Past a skipped time the clock reads later than it; the jump lies between a day before and there.
+  let lo = d.getTime() - LONGEST_SKIP_MS;
+  let hi = d.getTime();
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (wallOf(new Date(mid)) >= wanted) hi = mid;
+    else lo = mid;
+  }
+  return new Date(hi);
+}
+
+/** The moment of a stored "yyyy-MM-dd HH:mm" (see `momentOf`); null when the text names no such time. */
+export function parseStoredTime(text: string): Date | null {
+  const t = storedTimeOf(text);
+  return t ? momentOf(t) : null;
 }
 
 /** Birthdays and anniversaries repeat yearly and lead by days; every other kind leads by minutes. */
@@ -32,18 +86,15 @@ export function leadMs(eventType: number, remind: number): number | null {
   return isYearly(eventType) ? row.lead * 86_400_000 : row.lead * 60_000;
 }
 
-function startOf(event: Pick<Event, 'time'>): Date | null {
-  return parseStoredTime(event.time.split('#')[0]);
-}
-
-function minusDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, d.getHours(), d.getMinutes());
+function startOf(event: Pick<Event, 'time'>): StoredTime | null {
+  return storedTimeOf(event.time.split('#')[0]);
 }
 
 /**
  * The next notification time of a yearly event: its own start moved, by the yearly rule, to the first later
- * year whose day less the lead lies after `now`. Every year has that day, so the search ends by the year after
- * next; null only for a start or a lead that cannot be read.
+ * year whose day less the lead lies after `now`; the start's clock time is kept by its fields, and read, where
+ * the clocks skip it that day, as the first moment after it. Every year has that day, so the search ends by the
+ * year after next; null only for a start or a lead that cannot be read.
  */
 export function nextYearlyTime(
   event: Pick<Event, 'time' | 'isLunarOrSolar' | 'remind' | 'eventType'>,
@@ -54,16 +105,23 @@ export function nextYearlyTime(
   if (!start || lead === null) return null;
   const days = Math.round(lead / 86_400_000);
   const lunar = event.isLunarOrSolar === 1;
-  const yearly = yearlyDateOf(lunar, start);
-  const first = (lunar ? lunarDateOf(start).year : start.getFullYear()) + 1;
+  // The start's day at noon: a calendar day, whatever the clocks do at its midnight.
+  const startDay = new Date(2000, 0, 1, 12);
+  startDay.setFullYear(start.year, start.month - 1, start.day);
+  const yearly = yearlyDateOf(lunar, startDay);
+  const first = (lunar ? lunarDateOf(startDay).year : start.year) + 1;
   // Years before last year's cannot give a time after now; skipping them keeps old birth dates cheap.
   for (let y = Math.max(first, now.getFullYear() - 1); y <= Math.max(first, now.getFullYear()) + 2; y++) {
     const day = yearlyDayIn(yearly, y);
     if (!day) continue;
-    const n = minusDays(
-      new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.getHours(), start.getMinutes()),
-      days,
-    );
+    const notifyDay = new Date(day.getFullYear(), day.getMonth(), day.getDate() - days, 12);
+    const n = momentOf({
+      year: notifyDay.getFullYear(),
+      month: notifyDay.getMonth() + 1,
+      day: notifyDay.getDate(),
+      hour: start.hour,
+      minute: start.minute,
+    });
     if (n.getTime() > now.getTime()) return n;
   }
   return null;
