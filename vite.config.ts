@@ -8,7 +8,11 @@ import {
   scriptHash,
   type PolicyHosts,
 } from './scripts/content_security_policy.ts';
-import { ionicComponentsWithoutSideEffects, launchScreenBeforeStyles } from './scripts/vite_plugins.ts';
+import {
+  ionicComponentsWithoutSideEffects,
+  launchScreenBeforeStyles,
+  startChunksPlugin,
+} from './scripts/vite_plugins.ts';
 import { thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 // Unit tests run in Beijing time; the engine is also run once under UTC by the test script.
@@ -89,6 +93,12 @@ export default defineConfig({
     launchScreenBeforeStyles(),
     contentSecurityPolicyTag(),
     earlyDatabaseWorker(),
+    // What src/main.tsx imports as it starts.
+    startChunksPlugin([
+      'src/base/ui/view_runtime.ts',
+      'src/base/ui/ionic_runtime.ts',
+      'src/app/main_entry.tsx',
+    ]),
     notices.app,
   ],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },

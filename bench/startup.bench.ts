@@ -1,18 +1,22 @@
 // What a person waits for, in a production build on a phone-sized Chromium: a returning start until the grid is
 // painted (against a blank page opening the same sqlite-wasm OPFS database in a worker, in the same run), the
-// script the main thread fetched before it, the first and second open of the lazy tabs and pages, swipes, and
-// the same starts and swipes with years of records, after a long pause and 2 s after the last window closed.
+// script the main thread fetched before it, a tap 250 ms after the grid shows, the first and second open of the
+// lazy tabs and pages, swipes and the heap over a thousand of them, a start after the browser was relaunched
+// with the longest task of its first 3 s, and the starts and swipes with years of records, after a long pause
+// and 2 s after the last window closed.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { workerSql } from '../tests/e2e/worker_sql';
 import {
   CHROMIUM_ARGS,
   chromiumPath,
   closeInterstitial,
+  dragLeft,
   median,
   PHONE,
   servePage,
@@ -26,6 +30,10 @@ import {
 import type { Bench } from './harness';
 import { yearsOfData } from './years_of_data';
 
+/** BENCH_PARTS=taps,heap times only those parts: starts, taps, opens, swipes, heap, relaunch, data. */
+const PARTS = (process.env.BENCH_PARTS ?? '').split(',').filter(Boolean);
+const wanted = (part: string) => PARTS.length === 0 || PARTS.includes(part);
+
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4197);
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 8797);
 const REF_PORT = Number(process.env.BENCH_REF_PORT ?? 4297);
@@ -38,6 +46,7 @@ const QUICK_PAUSE_MS = 2_000;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 /** One figure with its goal, in the report's columns. */
 function figure(label: string, value: string, goal: string): void {
@@ -126,11 +135,14 @@ const PAGE_SCRIPT = `(() => {
     requestAnimationFrame(check);
   });
   b.gridPainted = b.afterFrame(() => b.shown(gridLunar()));
-  // Tap → the frame that shows what \`selector\` finds, uncovered.
-  b.afterTap = (selector) => {
+  // Tap (its click, or the touch-down with 'pointerdown') → the frame that shows what \`selector\` finds,
+  // uncovered; with the moment of the tap.
+  b.afterTap = (selector, from) => {
     let t0 = 0;
-    document.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
-    return b.afterFrame(() => t0 !== 0 && b.shown(document.querySelector(selector))).then((t) => t - t0);
+    document.addEventListener(from || 'click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+    const shown = b.afterFrame(() => t0 !== 0 && b.shown(document.querySelector(selector))).then((t) => [t - t0, t0]);
+    const lost = new Promise((_, reject) => setTimeout(() => reject(new Error('nothing showed ' + selector)), 10000));
+    return Promise.race([shown, lost]);
   };
 })();`;
 
@@ -143,11 +155,22 @@ interface Start {
 }
 
 /** Where a start's time goes: the app's own start-up marks, in order. */
-const STEPS = ['entry', 'preferences', 'database', 'consent', 'root'] as const;
+const STEPS = ['entry', 'preferences', 'database', 'consent', 'pause', 'root'] as const;
+
+/** Until `expression` is truthy in the page, polled (a predicate function would need eval, which the page refuses). */
+async function until(page: Page, expression: string, ms = 60_000): Promise<unknown> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await page.evaluate(expression).catch(() => null);
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await page.waitForTimeout(25);
+  }
+}
 
 async function timedStart(page: Page): Promise<Start> {
   await page.goto(APP, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__bench && window.__bench.gridPainted', undefined, { timeout: 60_000 });
+  await until(page, 'window.__bench && window.__bench.gridPainted');
   return (await page.evaluate(`(async () => {
     const painted = await window.__bench.gridPainted;
     const inPage = await window.__bench.gridInPage;
@@ -236,6 +259,9 @@ async function starts(page: Page, rate: number, sizes: Sizes): Promise<void> {
   note(
     `start-up marks (median): ${STEPS.map((s, i) => `${s} ${median(runs.map((r) => r.steps[i])).toFixed(0)}`).join(', ')}`,
   );
+  const [consent, pause] = [STEPS.indexOf('consent'), STEPS.indexOf('pause')];
+  const waits = runs.map((r) => r.steps[pause] - r.steps[consent]);
+  note(`the 500 ms wait after the consent answer: ${ms(median(waits))} (worst ${ms(Math.max(...waits))})`);
   if (rate !== 1) return;
   const scripts = [...new Set(runs.at(-1)!.scripts)];
   const total = scripts.reduce((n, s) => n + (sizes.gzip.get(s) ?? 0), 0);
@@ -253,10 +279,27 @@ const TABS: [string, string][] = [
 const SHOWN_TAB = '.my-tab-page:not([aria-hidden="true"])';
 const LAYER = '.nav-page-layer';
 
-async function tapped(page: Page, selector: string, tap: () => Promise<void>): Promise<number> {
-  const painted = page.evaluate(`window.__bench.afterTap(${JSON.stringify(selector)})`) as Promise<number>;
+/** Tap → painted in ms, timed from the click or, with 'pointerdown', from the touch-down; and when the tap came. */
+async function tappedAt(
+  page: Page,
+  selector: string,
+  tap: () => Promise<void>,
+  from: 'click' | 'pointerdown' = 'click',
+): Promise<[number, number]> {
+  const painted = page.evaluate(
+    `window.__bench.afterTap(${JSON.stringify(selector)}, ${JSON.stringify(from)})`,
+  ) as Promise<[number, number]>;
   await tap();
   return painted;
+}
+
+async function tapped(
+  page: Page,
+  selector: string,
+  tap: () => Promise<void>,
+  from: 'click' | 'pointerdown' = 'click',
+): Promise<number> {
+  return (await tappedAt(page, selector, tap, from))[0];
 }
 
 /** Until every lazy chunk the app preloads has come: no new script for 2 s. */
@@ -317,8 +360,11 @@ async function opens(page: Page): Promise<void> {
       push(
         into,
         '天气',
-        await tapped(page, `${LAYER} .weather-top`, () =>
-          page.getByRole('button', { name: '天气', exact: true }).tap(),
+        await tapped(
+          page,
+          `${LAYER} .weather-top`,
+          () => page.getByRole('button', { name: '天气', exact: true }).tap(),
+          'pointerdown',
         ),
       );
       await back(page);
@@ -334,16 +380,137 @@ async function opens(page: Page): Promise<void> {
     );
   }
   for (const [name, what] of [
-    ['黄历', 'almanac'],
-    ['天气', 'weather'],
+    ['黄历', 'almanac page, tap'],
+    ['天气', 'weather page, touch-down'],
   ] as const) {
-    const a = median(first.get(name)!);
+    const a = first.get(name)!;
     figure(
-      `first open of the ${what} page (second open), 1×`,
-      `${ms(a)} (${ms(median(second.get(name)!))})`,
-      '≤ 100 ms',
+      `first open of the ${what} → painted (second open), 1×`,
+      `${ms(median(a))} (${ms(median(second.get(name)!))})`,
+      `≤ 100 ms (${ratio(median(a), 100)} of it; ${ms(Math.min(...a))}–${ms(Math.max(...a))})`,
     );
   }
+}
+
+/** What a tap right after the start opens: the weather card's page and two lazy tabs. */
+const EARLY_TAPS: [
+  name: string,
+  ready: string,
+  target: (page: Page) => Locator,
+  back: (page: Page) => Promise<void>,
+][] = [
+  ['weather', `${LAYER} .weather-top`, (p) => p.getByRole('button', { name: '天气', exact: true }), back],
+  [
+    '工具',
+    `${SHOWN_TAB} .tool-page-list .tool-row`,
+    (p) => p.getByRole('tab', { name: '工具' }),
+    calendarTab,
+  ],
+  [
+    '我的',
+    `${SHOWN_TAB} [data-testid="user-name"]`,
+    (p) => p.getByRole('tab', { name: '我的' }),
+    calendarTab,
+  ],
+];
+
+/**
+ * A tap 250 ms after a returning start has painted the grid (while what lies under the grid is still being
+ * built and loaded) → its page painted, at 1×; the reference is the same tap once the page has settled.
+ */
+async function earlyTaps(page: Page): Promise<void> {
+  const early = new Map<string, number[]>();
+  const settled = new Map<string, number[]>();
+  const at: number[] = [];
+  const push = (m: Map<string, number[]>, k: string, v: number) => m.set(k, [...(m.get(k) ?? []), v]);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, ready, target, leave] of EARLY_TAPS) {
+      const start = await timedStart(page);
+      // The page's clock on ours, so that the tap is timed from here, whatever keeps the page busy: the page
+      // answers as soon as it has read its clock (its question may have waited for a busy thread).
+      const pageNow = (await page.evaluate('performance.now()')) as number;
+      const origin = performance.now() - pageNow;
+      const afterGrid = (t: number) =>
+        page.waitForTimeout(Math.max(0, origin + start.painted + t - performance.now()));
+      const [took, t0] = await tappedAt(page, ready, async () => {
+        // Where it is once the blocks above it have come, scrolled into view as a person would; then a tap
+        // that waits for nothing.
+        await afterGrid(150);
+        await target(page).scrollIntoViewIfNeeded();
+        const box = (await target(page).boundingBox())!;
+        await afterGrid(250);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      });
+      push(early, name, took);
+      at.push(t0 - start.painted);
+      await leave(page);
+      await closeInterstitial(page, 3000);
+      await preloaded(page);
+      await calendarTab(page);
+      push(settled, name, await tapped(page, ready, () => target(page).tap()));
+      await leave(page);
+    }
+  }
+  for (const [name] of EARLY_TAPS) {
+    const e = early.get(name)!;
+    const r = median(settled.get(name)!);
+    figure(
+      `a tap 250 ms after the grid shows → ${name} painted, 1×`,
+      `${ms(median(e))} (max ${ms(Math.max(...e))})`,
+      `≤ 100 ms (${ratio(median(e), 100)}; ${ratio(median(e), r)} the same tap settled, ${ms(r)})`,
+    );
+  }
+  note(`the taps came ${ms(Math.min(...at))}–${ms(Math.max(...at))} after the grid was painted`);
+}
+
+const HEAP_SWIPES = Number(process.env.BENCH_SWIPES ?? 1000);
+const WARM_SWIPES = 100;
+
+/** A leftward swipe of the calendar, done when the header names the next month. */
+async function swipeOn(page: Page): Promise<void> {
+  const header = page.locator(`${SHOWN_TAB} [data-testid="calendar-header"]`);
+  const was = await header.textContent();
+  await dragLeft(page, `${SHOWN_TAB} .mg-viewport`);
+  for (let i = 0; i < 200 && (await header.textContent()) === was; i++) await page.waitForTimeout(10);
+  await page.waitForTimeout(30);
+}
+
+/**
+ * The JS heap (after a full collection) over `HEAP_SWIPES` swipes of the calendar at 1×, once
+ * `WARM_SWIPES` swipes have filled the caches that every swipe far from the start fills (the day cells'
+ * month memo, the day lists of the months' gan-zhi, compiled code); the reference is the heap they start
+ * from.
+ */
+async function heapOverSwipes(page: Page): Promise<void> {
+  await timedStart(page);
+  await closeInterstitial(page);
+  await calendarTab(page);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(100);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const nodes = () => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+  const h0 = await heap();
+  for (let i = 0; i < WARM_SWIPES; i++) await swipeOn(page);
+  const [h1, d1] = [await heap(), await nodes()];
+  const trend: number[] = [h1];
+  for (let i = 1; i <= HEAP_SWIPES; i++) {
+    await swipeOn(page);
+    if (i % (HEAP_SWIPES / 4) === 0) trend.push(await heap());
+  }
+  const [h2, d2] = [await heap(), await nodes()];
+  await cdp.detach();
+  const per = (h2 - h1) / HEAP_SWIPES;
+  figure(
+    `JS heap over ${HEAP_SWIPES} swipes of the calendar, 1×`,
+    `${per >= 0 ? '+' : ''}${(per / 1024).toFixed(2)} KB a swipe`,
+    `flat, ≤ 1 KB a swipe (${kb(h1)} → ${kb(h2)}, ${ratio(h2, h1)} the heap it started from)`,
+  );
+  note(`heap every ${HEAP_SWIPES / 4} swipes: ${trend.map(kb).join(', ')}; DOM elements ${d1} → ${d2}`);
+  note(`the first ${WARM_SWIPES} swipes, which fill the caches: ${kb(h0)} → ${kb(h1)}`);
 }
 
 /** Warm swipes of the calendar's and the duty tab's month grids, slide end → painted, at 1×. */
@@ -423,6 +590,100 @@ async function dataStarts(context: BrowserContext, page: Page): Promise<void> {
   note(`longest task of any kind: ${spread(all.map((s) => s.longest))}; its frame's scripts: ${worst.by}`);
 }
 
+interface Relaunch {
+  painted: number;
+  /** The longest task of the first 3 s, and the scripts of the longest frame. */
+  longest: number;
+  by: string;
+  consent: number;
+  /** When the 500 ms wait after the consent answer ended, and when the root view was shown. */
+  pause: number;
+  root: number;
+}
+
+/** A browser launched afresh on `profile` (the one the app's earlier starts used), its first page throttled. */
+async function inRelaunchedBrowser<T>(profile: string, body: (page: Page) => Promise<T>): Promise<T> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    ...PHONE,
+  });
+  try {
+    await context.addInitScript(PAGE_SCRIPT);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttle(page, 4);
+    return await body(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const FIRST_SECONDS_MS = 3000;
+
+async function relaunchedStart(profile: string): Promise<Relaunch> {
+  return inRelaunchedBrowser(profile, async (page) => {
+    const start = await timedStart(page);
+    const now = (await page.evaluate('performance.now()')) as number;
+    await page.waitForTimeout(Math.max(0, FIRST_SECONDS_MS + 200 - now));
+    return (await page.evaluate(`(() => {
+      const b = window.__bench;
+      const early = b.longTasks.filter(([s]) => s < ${FIRST_SECONDS_MS});
+      const longest = Math.max(0, ...early.map(([, d]) => d));
+      const frame = [...b.frames].filter(([s]) => s < ${FIRST_SECONDS_MS}).sort((x, y) => y[1] - x[1])[0];
+      const by = frame ? frame[2].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([i, d]) => i.split('/').pop() + ' ' + d + ' ms').join(', ') : '';
+      const mark = (n) => performance.getEntriesByName('start:' + n)[0]?.startTime ?? NaN;
+      return { painted: ${start.painted}, longest, by, consent: mark('consent'), pause: mark('pause'), root: mark('root') };
+    })()`)) as Relaunch;
+  });
+}
+
+/** The reference after a relaunch: the blank page opening my.db in a worker, from its navigation start. */
+async function relaunchedReference(profile: string): Promise<number> {
+  return inRelaunchedBrowser(profile, async (page) => {
+    await page.goto(`http://127.0.0.1:${REF_PORT}/`, { waitUntil: 'commit' });
+    return (await until(page, 'window.opened', 30_000)) as number;
+  });
+}
+
+const RELAUNCH_OVER_MS = 1250;
+
+/** Starts after the browser was closed and launched again, each beside the reference launched the same way. */
+async function relaunches(profile: string, refProfile: string): Promise<void> {
+  await relaunchedReference(refProfile);
+  const runs: Relaunch[] = [];
+  const refs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    refs.push(await relaunchedReference(refProfile));
+    runs.push(await relaunchedStart(profile));
+  }
+  const painted = runs.map((r) => r.painted);
+  const over = runs.map((r, i) => r.painted - refs[i]);
+  const met = over.filter((x) => x <= RELAUNCH_OVER_MS).length;
+  const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  figure(
+    'start after the browser was relaunched → grid painted, 4× CPU',
+    spread(painted),
+    `≤ reference + ${RELAUNCH_OVER_MS} ms every run: ${met} of ${runs.length} runs`,
+  );
+  note(
+    `reference, a relaunched blank page opening my.db: ${spread(refs)}; the start is ${ratio(median(painted), median(refs))} it, ` +
+      `over it by ${spread(over)}`,
+  );
+  const waits = runs.map((r) => r.pause - r.consent);
+  note(
+    `the 500 ms wait after the consent answer: ${spread(waits)}; the root view ${ms(median(runs.map((r) => r.root - r.pause)))} ` +
+      `after it (the orientation lock), the grid painted ${ms(median(runs.map((r) => r.painted - r.root)))} after that`,
+  );
+  const longest = runs.map((r) => r.longest);
+  figure(
+    `longest task in the first ${FIRST_SECONDS_MS / 1000} s of that start, 4× CPU`,
+    `${ms(median(longest))}, worst ${ms(Math.max(...longest))}`,
+    `≤ 200 ms (${ratio(median(longest), 200)}; over it in ${longest.filter((x) => x > 200).length} of ${runs.length} runs)`,
+  );
+  const worst = runs.reduce((a, b) => (b.longest > a.longest ? b : a));
+  note(`the worst one's longest frame: ${worst.by}`);
+}
+
 async function startTimings(sizes: Sizes): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
@@ -431,6 +692,7 @@ async function startTimings(sizes: Sizes): Promise<void> {
   }
   const servers: ChildProcess[] = [];
   const profile = mkdtempSync(join(tmpdir(), 'qinglan-start-bench-'));
+  const refProfile = mkdtempSync(join(tmpdir(), 'qinglan-ref-bench-'));
   const refDir = mkdtempSync(join(tmpdir(), 'qinglan-open-bench-'));
   let refServer: Awaited<ReturnType<typeof servePage>> | null = null;
   let context: BrowserContext | null = null;
@@ -459,10 +721,23 @@ async function startTimings(sizes: Sizes): Promise<void> {
     await page.getByTestId('calendar-header').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
     console.log('with the records of a first start:');
-    await starts(page, 1, sizes);
-    await starts(page, 4, sizes);
-    await opens(page);
-    await swipes(page, 'little data');
+    if (wanted('starts')) await starts(page, 1, sizes);
+    if (wanted('starts')) await starts(page, 4, sizes);
+    if (wanted('taps')) await earlyTaps(page);
+    if (wanted('opens')) await opens(page);
+    if (wanted('swipes')) await swipes(page, 'little data');
+    if (wanted('heap')) await heapOverSwipes(page);
+    await context.close();
+    context = null;
+    if (wanted('relaunch')) await relaunches(profile, refProfile);
+    if (!wanted('data')) return;
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: CHROMIUM_ARGS,
+      ...PHONE,
+    });
+    await context.addInitScript(PAGE_SCRIPT);
+    page = context.pages()[0] ?? (await context.newPage());
     console.log('with years of records:');
     await seed(page);
     await dataStarts(context, page);
@@ -473,6 +748,7 @@ async function startTimings(sizes: Sizes): Promise<void> {
     await refServer?.close();
     for (const s of servers) s.kill();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(refProfile, { recursive: true, force: true });
     rmSync(refDir, { recursive: true, force: true });
   }
 }

@@ -81,3 +81,82 @@ export function launchScreenBeforeStyles(): Plugin {
     transformIndexHtml: { order: 'post', handler: stylesheetsAfterBody },
   };
 }
+
+/** V8's hint to compile every function of a script on the thread that streams it in, not on first call. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: readonly string[];
+  code: string;
+  map?: { mappings: string } | null;
+}
+
+type Bundle = Record<string, BundleChunk | { type: 'asset'; source?: unknown }>;
+
+/**
+ * The chunks the start runs: the page's entry, each chunk that `roots` name (by the source module they are
+ * built from, and which the entry imports as it starts) and every chunk those import.
+ */
+export function startChunks(bundle: Bundle, roots: readonly string[]): BundleChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk');
+  const wanted: BundleChunk[] = [];
+  const add = (file: string) => {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || wanted.includes(chunk)) return;
+    wanted.push(chunk);
+    for (const dep of chunk.imports) add(dep);
+  };
+  for (const c of chunks) if (c.isEntry) add(c.fileName);
+  for (const root of roots) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(root));
+    if (!chunk) throw new Error(`no chunk is built from ${root}`);
+    add(chunk.fileName);
+  }
+  return wanted;
+}
+
+/** The page with a module preload of each of `files` that it does not load already. */
+export function withChunkPreloads(html: string, files: readonly string[]): string {
+  const links = files
+    .filter((file) => !html.includes(`/${file}"`))
+    .map((file) => `  <link rel="modulepreload" crossorigin href="/${file}">\n`);
+  if (!html.includes('</head>')) throw new Error('the built page has no </head> for its preloads');
+  return html.replace(/\n?\s*<\/head>/, `\n${links.join('')}  </head>`);
+}
+
+/** A chunk's code with the compile hint as its first line, its source map moved down a line to match. */
+export function withCompileHint(chunk: BundleChunk): void {
+  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
+  chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+}
+
+/**
+ * The start's chunks (see `startChunks`): preloaded from the page, so they arrive while the entry runs rather
+ * than one after another, and each carrying the compile hint. Nearly every function in them runs before the
+ * first screen; without the hint V8 compiles them one by one on the main thread as the start reaches them
+ * (after a browser relaunch about half of evaluating them), with it while the chunk streams in.
+ */
+export function startChunksPlugin(roots: readonly string[]): Plugin {
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const start = startChunks(bundle as unknown as Bundle, roots);
+        for (const chunk of start) withCompileHint(chunk);
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        page.source = withChunkPreloads(
+          String(page.source),
+          start.map((c) => c.fileName),
+        );
+      },
+    },
+  };
+}

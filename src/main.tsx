@@ -1,6 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-
+// The entry: the platform, the preferences and the database. The views' code is not in it: it loads in chunks
+// of its own, evaluated in tasks of their own while the preferences and the database answer.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,24 +8,51 @@ import '#/app/app.css';
 
 import { installPlatform } from '#/platform';
 import { detach } from '#/platform/log';
-import { loadAlmanacLists } from '#/state/almanac_lists';
 import { afterFirstScreen, holdUntilFirstScreen } from '#/base/first_screen';
 import { preferences } from '#/platform/preferences';
 import { baseUiPorts } from '#/base/ui/platform';
 import { installOverlayNotices } from '#/base/ui/overlay/overlay';
 import { loadTextScale } from '#/base/ui/theme/text_scale';
-import { main, markStart } from '#/app/main_entry';
-import { StorageFailurePage, tellDataMissing } from '#/app/storage_page';
-import { checkDatabase, failedState, onDatabaseDamaged, type DatabaseState } from '#/storage';
+import { markStart } from '#/base/start_marks';
+import { nextTask } from '#/platform/clock';
+import { checkDatabase } from '#/storage';
+import { readConsent } from '#/base/consent_marker';
 
-setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
+/** As long as the launch screen waits for the views' code before it offers a reload instead. */
+const LOAD_WAIT_MS = 15_000;
+
+/** The launch screen's own message for an app that could not load, with its reload link. */
+function tellLoadFailure(e: unknown): void {
+  console.error('界面代码未能加载', e);
+  (window as { __tellLoadFailure?: () => void }).__tellLoadFailure?.();
+}
+
+/** React's renderer, then Ionic and the shell, in tasks of their own. */
+async function loadShell() {
+  const runtime = await import('#/base/ui/view_runtime');
+  await nextTask();
+  await import('#/base/ui/ionic_runtime');
+  const shell = await import('#/app/main_entry');
+  return { runtime, shell };
+}
 
 async function start(): Promise<void> {
   markStart('entry');
   // What the first screen does not show (the day lists, the request cipher, other pages) loads after it.
   holdUntilFirstScreen();
+  const code = loadShell();
+  const slow = setTimeout(() => tellLoadFailure(new Error('超时')), LOAD_WAIT_MS);
+  code.then(
+    () => clearTimeout(slow),
+    (e: unknown) => {
+      clearTimeout(slow);
+      tellLoadFailure(e);
+    },
+  );
   detach(
-    afterFirstScreen().then(() => loadAlmanacLists()),
+    afterFirstScreen()
+      .then(() => import('#/state/almanac_lists'))
+      .then((m) => m.loadAlmanacLists()),
     '宜忌数据',
   );
   installPlatform(baseUiPorts());
@@ -34,22 +60,15 @@ async function start(): Promise<void> {
   await preferences().load();
   markStart('preferences');
   loadTextScale();
-  const root = createRoot(document.getElementById('root')!);
-  // Another window holds the database, or the storage cannot: say so instead of starting as if new.
-  const told = (state: DatabaseState) => {
-    if (state.kind !== 'ready') root.render(<StorageFailurePage state={state} />);
-  };
-  const state = await checkDatabase();
-  markStart('database');
-  if (state.kind !== 'ready') return told(state);
-  // A statement that finds the file damaged later on replaces the app by the page that says so.
-  onDatabaseDamaged(told);
-  if (state.earlierDataMissing) await tellDataMissing((view) => root.render(view));
-  // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
-  await main(
-    (view) => root.render(view),
-    (e) => told(failedState(e)),
-  );
+  const database = checkDatabase().then((state) => {
+    markStart('database');
+    return state;
+  });
+  // The consent marker is asked for at once; the shell acts on the answer once its base start-up is done.
+  const consent = database.then((state) => (state.kind === 'ready' ? readConsent() : false));
+  consent.catch(() => {});
+  const loaded = await code.catch(() => null);
+  if (loaded) await loaded.shell.boot(await database, loaded.runtime.createRoot, consent);
 }
 
 void start();

@@ -1,5 +1,6 @@
 // The start-up chain, run once per process after consent.
 import { initParameter } from '#/base/base_init';
+import { afterFirstScreen } from '#/base/first_screen';
 import { analytics } from '#/platform/analytics';
 import { device } from '#/platform/device';
 import { log } from '#/platform/log';
@@ -150,8 +151,10 @@ async function runChain(): Promise<void> {
   await wait('默认天气图', async () => {
     appGlobals.undefinedWeatherImage = await decodeAssetImage(FALLBACK_WEATHER_IMAGE);
   });
-  // From here each step starts in a task of its own: with years of records a step takes tens of ms on a slow
-  // phone, and the frame that uncovers the first screen can come between them rather than after them all.
+  // The loaders fill what lies under the grid: they begin once the first screen has been painted, so that
+  // the grid is built behind the launch screen with the thread to itself. From here each step starts in a
+  // task of its own: with years of records a step takes tens of ms on a slow phone.
+  await afterFirstScreen();
   await inTurn(
     () => start('习惯类型', () => addBehaviorType()),
     () => start('习惯记录', () => getBehaviorList()),

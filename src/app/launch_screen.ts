@@ -23,21 +23,26 @@ export function holdLaunchScreen(): void {
   root.inert = true;
 }
 
+/** Both have come: the launch screen, if held, goes, and the first screen is shown. */
 function check(): void {
-  if (committed && shown) firstScreenShown();
-}
-
-/** The root view shows: the launch screen, if held, goes. */
-export function showRootView(): void {
+  if (!committed || !shown) return;
   held?.remove();
   held = null;
   const root = rootElement();
   if (root) root.inert = false;
+  firstScreenShown();
+}
+
+/**
+ * The root view may show; the launch screen, if held, goes once the view's first part is in the page too (a
+ * view built in slices behind it normally is, long before).
+ */
+export function showRootView(): void {
   shown = true;
   check();
 }
 
-/** The root view's first commit is done (its first effect runs). */
+/** The root view's first commit is done (its first layout effect runs). */
 export function rootViewCommitted(): void {
   committed = true;
   check();

@@ -1,5 +1,6 @@
 // The app's entry: themes, the base start-up, then the start-up chain now or after consent.
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
+import type { createRoot } from 'react-dom/client';
 import { initBase, readConsent } from '#/base/base_init';
 import { norvelStore } from '#/base/store/norvel_store';
 import { registerPolicyUrls } from '#/base/ui/config';
@@ -9,19 +10,21 @@ import { platformName } from '#/platform/native';
 import { orientationLock } from '#/platform/orientation';
 import { systemBars } from '#/platform/status_bar';
 import { appGlobals } from '#/services/shell_values';
-import { appInitParameter } from './app_init';
 import { installFeatures } from './features';
 import { holdLaunchScreen, showRootView } from './launch_screen';
 import { MyApp } from './my_app';
+import { AppStart } from './start_pages';
 import { NorvelUtil } from '#/services/norvel_util';
 import { setInitialHome } from './shell_nav';
+import { markStart } from '#/base/start_marks';
+import { afterDelay, nextTask } from '#/platform/clock';
+import { riloraStore } from '#/state/rilora_store';
+import { prepareCalendarPage } from '#/features/calendar';
+import { applyThemeVariables } from '#/base/ui/theme/theme_vars';
+import { StorageFailurePage, tellDataMissing } from './storage_page';
+import { failedState, onDatabaseDamaged, type DatabaseState } from '#/storage';
 
 export const ROOT_VIEW_DELAY_MS = 500;
-
-/** A mark of a start-up step ("start:<step>"), read by the start-up bench. */
-export function markStart(step: string): void {
-  performance.mark(`start:${step}`);
-}
 
 /** Transparent system bars; dark status-bar icons for theme 0, light ones for the others. */
 export function multipleThemeStatusUpdate(): void {
@@ -46,28 +49,72 @@ export function openAPP(show: () => void): void {
 export async function main(
   mount: (root: ReactNode) => void,
   onStorageFailure: (e: unknown) => void = () => {},
+  asked?: Promise<boolean>,
 ): Promise<void> {
   installFeatures();
-  await initBase(buildThemePresets());
+  const base = initBase(buildThemePresets());
+  // The global store (today's lunar date, the settings) and the focused month's cells in a task of their
+  // own while the base start-up waits; the theme's colours set before any view is built.
+  await nextTask();
+  prepareCalendarPage(riloraStore());
+  await base;
+  applyThemeVariables();
   registerPolicyUrls({
     userAgreementUrl: () => NorvelUtil.getUserAgreementUrl(),
     privacyPolicyUrl: () => NorvelUtil.getPrivacyPolicyUrl(),
   });
   if (platformName() === 'android') multipleThemeStatusUpdate();
-  void readConsent().then((consent) => {
+  const consent = asked ?? readConsent();
+  void consent.then((consent) => {
     markStart('consent');
     appGlobals.isAuthorization = consent;
     setInitialHome(consent ? 'tabs' : 'consent');
     if (consent) {
-      detach(appInitParameter(), '启动流程');
-      // The tab page is built behind the launch screen during the pause and shown when it has passed.
+      detach(
+        import('./app_init').then((m) => m.appInitParameter()),
+        '启动流程',
+      );
+      afterDelay(ROOT_VIEW_DELAY_MS, () => {
+        markStart('pause');
+        openAPP(showRootView);
+      });
+      // The tab page is built behind the launch screen during the pause, in slices that leave the timer
+      // its turn, and shown when it has passed.
       holdLaunchScreen();
       mount(<MyApp />);
-      setTimeout(() => openAPP(showRootView), ROOT_VIEW_DELAY_MS);
     } else
-      openAPP(() => {
-        mount(<MyApp />);
-        showRootView();
-      });
+      // The consent page's code first, so that it shows at once.
+      void AppStart.load()
+        .catch(() => {})
+        .then(() =>
+          openAPP(() => {
+            mount(<MyApp />);
+            showRootView();
+          }),
+        );
   }, onStorageFailure);
+}
+
+/** Starts the views once the entry has the database's state: the app, or the page that tells why it cannot open. */
+export async function boot(
+  state: DatabaseState,
+  makeRoot: typeof createRoot,
+  consent?: Promise<boolean>,
+): Promise<void> {
+  const root = makeRoot(document.getElementById('root')!);
+  // Another window holds the database, or the storage cannot: say so instead of starting as if new.
+  const told = (s: DatabaseState) => {
+    if (s.kind !== 'ready') root.render(<StorageFailurePage state={s} />);
+  };
+  if (state.kind !== 'ready') return told(state);
+  // A statement that finds the file damaged later on replaces the app by the page that says so.
+  onDatabaseDamaged(told);
+  if (state.earlierDataMissing) await tellDataMissing((view) => root.render(view));
+  // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
+  // A transition: React builds the view in pieces of a few milliseconds, giving the thread back between them.
+  await main(
+    (view) => startTransition(() => root.render(view)),
+    (e) => told(failedState(e)),
+    consent,
+  );
 }

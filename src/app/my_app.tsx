@@ -1,18 +1,17 @@
 // The root view: the base views' host around the consent, splash or main tab page.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BaseUiHost } from '#/base/ui/BaseUiHost';
 import { detach } from '#/platform/log';
-import { AppStart } from './app_start';
 import { MyTabBarPage } from './tab/my_tab_bar_page';
 import { NorvelUtil } from '#/services/norvel_util';
 import { shellHome } from './shell_nav';
-import { SplashPage } from './splash_page';
 import { registerNotificationListeners } from '#/services/notification_channels';
 import { startWidgetLaunchChecks, updateWidget } from '#/services/widgets';
 import { openRoutePath } from './features';
 import { rootViewCommitted } from './launch_screen';
+import { AppStart, SplashPage } from './start_pages';
 import './shell.css';
 
 const Home = observer(function Home() {
@@ -23,8 +22,8 @@ const Home = observer(function Home() {
 });
 
 export function MyApp() {
+  useLayoutEffect(() => rootViewCommitted(), []);
   useEffect(() => {
-    rootViewCommitted();
     document.title = NorvelUtil.appName;
     updateWidget();
     detach(registerNotificationListeners(), '通知监听');

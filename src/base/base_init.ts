@@ -13,8 +13,9 @@ import { notices, overlayStyle } from './notice';
 import { initScreenScaling, type ScreenSource } from './screen';
 import { norvelStore } from './store/norvel_store';
 import type { MultipleTheme } from './utils/theme';
+import { FIRST_START } from './consent_marker';
 
-export const FIRST_START = 'appFirstStart';
+export { FIRST_START, readConsent } from './consent_marker';
 export const FIRST_BOOT = 'appFirstBoot';
 
 /**
@@ -74,14 +75,6 @@ async function hasMarker(name: string): Promise<boolean> {
 /** True once the user has accepted the privacy notice. Never fails. */
 export function isFirstStart(): Promise<boolean> {
   return hasMarker(FIRST_START);
-}
-
-/**
- * The consent marker for the start-up: fails when the database cannot be read, so that a storage failure
- * is told as such and never taken for a first start.
- */
-export async function readConsent(): Promise<boolean> {
-  return (await placeProvider.getPlace(FIRST_START)).id !== 0;
 }
 
 /** Nothing writes this marker; it always reads as absent. */

@@ -3,6 +3,7 @@
 let painted: Promise<void> = Promise.resolve();
 let open: (() => void) | null = null;
 let done = true;
+let held = false;
 
 /**
  * From the app's entry on, `afterFirstScreen` waits for `firstScreenShown`. Without this call (tests, tools)
@@ -10,6 +11,7 @@ let done = true;
  */
 export function holdUntilFirstScreen(): void {
   if (open) return;
+  held = true;
   done = false;
   painted = new Promise<void>((resolve) => (open = resolve)).then(() => {
     done = true;
@@ -33,4 +35,9 @@ export function afterFirstScreen(): Promise<void> {
 /** Whether the first screen has been painted (or nothing holds it). */
 export function firstScreenPainted(): boolean {
   return done;
+}
+
+/** Whether the app's start holds work until its first screen (false in tests and tools). */
+export function firstScreenHeld(): boolean {
+  return held;
 }

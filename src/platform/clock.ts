@@ -11,3 +11,18 @@ export function nowMs(): number {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+type PostTask = (
+  callback: () => void,
+  options: { delay: number; priority: 'user-blocking' },
+) => Promise<void>;
+
+/**
+ * `callback` after `ms`, ahead of the other tasks waiting then: a plain timer can wait behind a view that
+ * is being built in slices, each posted after the one before.
+ */
+export function afterDelay(ms: number, callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(callback, { delay: ms, priority: 'user-blocking' });
+  else setTimeout(callback, ms);
+}

@@ -123,22 +123,24 @@ test('a returning start builds the tab page behind the launch screen and uncover
   expect(seen.grid as number).toBeLessThan(seen.root as number);
 });
 
-// The entry script itself not coming or not running: the launch screen gives way to a plain text and a
-// reload link, at once after an error and after 15 s without an answer.
-for (const [name, fault] of [
-  ['aborted', 'abort'],
-  ['answered 404', '404'],
-  ['broken', 'broken'],
-  ['not answered', 'hang'],
+// The entry script itself, or the views' code it loads, not coming or not running: the launch screen gives
+// way to a plain text and a reload link, at once after an error and after 15 s without an answer.
+for (const [name, fault, script] of [
+  ['the entry script aborted', 'abort', /\/assets\/index-[\w-]+\.js$/],
+  ['the entry script answered 404', '404', /\/assets\/index-[\w-]+\.js$/],
+  ['the entry script broken', 'broken', /\/assets\/index-[\w-]+\.js$/],
+  ['the entry script not answered', 'hang', /\/assets\/index-[\w-]+\.js$/],
+  ["the shell's code broken", 'broken', /\/assets\/main_entry-[\w-]+\.js$/],
+  ["the shell's code not answered", 'hang', /\/assets\/main_entry-[\w-]+\.js$/],
 ] as const) {
-  test(`the entry script ${name}: the launch screen offers a reload, which opens the app once mended`, async ({
+  test(`${name}: the launch screen offers a reload, which opens the app once mended`, async ({
     context,
     page,
   }) => {
     test.setTimeout(60_000);
     let on = true;
     let release = () => {};
-    await context.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await context.route(script, async (route) => {
       if (!on) return route.continue();
       if (fault === 'abort') return route.abort('connectionreset');
       if (fault === '404')

@@ -10,7 +10,7 @@ import { preloadLazyViews } from '#/base/ui/lazy_page';
 import { features } from '../features';
 import { installHotStartObserver } from '../hot_start';
 import { pushFullPage } from '../shell_nav';
-import { SplashPage } from '../splash_page';
+import { SplashPage } from '../start_pages';
 import { myTabBarPageState } from './tab_page_state';
 import { selectedTabIcons } from './tab_icons';
 import { TabPlaceholder } from './tab_placeholder';

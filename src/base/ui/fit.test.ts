@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cutText } from '../utils/text';
-import { fitFontSize } from './fit_line';
+import { fitFontSize, fitKey, FitMemo } from './fit_line';
 import { wrap } from './paragraph';
 
 describe('fitting texts', () => {
@@ -35,5 +35,18 @@ describe('fitting texts', () => {
     ['01234567𠀀9', 10, '01234567…'],
   ])('cuts %s to %s characters as %s', (text, max, want) => {
     expect(cutText(text, max)).toBe(want);
+  });
+
+  it('remembers fitted sizes by all that decides them, the least recently used dropped past its bound', () => {
+    const memo = new FitMemo<number>(2);
+    const a = fitKey('腊八节', 12, 7, 48, '500 12px sans-serif');
+    memo.set(a, 10);
+    memo.set(fitKey('腊八节', 12, 7, 47, '500 12px sans-serif'), 9);
+    expect(memo.get(a)).toBe(10);
+    memo.set(fitKey('腊八节', 12, 7, 48, '400 12px sans-serif'), 11);
+    expect(memo.size).toBe(2);
+    expect(memo.get(a)).toBe(10);
+    expect(memo.get(fitKey('腊八节', 12, 7, 47, '500 12px sans-serif'))).toBeUndefined();
+    expect(memo.get(fitKey('腊八节', 13, 7, 48, '500 12px sans-serif'))).toBeUndefined();
   });
 });

@@ -43,7 +43,7 @@ export {
   WheelController,
 } from './pickers';
 export { headerText } from './home/calendar_page';
-export { jumpYears } from './home/calendar_page_state';
+export { jumpYears, prepareCalendarPage } from './home/calendar_page_state';
 export { getStarLuck, getHttpStrLuck } from './horoscope/star_luck_loader';
 export { httpStarluck, urlStarluck } from './horoscope/http_starluck';
 export { constellationList } from './horoscope/constellations';

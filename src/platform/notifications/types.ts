@@ -110,6 +110,11 @@ export interface NotificationService {
 
 export function deviceTimeZone(): string {
   try {
+    // Temporal names the zone at once; a first date formatter loads the locale's data (20 ms here, far
+    // more on a slow phone), in the middle of the start.
+    const temporal = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal;
+    const id = temporal?.Now?.timeZoneId?.();
+    if (id) return id;
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
   } catch {
     return 'UTC';

@@ -20,10 +20,18 @@ function cssUrl(src: string): string {
   return `url("${src.replace(/["\\\n]/g, (c) => `\\${c}`)}")`;
 }
 
+const variablesOf = new WeakMap<MultipleTheme, Record<string, string>>();
+
 /** The custom properties of a theme; an absent field has no property (each view falls back). */
 export function themeVariables(theme: MultipleTheme | undefined): Record<string, string> {
+  if (!theme) return {};
+  let vars = variablesOf.get(theme);
+  if (!vars) variablesOf.set(theme, (vars = computeThemeVariables(theme)));
+  return vars;
+}
+
+function computeThemeVariables(theme: MultipleTheme): Record<string, string> {
   const vars: Record<string, string> = {};
-  if (!theme) return vars;
   const put = (name: string, argb: number | undefined) => {
     if (argb !== undefined) vars[`--theme-${name}`] = cssColor(argb);
   };
@@ -93,6 +101,14 @@ const WHITE = 0xffffffff;
  * its white, whichever reads.
  */
 export function readablePairs(theme: MultipleTheme): Record<string, number | undefined> {
+  let pairs = pairsOf.get(theme);
+  if (!pairs) pairsOf.set(theme, (pairs = computeReadablePairs(theme)));
+  return pairs;
+}
+
+const pairsOf = new WeakMap<MultipleTheme, Record<string, number | undefined>>();
+
+function computeReadablePairs(theme: MultipleTheme): Record<string, number | undefined> {
   const t = theme;
   const dark = t.h7textColor;
   const white = t.h1textColor ?? WHITE;
@@ -222,4 +238,12 @@ function apply(root: HTMLElement, vars: Record<string, string>): void {
 /** Keeps the root's custom properties on the current theme; returns the function that stops it. */
 export function installThemeVariables(root: HTMLElement = document.documentElement): () => void {
   return autorun(() => apply(root, themeVariables(currentTheme())), { name: 'themeVariables' });
+}
+
+/**
+ * Sets the root's custom properties for the current theme once, before any view is built: the page's styles
+ * are then first worked out with them, not again for the whole page when the first view sets them.
+ */
+export function applyThemeVariables(root: HTMLElement = document.documentElement): void {
+  apply(root, themeVariables(currentTheme()));
 }

@@ -196,12 +196,14 @@ function modeKey(mode: number): number {
   return mode === 2 || mode === 3 ? mode : 0;
 }
 
-const MEMO_LIMIT = 64;
+// Two years of months: the grids' months and their neighbours with room to swipe back, and a bounded heap
+// however far the user swipes (64 months held about 0.6 MB).
+const MEMO_LIMIT = 24;
 const memo = new Map<string, readonly DayCell[]>();
 
 /**
  * The cells of every day of a month (index 0 is day 1), computed once per month, display mode and today
- * and then handed out again. A few dozen months are kept, the least recently used dropped first.
+ * and then handed out again. Two years of months are kept, the least recently used dropped first.
  */
 export function monthCells(year: number, month: number, mode: number, today: Date): readonly DayCell[] {
   const m = modeKey(mode);

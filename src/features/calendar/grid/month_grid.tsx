@@ -316,9 +316,14 @@ export const MonthGrid = observer(function MonthGrid({
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    // Measured once laid out, not at mount: a read here would force a layout of the whole new page, which
+    // a frame still being set up (a page's shadow parts not drawn yet) throws away; a grid not laid out yet
+    // keeps the width it started from.
+    const measure = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    if (typeof ResizeObserver === 'undefined') return measure();
+    const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -1,10 +1,10 @@
 // The calendar tab: the month grid, the focused day, the ads, the cards and the widget gallery.
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { GromoreAds } from '#/services/ads/gromore_ads';
-import { bannerAdView, nativeAdView, type GromoreBannerCallBack } from '#/services/ads/ad_views';
+import type { GromoreBannerCallBack } from '#/services/ads/ad_views';
 import { CalendarEnum } from '#/state/calendar_enum';
 import { SplashPageStatics } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
@@ -20,10 +20,7 @@ import { platformName } from '#/platform/native';
 import { systemBars } from '#/platform/status_bar';
 import { MonthCellContainer } from '../cells/month_cells';
 import { MonthGrid } from '../grid/month_grid';
-import { showCalendarDialog } from '../jump/calendar_dialog';
-import { CountdownCard, EventsPanel, LunarPanel, WeatherCard } from '../panels/focused_day_panels';
 import { sp } from '#/base/ui/units';
-import { WidgetGallery } from '../widgets/widget_gallery';
 import {
   calendarPageState,
   jumpYears,
@@ -32,7 +29,6 @@ import {
   onPageChanged,
 } from './calendar_page_state';
 import { setEnlarged } from './orientation';
-import { showThemeDialog } from './theme_dialog';
 import './calendar_page.css';
 
 export const THEME_BUTTON = '/assets/images/theme_btn.svg';
@@ -44,17 +40,59 @@ export function headerText(day: Date): string {
   return `${String(day.getFullYear()).padStart(4, '0')}年${String(day.getMonth() + 1).padStart(2, '0')}月`;
 }
 
+type UnderGrid = typeof import('./under_grid');
+
+let underGrid: UnderGrid | null = null;
+let loading: Promise<UnderGrid> | null = null;
+
+/** The chunk of what lies under the grid and of the header's dialogs, asked for once the grid is painted. */
+function loadUnderGrid(): Promise<UnderGrid> {
+  loading ??= import('./under_grid').then(
+    (m) => (underGrid = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** `draw` with the under-grid chunk once it is there; nothing until then. */
+function UnderGridBlock({ draw }: { draw: (m: UnderGrid) => ReactNode }) {
+  const [m, setM] = useState(() => underGrid);
+  useEffect(() => {
+    if (m) return;
+    let live = true;
+    detach(
+      loadUnderGrid().then((loaded) => live && setM(loaded)),
+      '日历页下部',
+    );
+    return () => {
+      live = false;
+    };
+  }, [m]);
+  return m ? draw(m) : null;
+}
+
 /** Opens the date-jump dialog from `focusedDay`; each chosen date is focused at once. */
 export function updateTime(focusedDay: Date, onChange: (day: Date) => void): void {
   void systemBars().setTransparent(true);
-  const route = showCalendarDialog({ focusedDay, onChange, years: jumpYears(now()), mode: -1 });
-  void route?.popped.then(() => systemBars().setTransparent(false));
+  detach(
+    loadUnderGrid().then((m) => {
+      const route = m.showCalendarDialog({ focusedDay, onChange, years: jumpYears(now()), mode: -1 });
+      void route?.popped.then(() => systemBars().setTransparent(false));
+    }),
+    '年月选择',
+  );
 }
 
 /** Opens the theme dialog. */
 export function updateThem(): void {
   void systemBars().setTransparent(true);
-  showThemeDialog();
+  detach(
+    loadUnderGrid().then((m) => m.showThemeDialog()),
+    '主题选择',
+  );
 }
 
 /** The calendar page's cell builder: the plain day cell, drawn for the calendar page (mode −1). */
@@ -180,12 +218,18 @@ const Banner = observer(function Banner() {
   const state = calendarPageState();
   if (!GromoreAds.isShowAd || state.adState !== 0) return null;
   const width = platformName() === 'ios' ? 365 : 320;
-  // Its box keeps the panels below in place; the ad view comes once the grid has been painted.
   return (
     <div className="cp-ad cp-banner" style={{ height: `calc(62px * var(--scale-width, 1))` }}>
-      <AfterFirstScreen>
-        {bannerAdView(SplashPageStatics.TT_BANNERID, adCallbacks(), width, SplashPageStatics.TT_IOS_BANNERID)}
-      </AfterFirstScreen>
+      <UnderGridBlock
+        draw={(m) =>
+          m.bannerAdView(
+            SplashPageStatics.TT_BANNERID,
+            adCallbacks(),
+            width,
+            SplashPageStatics.TT_IOS_BANNERID,
+          )
+        }
+      />
     </div>
   );
 });
@@ -197,13 +241,17 @@ const Feed = observer(function Feed() {
   const ratio = screenSize().width / 360;
   return (
     <div className="cp-ad cp-feed" style={{ width: 360 * ratio, height: 200 * ratio }}>
-      {nativeAdView(
-        SplashPageStatics.TT_INFOID,
-        adCallbacks(),
-        200 * ratio,
-        330 * ratio,
-        SplashPageStatics.TT_IOS_INFOID,
-      )}
+      <UnderGridBlock
+        draw={(m) =>
+          m.nativeAdView(
+            SplashPageStatics.TT_INFOID,
+            adCallbacks(),
+            200 * ratio,
+            330 * ratio,
+            SplashPageStatics.TT_IOS_INFOID,
+          )
+        }
+      />
     </div>
   );
 });
@@ -232,18 +280,31 @@ const PageBody = observer(function PageBody() {
     >
       <TopPanel compact={landscape !== null} />
       <div className="cp-side">
-        <Banner />
-        <LunarPanel />
-        {/* Below the first screen: built once the grid has been painted. */}
+        {/* The grid and its header come first; the blocks under them once the grid has been painted, at start
+            each in a task of its own. */}
         <AfterFirstScreen>
-          <EventsPanel />
+          <Banner />
+          <UnderGridBlock draw={(m) => <m.LunarPanel />} />
+        </AfterFirstScreen>
+        <AfterFirstScreen>
+          <UnderGridBlock draw={(m) => <m.EventsPanel />} />
+        </AfterFirstScreen>
+        <AfterFirstScreen>
           <Feed />
           <div className="fp-cards">
-            <CountdownCard />
-            <WeatherCard />
+            <UnderGridBlock
+              draw={(m) => (
+                <>
+                  <m.CountdownCard />
+                  <m.WeatherCard />
+                </>
+              )}
+            />
           </div>
+        </AfterFirstScreen>
+        <AfterFirstScreen>
           <div className="cp-gallery">
-            <WidgetGallery />
+            <UnderGridBlock draw={(m) => <m.WidgetGallery />} />
           </div>
         </AfterFirstScreen>
       </div>
@@ -254,6 +315,11 @@ const PageBody = observer(function PageBody() {
 // Each block observes only what it shows, so a new event list or countdown does not redraw the grid.
 export function CalendarPage() {
   useEffect(() => {
+    // What lies under the grid loads once the grid has been painted.
+    detach(
+      afterFirstScreen().then(() => loadUnderGrid()),
+      '日历页下部',
+    );
     const state = calendarPageState();
     state.initState();
     // The wedding-day marks of the grid need the day lists, which otherwise come after the first screen.

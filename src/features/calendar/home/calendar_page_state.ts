@@ -7,6 +7,7 @@ import { SplashPageStatics } from '#/services/splash_statics';
 import { focusDay, riloraStore, type RIloraStore } from '#/state/rilora_store';
 import { now, nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
+import { monthCells } from '../cells/cell_model';
 import { keptDay } from '../grid/grid_model';
 import { sameDay } from '#/base/utils/date_util';
 import { featureServices } from '#/state/feature_services';
@@ -49,6 +50,15 @@ export function onPageChanged(firstDay: Date, store: RIloraStore = riloraStore()
 /** The date-jump dialog's choice: focus the chosen date at once. */
 export function onJumpChosen(day: Date, store: RIloraStore = riloraStore()): void {
   tapChanged(day, store);
+}
+
+/**
+ * The focused month's day cells worked out ahead (lunar dates, terms, festivals, badges), while the start
+ * waits for its database: the grid's first build, behind the launch screen, then finds them made.
+ */
+export function prepareCalendarPage(store: RIloraStore = riloraStore()): void {
+  const day = store.focusedDay;
+  monthCells(day.getFullYear(), day.getMonth() + 1, store.calendarModeIndex, now());
 }
 
 /** Every year from 1900 to this year + 100, the last the grid reaches. */
