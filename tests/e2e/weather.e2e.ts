@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { sampleReply } from '../../dev-api/weather';
 import {
   DEV_API,
@@ -71,6 +71,36 @@ async function pull(page: Page, whileHeld?: () => Promise<void>) {
   await cdp.detach();
 }
 
+/** How many pixels of its place on the screen change when `el` is hidden. */
+async function pixelsDrawnBy(page: Page, el: Locator): Promise<number> {
+  const box = (await el.boundingBox())!;
+  const place = async () =>
+    (await page.screenshot({ clip: { ...box, width: Math.min(box.width, 390) } })).toString('base64');
+  const shown = await place();
+  await el.evaluate((e: HTMLElement) => (e.style.visibility = 'hidden'));
+  const bare = await place();
+  await el.evaluate((e: HTMLElement) => (e.style.visibility = ''));
+  return page.evaluate(
+    async (pngs) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [a, b] = await Promise.all(pngs.map(pixels));
+      let changed = 0;
+      for (let i = 0; i < a.length; i += 4)
+        if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 24)
+          changed++;
+      return changed;
+    },
+    [shown, bare],
+  );
+}
+
 test('the weather card shows the geocoded district; a pull refreshes, and a bad reply says so', async ({
   page,
 }) => {
@@ -79,6 +109,9 @@ test('the weather card shows the geocoded district; a pull refreshes, and a bad 
   await openWeatherPage(page);
   await expect(cityLabel(page)).toHaveText('东城区');
   await expect(page.locator('.weather-hour')).toHaveCount(24);
+  // The 15 days are drawn once the page has slid in: hidden, the chart leaves many pixels of its place changed.
+  const chart = page.locator('canvas.weather-chart');
+  await expect.poll(() => pixelsDrawnBy(page, chart)).toBeGreaterThan(1000);
 
   await pull(page);
   await expect(page.getByText('正在更新')).toBeVisible();

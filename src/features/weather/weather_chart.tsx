@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ratiosOf, screenSize } from '#/base/screen';
+import { useRouteEntered } from '#/base/ui/nav/RootNavigator';
 import { appGlobals } from '#/services/shell_values';
 import { loadImage } from './image';
 import { weatherContext } from './weather_context';
@@ -22,6 +23,7 @@ export const WeatherChart = observer(function WeatherChart() {
   const dayIcons = store.dayWeatherImages;
   const nightIcons = store.nightWeatherImages;
   const canvas = useRef<HTMLCanvasElement>(null);
+  const entered = useRouteEntered();
   const [placeholder, setPlaceholder] = useState<CanvasImageSource | undefined>();
   const screen = screenSize();
   const ratios = ratiosOf(screen);
@@ -44,10 +46,15 @@ export const WeatherChart = observer(function WeatherChart() {
       const ctx = el.getContext('2d');
       if (!ctx) return;
       const dpr = window.devicePixelRatio || 1;
-      el.width = Math.max(1, Math.round(cssWidth * dpr));
-      el.height = Math.max(1, Math.round(cssHeight * dpr));
+      const width = Math.max(1, Math.round(cssWidth * dpr));
+      const height = Math.max(1, Math.round(cssHeight * dpr));
+      // Setting a size clears the canvas and makes a new bitmap; the same size again needs only a clear.
+      if (el.width !== width || el.height !== height) [el.width, el.height] = [width, height];
+      else {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, width, height);
+      }
       ctx.setTransform(dpr * scale, 0, 0, dpr * scale, 0, 0);
-      ctx.clearRect(0, 0, el.width, el.height);
       // The layout is in design units; the canvas height in them is the screen's share over the scale.
       new weatherPainter(
         days,
@@ -58,14 +65,27 @@ export const WeatherChart = observer(function WeatherChart() {
         ratios.text / scale,
       ).paint(ctx);
     };
-    // Drawn just after the frame that first shows the page: opening the page does not wait for the chart.
+    // Drawn once the page has slid in, then just after a frame: drawing and handing over a bitmap this size
+    // took 30-40 ms of the slide's first frames, which the page's first sight waited behind.
+    if (!entered) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(draw, 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [days, dayIcons, nightIcons, placeholder, cssWidth, cssHeight, scale, screen.height, ratios.text]);
+  }, [
+    entered,
+    days,
+    dayIcons,
+    nightIcons,
+    placeholder,
+    cssWidth,
+    cssHeight,
+    scale,
+    screen.height,
+    ratios.text,
+  ]);
 
   return (
     <>

@@ -27,6 +27,18 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Whether the calling view's route has come in (its opening transition has run); true on the home view. Work
+ * that would take the frames of the slide (a large canvas) can wait for it.
+ */
+export function useRouteEntered(): boolean {
+  const route = useRoute();
+  return useSyncExternalStore(
+    (l) => route?.navigator.subscribe(l) ?? (() => {}),
+    () => route === null || route.phase !== 'entering',
+  );
+}
+
 function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
