@@ -599,6 +599,7 @@ interface Relaunch {
   /** When the 500 ms wait after the consent answer ended, and when the root view was shown. */
   pause: number;
   root: number;
+  committed: number;
 }
 
 /** A browser launched afresh on `profile` (the one the app's earlier starts used), its first page throttled. */
@@ -632,7 +633,7 @@ async function relaunchedStart(profile: string): Promise<Relaunch> {
       const frame = [...b.frames].filter(([s]) => s < ${FIRST_SECONDS_MS}).sort((x, y) => y[1] - x[1])[0];
       const by = frame ? frame[2].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([i, d]) => i.split('/').pop() + ' ' + d + ' ms').join(', ') : '';
       const mark = (n) => performance.getEntriesByName('start:' + n)[0]?.startTime ?? NaN;
-      return { painted: ${start.painted}, longest, by, consent: mark('consent'), pause: mark('pause'), root: mark('root') };
+      return { painted: ${start.painted}, longest, by, consent: mark('consent'), pause: mark('pause'), root: mark('root'), committed: mark('committed') };
     })()`)) as Relaunch;
   });
 }
@@ -673,6 +674,11 @@ async function relaunches(profile: string, refProfile: string): Promise<void> {
   note(
     `the 500 ms wait after the consent answer: ${spread(waits)}; the root view ${ms(median(runs.map((r) => r.root - r.pause)))} ` +
       `after it (the orientation lock), the grid painted ${ms(median(runs.map((r) => r.painted - r.root)))} after that`,
+  );
+  const built = runs.map((r) => r.committed - r.pause);
+  note(
+    `the tab page's first part in the page ${ms(median(built))} (${ms(Math.min(...built))}–${ms(Math.max(...built))}) after the wait ended ` +
+      `(before it where negative)`,
   );
   const longest = runs.map((r) => r.longest);
   figure(

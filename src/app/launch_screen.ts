@@ -1,5 +1,6 @@
 // The launch screen of index.html, kept over the root view while the view is built behind it.
 import { firstScreenShown } from '#/base/first_screen';
+import { markStart } from '#/base/start_marks';
 
 let held: HTMLElement | null = null;
 let committed = false;
@@ -44,6 +45,7 @@ export function showRootView(): void {
 
 /** The root view's first commit is done (its first layout effect runs). */
 export function rootViewCommitted(): void {
+  markStart('committed');
   committed = true;
   check();
 }
