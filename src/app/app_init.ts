@@ -160,8 +160,8 @@ async function runChain(): Promise<void> {
     () => start('习惯记录', () => getBehaviorList()),
     () => startFeatureStep('城市列表', 'getCityData'),
     () => start('日程', () => scheduleEventList()),
-    () => start('排班', () => dutyEventList()),
-    () => start('班次', () => eventTypeList()),
+    // The types first: the duties' reminders carry their type's current name.
+    () => start('排班', () => eventTypeList().then(() => dutyEventList())),
     () => start('组合班', () => getCombinationList()),
     () => start('轮班', () => getTurnEventTypeList()),
     () => start('常驻通知', () => notificationInit()),

@@ -102,18 +102,25 @@ export async function boot(
   consent?: Promise<boolean>,
 ): Promise<void> {
   const root = makeRoot(document.getElementById('root')!);
-  // Another window holds the database, or the storage cannot: say so instead of starting as if new.
+  // Another window holds the database, or the storage cannot: say so instead of starting as if new. Once told,
+  // nothing the start goes on to draw covers it.
+  let refused = false;
   const told = (s: DatabaseState) => {
-    if (s.kind !== 'ready') root.render(<StorageFailurePage state={s} />);
+    if (s.kind === 'ready' || refused) return;
+    refused = true;
+    root.render(<StorageFailurePage state={s} />);
   };
   if (state.kind !== 'ready') return told(state);
   // A statement that finds the file damaged later on replaces the app by the page that says so.
   onDatabaseDamaged(told);
-  if (state.earlierDataMissing) await tellDataMissing((view) => root.render(view));
+  if (state.earlierDataMissing && !refused) await tellDataMissing((view) => !refused && root.render(view));
+  if (refused) return;
   // The themes and the base start-up, then the consent marker decides between the tab page and the consent page.
   // A transition: React builds the view in pieces of a few milliseconds, giving the thread back between them.
   await main(
-    (view) => startTransition(() => root.render(view)),
+    (view) => {
+      if (!refused) startTransition(() => root.render(view));
+    },
     (e) => told(failedState(e)),
     consent,
   );

@@ -42,7 +42,8 @@ export function withAstronomySeries(task: () => void): Promise<void> | null {
   } catch (e) {
     if (!(e instanceof AstronomySeriesMissing)) throw e;
   }
-  return loadAstronomySeries().then(task, (e: unknown) => {
-    log('天文数据载入失败', e instanceof Error ? e.message : String(e));
-  });
+  // Whoever waits on it only waits: a failed load, or the task failing on its second run, is logged here.
+  return loadAstronomySeries()
+    .then(task, (e: unknown) => log('天文数据载入失败', e instanceof Error ? e.message : String(e)))
+    .catch((e: unknown) => log('天文数据之后的步骤失败', e instanceof Error ? e.message : String(e)));
 }

@@ -110,10 +110,18 @@ test('an interstitial holds the keyboard while it shows: Tab stays in it, Escape
 }) => {
   await page.clock.install({ time: new Date('2026-10-01T09:00:00+08:00') });
   await page.goto('/');
-  await waitForCalendar(page);
-  // The start's interstitial comes 2 s after the tab's first frame: the clock waits, so the keyboard is on a
-  // day of the grid before it comes.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  const skip = page.getByRole('button', { name: '跳过广告' });
+  await expect(skip).toBeVisible();
+  // The start's interstitial comes 2 s after the tab's first frame: from the splash on the clock moves only in
+  // small steps, so the keyboard is on a day of the grid before it comes, however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await skip.click();
+  const header = page.getByTestId('calendar-header');
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(header).toBeVisible({ timeout: 50 });
+  }).toPass();
   await tabTo(page, DAY);
   await expect(focused(page)).toHaveAttribute('data-date', '2026-10-01');
   await page.clock.runFor(3000);

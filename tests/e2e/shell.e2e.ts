@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './support';
+import { closeInterstitials, expect, test } from './support';
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
@@ -85,8 +85,10 @@ test('first start: consent, then the splash ad, then the tab page; a reload goes
 test('a long stay in the background shows the splash again and returns to the same tab; a short one does not', async ({
   page,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: new Date('2026-12-24T09:00:00+08:00') });
   await watchShell(page);
+  // The start's interstitial would take the tap on 工具 on a slow machine.
+  await closeInterstitials(page);
   await page.goto('/');
   await acceptAndSkip(page);
   await page.getByRole('tab', { name: '工具' }).click();

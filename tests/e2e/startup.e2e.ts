@@ -117,7 +117,7 @@ test('a returning start builds the tab page behind the launch screen and uncover
     root: performance.getEntriesByName('start:root')[0]?.startTime,
   }))) as Record<string, number | boolean>;
   expect(seen).toMatchObject({ coveredAtGrid: true, inertAtGrid: true });
-  // The Part's pause: the root view shows no sooner than 500 ms after the consent marker was read.
+  // The start's pause: the root view shows no sooner than 500 ms after the consent marker was read.
   expect(seen.root as number).toBeGreaterThanOrEqual((seen.consent as number) + 500);
   expect(seen.uncovered as number).toBeGreaterThanOrEqual(seen.root as number);
   expect(seen.grid as number).toBeLessThan(seen.root as number);

@@ -428,6 +428,14 @@ interface PicturedText {
 export async function lowContrast(page: Page, root: string): Promise<string[]> {
   const { low, pictured } = await measureFills(page, root);
   if (pictured.length === 0) return low;
+  // A picture still being decoded would leave the fill beneath it in the shots.
+  await page.evaluate(
+    (sel) =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].map((i) => i.decode().catch(() => {})),
+      ),
+    root,
+  );
   // The screen as it is before and after the bare one: a pixel that changes between them is moving, not ink.
   const before = await page.screenshot({ scale: 'css' });
   await page.evaluate(() => {

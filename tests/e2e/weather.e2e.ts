@@ -260,25 +260,25 @@ test('switching fast from a slow city: page, card and what survives a restart sh
   await addHotCity(page, '哈尔滨市');
   await addHotCity(page, '广州市');
 
+  // 哈尔滨's replies are held until 广州市 is chosen, however long the switch takes on this machine.
   const asked: string[] = [];
-  await page.route(/\/weather\/get\w+$/, (route) => {
-    const body = route.request().postData() ?? '';
-    const endpoint = route.request().url().replace(/.*\//, '');
-    if (body.includes('哈尔滨')) asked.push(endpoint);
-    const headers = route.request().headers();
-    return route.continue({
-      headers: body.includes('哈尔滨') ? { ...headers, 'x-dev-fault': 'slow:3000' } : headers,
-    });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/weather\/get\w+$/, async (route) => {
+    if ((route.request().postData() ?? '').includes('哈尔滨')) {
+      asked.push(route.request().url().replace(/.*\//, ''));
+      await held;
+    }
+    return route.continue();
   });
-  const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes('哈尔滨'), {
-    timeout: 10_000,
-  });
+  const dropped = page.waitForEvent('console', (m) => m.text().includes('当前天气的回复已过时'));
   await inTop(page).getByRole('button', { name: '哈尔滨市', exact: true }).click();
   await expect(cityLabel(page)).toHaveText('哈尔滨市');
   await page.getByRole('button', { name: '城市管理' }).click();
   await inTop(page).getByRole('button', { name: '广州市', exact: true }).click();
   await expect(cityLabel(page)).toHaveText('广州市');
-  await late;
+  release();
+  await dropped;
   await drain(page);
 
   expect(asked).toEqual(['getNowWeather']);

@@ -33,7 +33,7 @@ import {
   dayKey,
   dutyChipText,
   dutyEventOf,
-  firstById,
+  dutyTypesById,
 } from './core';
 import { dutyType, EARLY, MIDDLE, NIGHT, TYPES } from './test/fixtures';
 
@@ -165,7 +165,7 @@ it('a deleted type still renders on its past day and drops out of the count', as
   h.store.focusedDutyDay = new Date(2024, 2, 1, 9);
   await applyRotation(h.host, [EARLY, NIGHT], 2);
   const remaining = [EARLY, MIDDLE];
-  const byId = firstById(remaining);
+  const byId = dutyTypesById(remaining);
   expect(dutyChipText(h.store.dutyEvent.get('2024-03-02')![0], byId)).toBe('夜班 00:00 ~ 08:00');
   expect(chipTexts(countEventSubjectsInMonth(h.store.focusedDutyDay, h.store.dutyEvent, remaining))).toEqual([
     '早班: 1 次',
@@ -176,7 +176,7 @@ describe('after a rename, a delete and an emptied name', () => {
   // 早班 renamed 白班, 夜班 deleted, 中班's name emptied; the rows keep the names they were assigned under.
   const WHITE = dutyType(EARLY.id, '白班', EARLY.time, { dutyColor: 0xff2196f3 });
   const types = [WHITE, dutyType(MIDDLE.id, '', MIDDLE.time)];
-  const byId = firstById(types);
+  const byId = dutyTypesById(types);
   const map = new Map<string, Event[]>();
   const taken = new Set<number>();
   for (const [[m, d], list] of [

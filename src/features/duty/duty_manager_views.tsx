@@ -18,7 +18,7 @@ import { bannerAdView } from '#/services/ads/ad_views';
 import { SplashPageStatics } from '#/services/splash_statics';
 import { riloraStore } from '#/state/rilora_store';
 import type { CalendarEnum } from '#/state/calendar_enum';
-import { dayKey, dutyChipTime, dutyFace, firstById } from './core';
+import { dayKey, dutyChipTime, dutyFace, dutyTypesById } from './core';
 import { dutyFill } from './editor_bits';
 import { addSecondDutyDialog, showEditMultiRemarkDialog } from './duty_dialogs';
 import type { DutyManagerPageState } from './duty_manager_state';
@@ -119,7 +119,7 @@ export const DaySections = observer(function DaySections() {
 const DaySectionsOf = observer(function DaySectionsOf({ day: key }: { day: string }) {
   const store = riloraStore();
   const events = store.dutyEvent.get(key) ?? [];
-  const byId = firstById(store.eventTypeList);
+  const byId = dutyTypesById(store.eventTypeList);
   const faces = events.map((e) => dutyFace(e, byId));
   const remark = store.dutyRemark.get(key);
   const hasRemark = store.dutyRemark.has(key);
@@ -172,7 +172,7 @@ export const DutyButtons = observer(function DutyButtons({ state }: { state: Dut
   const store = riloraStore();
   const remarkDialog = () => {
     const key = dayKey(store.focusedDutyDay);
-    const byId = firstById(store.eventTypeList);
+    const byId = dutyTypesById(store.eventTypeList);
     showEditMultiRemarkDialog(
       (store.dutyEvent.get(key) ?? []).map((e) => dutyFace(e, byId)),
       key,

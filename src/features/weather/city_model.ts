@@ -5,7 +5,7 @@ import { AddCity, saveFailureText } from '#/storage';
 import { stopLocationWatch } from './device_location';
 import { isOk, objectOf, textOf } from './reply';
 import { weatherContext, type WeatherStore } from './weather_context';
-import { getHttpWeather, markUnsaved, placeChanged, takeUnsaved } from './weather_loaders';
+import { getHttpWeather, markUnsaved, placeChanged, saveCityRow, takeUnsaved } from './weather_loaders';
 
 /** The name a saved city is listed under: the last part of its name. */
 export function cityDisplayName(cityName: string): string {
@@ -30,7 +30,7 @@ export const CITY_ADDED_BEFORE = '该城市已添加';
  * already saved adds nothing; a city the table then refuses leaves the list again, and says why.
  */
 export function addCityByName(name: string): { toast: string | null } {
-  const { store, api, cities, toast } = weatherContext();
+  const { store, api } = weatherContext();
   if (store.addCity.some((c) => c.cityName === name)) return { toast: CITY_ADDED_BEFORE };
   const city = new AddCity({ id: nowMs(), cityName: name, weather: '未知0°' });
   markUnsaved(city.id);
@@ -43,13 +43,9 @@ export function addCityByName(name: string): { toast: string | null } {
       const data = objectOf(reply, 'data');
       city.weather = `${textOf(data, 'weather')}${textOf(data, 'temperature')}°`;
       store.addCity = [...store.addCity];
-      // A refresh of the city, chosen meanwhile, may have saved it already: then its row is updated.
-      if (!takeUnsaved(city.id)) return detach(cities.updateAddCity(city), '更新城市');
-      cities.insertAddCity(city).catch((e: unknown) => {
-        log('保存城市失败', e instanceof Error ? e.message : String(e));
-        store.addCity = store.addCity.filter((c) => c !== city);
-        toast(saveFailureText(e, '添加失败'));
-      });
+      // A refresh of the city, chosen meanwhile, may have saved it already: then its row is updated. A city
+      // the table refuses leaves the list again.
+      saveCityRow(city, () => (store.addCity = store.addCity.filter((c) => c !== city)));
     })
     .catch((e: unknown) => log('新城市天气失败', e instanceof Error ? e.message : String(e)));
   return { toast: null };

@@ -4,7 +4,7 @@ import { nowMs } from '#/platform/clock';
 import { detach, log } from '#/platform/log';
 import { settings } from '#/settings';
 import { cityList, type CityEntry, type ProvincePair } from '#/state/rilora_store';
-import { AddCity, Day15Weather, Hour24Weather, NowWeather } from '#/storage';
+import { AddCity, Day15Weather, Hour24Weather, NowWeather, saveFailureText } from '#/storage';
 import {
   arrayOf,
   isBlank,
@@ -143,11 +143,18 @@ export function takeUnsaved(id: number): boolean {
   return unsavedCities.delete(id);
 }
 
-/** Updates a saved row, or inserts a city that a good reply now lets be saved. */
-function saveCityRow(row: AddCity): void {
-  const { cities } = weatherContext();
-  if (takeUnsaved(row.id)) detach(cities.insertAddCity(row), '保存城市');
-  else detach(cities.updateAddCity(row), '更新城市');
+/**
+ * Updates a saved row, or inserts a city that a good reply now lets be saved; an insert the table refuses is
+ * told, and `refused` says what becomes of the city (by default it waits for the next good reply).
+ */
+export function saveCityRow(row: AddCity, refused: () => void = () => markUnsaved(row.id)): void {
+  const { cities, toast } = weatherContext();
+  if (!takeUnsaved(row.id)) return detach(cities.updateAddCity(row), '更新城市');
+  cities.insertAddCity(row).catch((e: unknown) => {
+    log('保存城市失败', e instanceof Error ? e.message : String(e));
+    refused();
+    toast(saveFailureText(e, '添加失败'));
+  });
 }
 
 /** The hours of a reply; throws on a malformed reply, changing nothing. */

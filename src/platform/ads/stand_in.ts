@@ -91,7 +91,12 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
     placeholderStyle(box);
     Object.assign(box.style, { width: '300px', height: '400px', background: '#eceff1', borderRadius: '8px' });
     box.append('广告');
-    const close = button('关闭', '关闭广告', () => overlay.close());
+    // Its inline display outlasts close() until the close event a task later: it is hidden at once.
+    const dismiss = () => {
+      overlay.style.display = 'none';
+      overlay.close();
+    };
+    const close = button('关闭', '关闭广告', dismiss);
     close.autofocus = true;
     box.append(close);
     overlay.append(box);
@@ -99,6 +104,7 @@ export function standInAds(): AdsChannel & { emit(event: AdEventMap): void } {
     overlay.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') e.stopPropagation();
     });
+    overlay.addEventListener('cancel', () => (overlay.style.display = 'none'));
     overlay.addEventListener('close', () => {
       overlay.remove();
       if (reward) {

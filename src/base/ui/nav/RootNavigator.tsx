@@ -1,6 +1,7 @@
 // The root view's navigator host: the home view, then each open page or dialog in its own layer.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -33,10 +34,8 @@ export function useRoute(): Route | null {
  */
 export function useRouteEntered(): boolean {
   const route = useRoute();
-  return useSyncExternalStore(
-    (l) => route?.navigator.subscribe(l) ?? (() => {}),
-    () => route === null || route.phase !== 'entering',
-  );
+  const subscribe = useCallback((l: () => void) => route?.navigator.subscribe(l) ?? (() => {}), [route]);
+  return useSyncExternalStore(subscribe, () => route === null || route.phase !== 'entering');
 }
 
 function RouteLayer({ route, inert }: { route: Route; inert: boolean }) {

@@ -1,4 +1,5 @@
 // Reading a pattern's id list ("12,34,-1") against the normal duties, in the variants its readers need.
+import { dutyTypesById } from '#/state/rilora_store';
 import { EventType } from '#/storage';
 
 export const EMPTY_EVENT = '空';
@@ -35,7 +36,7 @@ export type PatternReading =
 
 /** The slots of a pattern, each the first normal duty of `types` with that id. */
 export function readPattern(text: string, types: readonly EventType[], how: PatternReading): EventType[] {
-  const byId = firstById(types);
+  const byId = dutyTypesById(types);
   const slots: EventType[] = [];
   for (const id of parsePatternIds(text)) {
     const found = id === -1 ? undefined : byId.get(id);
@@ -60,10 +61,4 @@ export function combinationChips(text: string, types: readonly EventType[]): Eve
 /** The stored id list of slots: empty slots as -1. */
 export function patternText(slots: readonly EventType[]): string {
   return slots.map((s) => String(s.id)).join(',');
-}
-
-export function firstById(types: readonly EventType[]): Map<number, EventType> {
-  const map = new Map<number, EventType>();
-  for (const t of types) if (!map.has(t.id)) map.set(t.id, t);
-  return map;
 }

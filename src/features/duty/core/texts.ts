@@ -41,7 +41,7 @@ export function getCombinedListData(
   return list.sort((a, b) => a.id - b.id);
 }
 
-export { dutyFace } from '#/state/rilora_store';
+export { dutyFace, dutyTypesById } from '#/state/rilora_store';
 
 /** The chip text of a day's duty: name and "全天" or the clock span. */
 export function dutyChipText(event: Event, byId: ReadonlyMap<number, EventType>): string {
