@@ -93,8 +93,9 @@ export default defineConfig({
     launchScreenBeforeStyles(),
     contentSecurityPolicyTag(),
     earlyDatabaseWorker(),
-    // What src/main.tsx imports as it starts.
+    // What src/main.tsx imports as it starts (the preferences' web store first of all).
     startChunksPlugin([
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
       'src/base/ui/view_runtime.ts',
       'src/base/ui/ionic_runtime.ts',
       'src/app/main_entry.tsx',

@@ -600,6 +600,7 @@ interface Relaunch {
   pause: number;
   root: number;
   committed: number;
+  steps: number[];
 }
 
 /** A browser launched afresh on `profile` (the one the app's earlier starts used), its first page throttled. */
@@ -633,7 +634,7 @@ async function relaunchedStart(profile: string): Promise<Relaunch> {
       const frame = [...b.frames].filter(([s]) => s < ${FIRST_SECONDS_MS}).sort((x, y) => y[1] - x[1])[0];
       const by = frame ? frame[2].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([i, d]) => i.split('/').pop() + ' ' + d + ' ms').join(', ') : '';
       const mark = (n) => performance.getEntriesByName('start:' + n)[0]?.startTime ?? NaN;
-      return { painted: ${start.painted}, longest, by, consent: mark('consent'), pause: mark('pause'), root: mark('root'), committed: mark('committed') };
+      return { painted: ${start.painted}, longest, by, consent: mark('consent'), pause: mark('pause'), root: mark('root'), committed: mark('committed'), steps: ${JSON.stringify(start.steps)} };
     })()`)) as Relaunch;
   });
 }
@@ -650,7 +651,10 @@ const RELAUNCH_OVER_MS = 1250;
 
 /** Starts after the browser was closed and launched again, each beside the reference launched the same way. */
 async function relaunches(profile: string, refProfile: string): Promise<void> {
+  // One relaunch of each first, as a returning user's: after the browser's first run of the app's scripts,
+  // its second run writes their code caches (about 200 ms of the main thread at 4×), once per build.
   await relaunchedReference(refProfile);
+  const first = await relaunchedStart(profile);
   const runs: Relaunch[] = [];
   const refs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -670,6 +674,9 @@ async function relaunches(profile: string, refProfile: string): Promise<void> {
     `reference, a relaunched blank page opening my.db: ${spread(refs)}; the start is ${ratio(median(painted), median(refs))} it, ` +
       `over it by ${spread(over)}`,
   );
+  note(
+    `the first relaunch after the first start (not counted; the browser writes its code caches): ${ms(first.painted)}`,
+  );
   const waits = runs.map((r) => r.pause - r.consent);
   note(
     `the 500 ms wait after the consent answer: ${spread(waits)}; the root view ${ms(median(runs.map((r) => r.root - r.pause)))} ` +
@@ -679,6 +686,11 @@ async function relaunches(profile: string, refProfile: string): Promise<void> {
   note(
     `the tab page's first part in the page ${ms(median(built))} (${ms(Math.min(...built))}–${ms(Math.max(...built))}) after the wait ended ` +
       `(before it where negative)`,
+  );
+  const slowest = runs.reduce((a, b) => (b.painted > a.painted ? b : a));
+  note(
+    `the slowest start's steps: ${STEPS.map((s, i) => `${s} ${ms(slowest.steps[i])}`).join(', ')}, committed ` +
+      `${ms(slowest.committed)}, painted ${ms(slowest.painted)}`,
   );
   const longest = runs.map((r) => r.longest);
   figure(

@@ -40,7 +40,21 @@ async function start(): Promise<void> {
   markStart('entry');
   // What the first screen does not show (the day lists, the request cipher, other pages) loads after it.
   holdUntilFirstScreen();
-  const code = loadShell();
+  installPlatform(baseUiPorts());
+  installOverlayNotices();
+  // The database opens in its worker while the preferences load and the views' code is evaluated; the
+  // preferences first, so that their small chunk does not wait behind React's evaluation.
+  const database = checkDatabase().then((state) => {
+    markStart('database');
+    return state;
+  });
+  const loaded = preferences()
+    .load()
+    .then(() => {
+      markStart('preferences');
+      loadTextScale();
+    });
+  const code = loaded.then(loadShell);
   const slow = setTimeout(() => tellLoadFailure(new Error('超时')), LOAD_WAIT_MS);
   code.then(
     () => clearTimeout(slow),
@@ -55,20 +69,11 @@ async function start(): Promise<void> {
       .then((m) => m.loadAlmanacLists()),
     '宜忌数据',
   );
-  installPlatform(baseUiPorts());
-  installOverlayNotices();
-  await preferences().load();
-  markStart('preferences');
-  loadTextScale();
-  const database = checkDatabase().then((state) => {
-    markStart('database');
-    return state;
-  });
   // The consent marker is asked for at once; the shell acts on the answer once its base start-up is done.
   const consent = database.then((state) => (state.kind === 'ready' ? readConsent() : false));
   consent.catch(() => {});
-  const loaded = await code.catch(() => null);
-  if (loaded) await loaded.shell.boot(await database, loaded.runtime.createRoot, consent);
+  const shell = await code.catch(() => null);
+  if (shell) await shell.shell.boot(await database, shell.runtime.createRoot, consent);
 }
 
 void start();

@@ -5,7 +5,7 @@ import { initBase, readConsent } from '#/base/base_init';
 import { norvelStore } from '#/base/store/norvel_store';
 import { registerPolicyUrls } from '#/base/ui/config';
 import { buildThemePresets } from '#/base/ui/theme/presets';
-import { detach } from '#/platform/log';
+import { detach, log } from '#/platform/log';
 import { platformName } from '#/platform/native';
 import { orientationLock } from '#/platform/orientation';
 import { systemBars } from '#/platform/status_bar';
@@ -54,9 +54,11 @@ export async function main(
   installFeatures();
   const base = initBase(buildThemePresets());
   // The global store (today's lunar date, the settings) and the focused month's cells in a task of their
-  // own while the base start-up waits; the theme's colours set before any view is built.
-  await nextTask();
-  prepareCalendarPage(riloraStore());
+  // own, while the base start-up or the 500 ms wait runs: the answer to the consent lookup does not wait
+  // for them. The theme's colours are set before any view is built.
+  const prepared = nextTask()
+    .then(() => prepareCalendarPage(riloraStore()))
+    .catch((e: unknown) => log('日历预备失败', e instanceof Error ? e.message : String(e)));
   await base;
   applyThemeVariables();
   registerPolicyUrls({
@@ -81,7 +83,7 @@ export async function main(
       // The tab page is built behind the launch screen during the pause, in slices that leave the timer
       // its turn, and shown when it has passed.
       holdLaunchScreen();
-      mount(<MyApp />);
+      void prepared.then(() => mount(<MyApp />));
     } else
       // The consent page's code first, so that it shows at once.
       void AppStart.load()

@@ -77,13 +77,14 @@ async function keepPreferencesDurable(): Promise<void> {
 }
 
 /**
- * Opens the database and, once it is open, keeps the preferences durable in it (reconciled with what the
- * preferences' own storage holds). Call after the preferences are loaded, before anything reads them for
- * the first screen.
+ * Opens the database and, once it is open and the preferences are loaded, keeps the preferences durable in it
+ * (reconciled with what the preferences' own storage holds). The open does not wait for the preferences; call
+ * before anything reads them for the first screen.
  */
 export async function checkDatabase(): Promise<DatabaseState> {
   try {
     await SqlManager.getCurrentDatabase();
+    await preferences().load();
     const earlierDataMissing = SqlManager.isNewFile && usedBefore();
     await keepPreferencesDurable();
     return { kind: 'ready', earlierDataMissing };

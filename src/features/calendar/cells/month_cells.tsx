@@ -388,18 +388,23 @@ export const MonthCellOfDutyMonth = observer(function MonthCellOfDutyMonth({
 const sameCell = (a: CellProps & { mode: number }, b: CellProps & { mode: number }) =>
   a.mode === b.mode && a.calendarEnum === b.calendarEnum && a.day.getTime() === b.day.getTime();
 
-export const MonthCellContainer = memo(
-  observer(function MonthCellContainer({ day, calendarEnum, mode }: CellProps & { mode: number }) {
-    const local = DateUtil.dateDeleteZ(day);
-    if (mode === 2) {
-      const events = eventsOfDay(riloraStore().scheduleEvent, local);
-      return <MonthCellOfTaskMonth day={local} calendarEnum={calendarEnum} events={events} />;
-    }
-    if (mode === 1) return <MonthCellOfTaskWeek day={local} calendarEnum={calendarEnum} />;
-    return <MonthCell day={local} calendarEnum={calendarEnum} />;
-  }),
-  sameCell,
-);
+// Only the task month cells read the store here (the day's events); the others observe what they draw
+// themselves, so a month of plain cells costs no reaction of its own per cell.
+const TaskMonthCellContainer = observer(function TaskMonthCellContainer({ day, calendarEnum }: CellProps) {
+  const events = eventsOfDay(riloraStore().scheduleEvent, day);
+  return <MonthCellOfTaskMonth day={day} calendarEnum={calendarEnum} events={events} />;
+});
+
+export const MonthCellContainer = memo(function MonthCellContainer({
+  day,
+  calendarEnum,
+  mode,
+}: CellProps & { mode: number }) {
+  const local = DateUtil.dateDeleteZ(day);
+  if (mode === 2) return <TaskMonthCellContainer day={local} calendarEnum={calendarEnum} />;
+  if (mode === 1) return <MonthCellOfTaskWeek day={local} calendarEnum={calendarEnum} />;
+  return <MonthCell day={local} calendarEnum={calendarEnum} />;
+}, sameCell);
 
 /**
  * The duty calendar's cell builder: the day's duties from the store's duty map. A panel hands each cell a new
