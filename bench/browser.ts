@@ -253,3 +253,140 @@ export async function servePage(dir: string, entry: string, port: number) {
     preview: { host: '127.0.0.1', port },
   });
 }
+
+/** Chromium's own switches of a Playwright launch that bear on timing: nothing backgrounded or throttled. */
+const BARE_ARGS = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-ipc-flooding-protection',
+  '--disable-component-update',
+  '--disable-extensions',
+  '--disable-dev-shm-usage',
+  '--force-color-profile=srgb',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--password-store=basic',
+  ...CHROMIUM_ARGS,
+];
+
+/** A phone page of a Chromium driven over its DevTools pipe, with no protocol domain enabled. */
+export interface BarePage {
+  send(method: string, params?: object): Promise<Record<string, unknown>>;
+  /** The value of `expression` in the page, awaited if it is a promise. */
+  evaluate(expression: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/**
+ * Launches Chromium on `profile` and opens its first page as the phone, CPU slowed `rate` times, running `script`
+ * in every document. Playwright enables the Runtime domain in every page, and with it the inspector records a
+ * stack trace with line numbers for each error made: React's evaluation alone makes five, whose frames V8 then
+ * parses again for their positions (about 150 ms at 4×). A phone runs no inspector, so the starts that stand
+ * for a person's are driven here with none.
+ */
+export async function bareChromium(profile: string, rate: number, script: string): Promise<BarePage> {
+  const browser = spawn(
+    chromiumPath()!,
+    [
+      ...BARE_ARGS,
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      `--lang=${PHONE.locale}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise((resolve) => browser.once('exit', resolve));
+  const input = browser.stdio[3] as NodeJS.WritableStream;
+  const output = browser.stdio[4] as NodeJS.ReadableStream;
+  const waiting = new Map<
+    number,
+    { resolve: (v: Record<string, unknown>) => void; reject: (e: Error) => void }
+  >();
+  let lastId = 0;
+  let buffered = '';
+  output.setEncoding('utf8');
+  output.on('data', (chunk: string) => {
+    const parts = (buffered + chunk).split('\0');
+    buffered = parts.pop()!;
+    for (const part of parts) {
+      const message = JSON.parse(part) as {
+        id?: number;
+        result?: Record<string, unknown>;
+        error?: { message: string };
+      };
+      const w = message.id !== undefined ? waiting.get(message.id) : undefined;
+      if (!w) continue;
+      waiting.delete(message.id!);
+      if (message.error) w.reject(new Error(message.error.message));
+      else w.resolve(message.result ?? {});
+    }
+  });
+  const call = (method: string, params: object = {}, sessionId?: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { resolve, reject });
+      input.write(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }) + '\0');
+    });
+  const close = async () => {
+    // Closed as a person closes it, so that the profile (and its code caches) is written out.
+    await Promise.race([call('Browser.close').catch(() => {}), exited]);
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 10_000))]);
+    browser.kill();
+  };
+  try {
+    let page: { targetId: string } | undefined;
+    for (let i = 0; i < 100 && !page; i++) {
+      const { targetInfos } = (await call('Target.getTargets')) as {
+        targetInfos: { targetId: string; type: string }[];
+      };
+      page = targetInfos.find((t) => t.type === 'page');
+      if (!page) await new Promise((r) => setTimeout(r, 50));
+    }
+    if (!page) throw new Error('Chromium opened no page');
+    const { sessionId } = (await call('Target.attachToTarget', {
+      targetId: page.targetId,
+      flatten: true,
+    })) as {
+      sessionId: string;
+    };
+    const send = (method: string, params: object = {}) => call(method, params, sessionId);
+    const { width, height } = PHONE.viewport;
+    await send('Emulation.setDeviceMetricsOverride', {
+      width,
+      height,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      mobile: PHONE.isMobile,
+    });
+    await send('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
+    await send('Emulation.setTimezoneOverride', { timezoneId: PHONE.timezoneId });
+    await send('Emulation.setLocaleOverride', { locale: PHONE.locale });
+    // As Playwright does: the headless browser's agent as the browser's, the language as the locale.
+    const { userAgent } = (await call('Browser.getVersion')) as { userAgent: string };
+    await send('Emulation.setUserAgentOverride', {
+      userAgent: userAgent.replace('HeadlessChrome/', 'Chrome/'),
+      acceptLanguage: PHONE.locale,
+    });
+    await send('Emulation.setCPUThrottlingRate', { rate });
+    // The Page domain (its frame events only) carries the script into each new document.
+    await send('Page.enable');
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: script });
+    const evaluate = async (expression: string) => {
+      const r = (await send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+        result: { value?: unknown };
+        exceptionDetails?: { text: string };
+      };
+      if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
+      return r.result.value;
+    };
+    return { send, evaluate, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}

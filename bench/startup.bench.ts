@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { workerSql } from '../tests/e2e/worker_sql';
 import {
+  bareChromium,
+  type BarePage,
   CHROMIUM_ARGS,
   chromiumPath,
   closeInterstitial,
@@ -158,18 +160,28 @@ interface Start {
 const STEPS = ['entry', 'preferences', 'database', 'consent', 'pause', 'root'] as const;
 
 /** Until `expression` is truthy in the page, polled (a predicate function would need eval, which the page refuses). */
-async function until(page: Page, expression: string, ms = 60_000): Promise<unknown> {
+async function until(page: Evaluates, expression: string, ms = 60_000): Promise<unknown> {
   const end = Date.now() + ms;
   for (;;) {
     const v = await page.evaluate(expression).catch(() => null);
     if (v) return v;
     if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
-    await page.waitForTimeout(25);
+    await new Promise((r) => setTimeout(r, 25));
   }
+}
+
+/** A Playwright page or a bare one: what the timings ask of either. */
+interface Evaluates {
+  evaluate(expression: string): Promise<unknown>;
 }
 
 async function timedStart(page: Page): Promise<Start> {
   await page.goto(APP, { waitUntil: 'commit' });
+  return startTimes(page);
+}
+
+/** The timings of the start just navigated to, once its grid is painted. */
+async function startTimes(page: Evaluates): Promise<Start> {
   await until(page, 'window.__bench && window.__bench.gridPainted');
   return (await page.evaluate(`(async () => {
     const painted = await window.__bench.gridPainted;
@@ -603,20 +615,16 @@ interface Relaunch {
   steps: number[];
 }
 
-/** A browser launched afresh on `profile` (the one the app's earlier starts used), its first page throttled. */
-async function inRelaunchedBrowser<T>(profile: string, body: (page: Page) => Promise<T>): Promise<T> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    ...PHONE,
-  });
+/**
+ * A browser launched afresh on `profile` (the one the app's earlier starts used), its first page throttled 4×,
+ * driven with no protocol domain enabled (see `bareChromium`).
+ */
+async function inRelaunchedBrowser<T>(profile: string, body: (page: BarePage) => Promise<T>): Promise<T> {
+  const page = await bareChromium(profile, 4, PAGE_SCRIPT);
   try {
-    await context.addInitScript(PAGE_SCRIPT);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await throttle(page, 4);
     return await body(page);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -624,9 +632,10 @@ const FIRST_SECONDS_MS = 3000;
 
 async function relaunchedStart(profile: string): Promise<Relaunch> {
   return inRelaunchedBrowser(profile, async (page) => {
-    const start = await timedStart(page);
+    await page.send('Page.navigate', { url: APP });
+    const start = await startTimes(page);
     const now = (await page.evaluate('performance.now()')) as number;
-    await page.waitForTimeout(Math.max(0, FIRST_SECONDS_MS + 200 - now));
+    await new Promise((r) => setTimeout(r, Math.max(0, FIRST_SECONDS_MS + 200 - now)));
     return (await page.evaluate(`(() => {
       const b = window.__bench;
       const early = b.longTasks.filter(([s]) => s < ${FIRST_SECONDS_MS});
@@ -642,7 +651,7 @@ async function relaunchedStart(profile: string): Promise<Relaunch> {
 /** The reference after a relaunch: the blank page opening my.db in a worker, from its navigation start. */
 async function relaunchedReference(profile: string): Promise<number> {
   return inRelaunchedBrowser(profile, async (page) => {
-    await page.goto(`http://127.0.0.1:${REF_PORT}/`, { waitUntil: 'commit' });
+    await page.send('Page.navigate', { url: `http://127.0.0.1:${REF_PORT}/` });
     return (await until(page, 'window.opened', 30_000)) as number;
   });
 }

@@ -31,15 +31,22 @@ export function multipleThemeStatusUpdate(): void {
   detach(systemBars().setTransparent(norvelStore().multipleThemeIndex === 0), '状态栏');
 }
 
-/** Locks portrait, then shows the root view; a lock the platform refuses does not hold the view back. */
-export function openAPP(show: () => void): void {
-  void orientationLock()
+/** The portrait lock; one the platform refuses answers all the same. */
+function lockPortrait(): Promise<unknown> {
+  return orientationLock()
     .lockPortrait()
-    .catch(() => false)
-    .then(() => {
-      markStart('root');
-      show();
-    });
+    .catch(() => false);
+}
+
+/**
+ * Shows the root view once the portrait lock has answered: `locked`, a lock asked for earlier, or one asked for
+ * now. A lock the platform refuses does not hold the view back.
+ */
+export function openAPP(show: () => void, locked: Promise<unknown> = lockPortrait()): void {
+  void locked.then(() => {
+    markStart('root');
+    show();
+  });
 }
 
 /**
@@ -76,9 +83,12 @@ export async function main(
         import('./app_init').then((m) => m.appInitParameter()),
         '启动流程',
       );
+      // The lock is asked for as the wait begins: its answer (a round trip to the platform) then comes
+      // during the wait, not after it behind the tab page's first layout.
+      const locked = lockPortrait();
       afterDelay(ROOT_VIEW_DELAY_MS, () => {
         markStart('pause');
-        openAPP(showRootView);
+        openAPP(showRootView, locked);
       });
       // The tab page is built behind the launch screen during the pause, in slices that leave the timer
       // its turn, and shown when it has passed.

@@ -105,7 +105,7 @@ test('theme: a pick closed without 应用 changes nothing; 蓝 → 应用 re-col
   await start(page);
   await openMe(page);
   const me = page.getByRole('tab', { name: '我的' });
-  await expect(me.locator('img')).toHaveAttribute('src', /my_icon_green\.svg$/);
+  await expect(me.locator('[data-src]')).toHaveAttribute('data-src', /my_icon_green\.svg$/);
   await expect(me.locator('.my-tab-label')).toHaveCSS('color', 'rgb(47, 131, 116)');
 
   const dialog = page.getByRole('dialog', { name: '主题切换' });
@@ -116,7 +116,7 @@ test('theme: a pick closed without 应用 changes nothing; 蓝 → 应用 re-col
   await expect(dialog.getByRole('button', { name: '蓝' })).toHaveAttribute('aria-pressed', 'true');
   await tapBarrier(page, dialog);
   await expect(dialog).toBeHidden();
-  await expect(me.locator('img')).toHaveAttribute('src', /my_icon_green\.svg$/);
+  await expect(me.locator('[data-src]')).toHaveAttribute('data-src', /my_icon_green\.svg$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_index'))).toBeNull();
 
   // The next opening marks the applied theme again.
@@ -125,16 +125,16 @@ test('theme: a pick closed without 应用 changes nothing; 蓝 → 应用 re-col
   await dialog.getByRole('button', { name: '蓝' }).click();
   await dialog.getByRole('button', { name: '应用' }).click();
   await expect(dialog).toBeHidden();
-  await expect(me.locator('img')).toHaveAttribute('src', /my_icon_blue\.svg$/);
+  await expect(me.locator('[data-src]')).toHaveAttribute('data-src', /my_icon_blue\.svg$/);
   await expect(me.locator('.my-tab-label')).toHaveCSS('color', 'rgb(29, 149, 217)');
   await expect(page.getByRole('button', { name: '切换主题' })).toContainText('蓝');
 
   await page.reload();
   const calendar = page.getByRole('tab', { name: '日历' });
-  await expect(calendar.locator('img')).toHaveAttribute('src', /calendar_icon_blue\.svg$/);
+  await expect(calendar.locator('[data-src]')).toHaveAttribute('data-src', /calendar_icon_blue\.svg$/);
   await expect(calendar.locator('.my-tab-label')).toHaveCSS('color', 'rgb(29, 149, 217)');
   await openMe(page);
-  await expect(me.locator('img')).toHaveAttribute('src', /my_icon_blue\.svg$/);
+  await expect(me.locator('[data-src]')).toHaveAttribute('data-src', /my_icon_blue\.svg$/);
 });
 
 test('account: WeChat login, avatar upload reaches dev-api whole, sign-out; deletion sends its confirmation text', async ({

@@ -76,7 +76,7 @@ async function applyTheme(page: Page, name: string): Promise<void> {
 }
 
 /** The selected tab's icon follows the theme. */
-const tabIcon = (page: Page, name: string) => page.getByRole('tab', { name }).locator('img');
+const tabIcon = (page: Page, name: string) => page.getByRole('tab', { name }).locator('[data-src]');
 const tile = (page: Page, ymd: string) => page.locator(`.mg-current [data-date="${ymd}"]`);
 
 async function openSteps(page: Page): Promise<void> {
@@ -90,14 +90,14 @@ test('a theme applied, then the browser killed 100 ms later: the theme is there 
   let page = await profile.open();
   await firstStart(page);
   await applyTheme(page, '蓝');
-  await expect(tabIcon(page, '我的')).toHaveAttribute('src', /my_icon_blue\.svg$/);
+  await expect(tabIcon(page, '我的')).toHaveAttribute('data-src', /my_icon_blue\.svg$/);
   await page.waitForTimeout(100);
   await profile.kill();
 
   page = await profile.open();
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveText(TABS);
-  await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_blue\.svg$/);
+  await expect(tabIcon(page, '日历')).toHaveAttribute('data-src', /calendar_icon_blue\.svg$/);
 });
 
 test('a preference set by hand in local storage is taken at the reload, and kept over a kill right after', async () => {
@@ -105,12 +105,12 @@ test('a preference set by hand in local storage is taken at the reload, and kept
   await firstStart(page);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '2'));
   await page.reload();
-  await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_orange\.svg$/);
+  await expect(tabIcon(page, '日历')).toHaveAttribute('data-src', /calendar_icon_orange\.svg$/);
   await profile.kill();
 
   page = await profile.open();
   await page.goto('/');
-  await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_orange\.svg$/);
+  await expect(tabIcon(page, '日历')).toHaveAttribute('data-src', /calendar_icon_orange\.svg$/);
 });
 
 test('a custom mood and the record that uses it, the browser killed as the record is saved: both are there', async () => {
@@ -208,7 +208,7 @@ for (const { table, foundBy, wayOn } of DAMAGES) {
     // A new start on an empty file: the notice again, the settings kept, no records.
     await passConsent(page);
     await expect(page.getByRole('tab')).toHaveText(TABS);
-    await expect(tabIcon(page, '日历')).toHaveAttribute('src', /calendar_icon_blue\.svg$/);
+    await expect(tabIcon(page, '日历')).toHaveAttribute('data-src', /calendar_icon_blue\.svg$/);
     await openSteps(page);
     await expect(tile(page, '2024-05-03')).not.toContainText('+');
     await page.goto(NO_APP);

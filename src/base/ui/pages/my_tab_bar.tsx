@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { norvelStore } from '../../store/norvel_store';
 import { useNavigator } from '../nav/RootNavigator';
 import { OpacityTansWidget } from '../theme/OpacityTansWidget';
+import { SvgIcon } from '../svg_icon';
 import { PageController, setMyTabBarpageController, type PageChange } from './page_controller';
 
 export interface Size {
@@ -56,9 +57,7 @@ const TabIcon = observer(function TabIcon({
 }) {
   const on = norvelStore().currentIndex === index;
   const size = on ? selectedSize : unselectedSize;
-  return (
-    <img src={on ? selected : unselected} alt="" width={size.width} height={size.height} draggable={false} />
-  );
+  return <SvgIcon src={on ? selected : unselected} width={size.width} height={size.height} />;
 });
 
 const TabItem = observer(function TabItem({

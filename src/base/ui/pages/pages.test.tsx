@@ -163,7 +163,11 @@ describe('tab bar', () => {
     expect(norvelStore().currentIndex).toBe(3);
     expect(tabs[3].getAttribute('aria-selected')).toBe('true');
     // Only the selected tab shows its coloured icon; tabs 1 to 3 share the grey task icon.
-    const icons = tabs.map((t) => t.querySelector('img')!.getAttribute('src'));
+    // Each tab's picture, drawn inline (named in data-src) or as an <img>.
+    const icons = tabs.map((t) => {
+      const icon = t.querySelector('[data-src], img')!;
+      return icon.getAttribute('data-src') ?? icon.getAttribute('src');
+    });
     expect(icons).toEqual([
       '/assets/images/calendar_icon_grey.svg',
       '/assets/images/task_icon_grey.svg',

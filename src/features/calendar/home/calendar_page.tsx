@@ -21,6 +21,7 @@ import { systemBars } from '#/platform/status_bar';
 import { MonthCellContainer } from '../cells/month_cells';
 import { MonthGrid } from '../grid/month_grid';
 import { sp } from '#/base/ui/units';
+import { SvgIcon } from '#/base/ui/svg_icon';
 import {
   calendarPageState,
   jumpYears,
@@ -119,7 +120,7 @@ const Header = observer(function Header() {
       </button>
       <div className="cp-header-actions">
         <button type="button" className="cp-icon-button" aria-label="更换主题" onClick={() => updateThem()}>
-          <img src={THEME_BUTTON} alt="" draggable={false} />
+          <SvgIcon src={THEME_BUTTON} />
         </button>
         <button
           type="button"
@@ -136,7 +137,7 @@ const Header = observer(function Header() {
             });
           }}
         >
-          <img src={enlarged ? LESSEN_ICON : ENLARGE_ICON} alt="" draggable={false} />
+          <SvgIcon src={enlarged ? LESSEN_ICON : ENLARGE_ICON} />
         </button>
       </div>
     </div>
