@@ -2,8 +2,8 @@
 // painted (against a blank page opening the same sqlite-wasm OPFS database in a worker, in the same run), the
 // script the main thread fetched before it, a tap 250 ms after the grid shows, the first and second open of the
 // lazy tabs and pages, swipes and the heap over a thousand of them, a start after the browser was relaunched
-// with the longest task of its first 3 s, and the starts and swipes with years of records, after a long pause
-// and 2 s after the last window closed.
+// with the longest task of its first 3 s (driven with no inspector, as a phone runs it), and the starts and
+// swipes with years of records, after a long pause and 2 s after the last window closed.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -628,6 +628,23 @@ async function inRelaunchedBrowser<T>(profile: string, body: (page: BarePage) =>
   }
 }
 
+/** The same relaunched start driven by Playwright, whose inspector is on in every page: the grid painted. */
+async function relaunchedUnderPlaywright(profile: string): Promise<number> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    ...PHONE,
+  });
+  try {
+    await context.addInitScript(PAGE_SCRIPT);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttle(page, 4);
+    return (await timedStart(page)).painted;
+  } finally {
+    await context.close();
+  }
+}
+
 const FIRST_SECONDS_MS = 3000;
 
 async function relaunchedStart(profile: string): Promise<Relaunch> {
@@ -685,6 +702,12 @@ async function relaunches(profile: string, refProfile: string): Promise<void> {
   );
   note(
     `the first relaunch after the first start (not counted; the browser writes its code caches): ${ms(first.painted)}`,
+  );
+  const inspected: number[] = [];
+  for (let i = 0; i < 3; i++) inspected.push(await relaunchedUnderPlaywright(profile));
+  note(
+    `the same start driven by Playwright, whose inspector records a stack with positions for every error made ` +
+      `(three runs): ${spread(inspected)}`,
   );
   const waits = runs.map((r) => r.pause - r.consent);
   note(

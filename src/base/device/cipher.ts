@@ -3,6 +3,7 @@ import type Forge from 'node-forge';
 import { forge } from './forge';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { log } from '#/platform/log';
+import { nextTask } from '#/platform/clock';
 
 export class RSAPublicKey {
   constructor(
@@ -151,6 +152,11 @@ const PIECE = 117;
 export async function RsaEncodeString(plain: string, pem: string): Promise<string | null> {
   try {
     const rsa = new RSA(await parseKeyFromFile(pem, RSAPublicKey));
+    // The padding's random source seeds itself on its first use, which takes about as long as the
+    // encryption: each in a task of its own, so that the start's request header never holds the thread long.
+    await nextTask();
+    forge.random.getBytesSync(1);
+    await nextTask();
     const blocks: Uint8Array[] = [];
     for (let i = 0; i < plain.length; i += PIECE) blocks.push(rsa.encryptPublic(plain.slice(i, i + PIECE)));
     const all = new Uint8Array(blocks.reduce((n, b) => n + b.length, 0));

@@ -1,7 +1,7 @@
 // Views below the fold, or placements whose content can come later, join once the first screen is painted;
 // while the app starts, each such block mounts in a task of its own, so that building the page never holds
 // the thread for long (a timer, a tap or a frame gets its turn between two blocks).
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterFirstScreen, firstScreenHeld, firstScreenPainted } from '../first_screen';
 import { nextTask } from '#/platform/clock';
 
@@ -52,7 +52,9 @@ function useSlice(): { on: boolean; commit: ReactNode } {
       if (!live) return;
       queue.push(() => {
         turn.current = 'mine';
-        if (live) setOn(true);
+        // Built in slices too: one block (the almanac panel, the widget gallery) held the thread 100–200 ms
+        // on a low-end phone.
+        if (live) startTransition(() => setOn(true));
         else onCommit();
       });
       pump();

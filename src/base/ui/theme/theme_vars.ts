@@ -161,10 +161,14 @@ function scaled(argb: number, toward: number, t: number): number {
  * darker on light grounds, lighter on dark ones (or the other way where that way never reads).
  */
 export function shadeToContrast(text: number, grounds: (number | undefined)[], ratio = 3): number {
-  const list = grounds.filter((g): g is number => g !== undefined);
-  const reads = (c: number) => list.every((g) => contrast(g, c) >= ratio);
+  const list = grounds.filter((g): g is number => g !== undefined).map(luminance);
+  // Up to 200 shades are tried against each ground: the grounds' luminance once, each shade's once.
+  const reads = (c: number) => {
+    const l = luminance(c);
+    return list.every((g) => contrastOf(g, l) >= ratio);
+  };
   if (reads(text)) return text;
-  const dark = list.some((g) => luminance(g) < 0.18);
+  const dark = list.some((g) => g < 0.18);
   for (const toward of dark ? [255, 0] : [0, 255]) {
     for (let i = 1; i <= 100; i++) {
       const c = scaled(text, toward, i / 100);
@@ -179,17 +183,28 @@ export function shadeOnFill(text: number, fill: number): number {
   return shadeToContrast(overWhite(text), [overWhite(fill)]);
 }
 
+/** A channel's linear light, by its 8-bit value. */
+const LINEAR = Array.from({ length: 256 }, (_, c) => {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+});
+
 function luminance(argb: number): number {
-  const lin = (c: number) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin((argb >>> 16) & 0xff) + 0.7152 * lin((argb >>> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
+  return (
+    0.2126 * LINEAR[(argb >>> 16) & 0xff] +
+    0.7152 * LINEAR[(argb >>> 8) & 0xff] +
+    0.0722 * LINEAR[argb & 0xff]
+  );
+}
+
+/** The contrast ratio of two luminances. */
+function contrastOf(a: number, b: number): number {
+  const [hi, lo] = a >= b ? [a, b] : [b, a];
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 function contrast(a: number, b: number): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return contrastOf(luminance(a), luminance(b));
 }
 
 /**

@@ -1,6 +1,7 @@
 // The paging month grid: the weekday row and one month of week rows, paged by horizontal swipes.
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -415,11 +416,14 @@ export const MonthGrid = observer(function MonthGrid({
     let live = true;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // At start the neighbours wait for the app's first screen, which a launch screen may still cover.
+    // At start the neighbours wait for the app's first screen, which a launch screen may still cover, and
+    // are built in slices that give the thread back (two months of cells at once held it 120–150 ms on a
+    // low-end phone); a neighbour built after a swipe is one month, in one go, ready for the next swipe.
+    const first = built.length === 1;
     void afterFirstScreen().then(() => {
       if (!live) return;
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setBuilt(wanted), 0);
+        timer = setTimeout(() => (first ? startTransition(() => setBuilt(wanted)) : setBuilt(wanted)), 0);
       });
     });
     return () => {
