@@ -628,16 +628,21 @@ async function inRelaunchedBrowser<T>(profile: string, body: (page: BarePage) =>
   }
 }
 
-/** The same relaunched start driven by Playwright, whose inspector is on in every page: the grid painted. */
-async function relaunchedUnderPlaywright(profile: string): Promise<number> {
+/** A Playwright phone context on `profile` with the bench's script in every page, and its first page. */
+async function phoneContext(profile: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     ...PHONE,
   });
+  await context.addInitScript(PAGE_SCRIPT);
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** The same relaunched start driven by Playwright, whose inspector is on in every page: the grid painted. */
+async function relaunchedUnderPlaywright(profile: string): Promise<number> {
+  const { context, page } = await phoneContext(profile);
   try {
-    await context.addInitScript(PAGE_SCRIPT);
-    const page = context.pages()[0] ?? (await context.newPage());
     await throttle(page, 4);
     return (await timedStart(page)).painted;
   } finally {
@@ -735,8 +740,7 @@ async function relaunches(profile: string, refProfile: string): Promise<void> {
 }
 
 async function startTimings(sizes: Sizes): Promise<void> {
-  const executablePath = chromiumPath();
-  if (!executablePath) {
+  if (!chromiumPath()) {
     console.log('start timings: skipped (no Chromium on PATH or in CHROMIUM_PATH)');
     return;
   }
@@ -757,13 +761,8 @@ async function startTimings(sizes: Sizes): Promise<void> {
       console.log('start timings: skipped (the servers did not start)');
       return;
     }
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: CHROMIUM_ARGS,
-      ...PHONE,
-    });
-    await context.addInitScript(PAGE_SCRIPT);
-    let page = context.pages()[0] ?? (await context.newPage());
+    let page: Page;
+    ({ context, page } = await phoneContext(profile));
     // The first start: consent and the splash ad, so that every timed start is a returning one.
     await page.goto(APP);
     await page.getByRole('button', { name: '同意并继续' }).tap();
@@ -781,13 +780,7 @@ async function startTimings(sizes: Sizes): Promise<void> {
     context = null;
     if (wanted('relaunch')) await relaunches(profile, refProfile);
     if (!wanted('data')) return;
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: CHROMIUM_ARGS,
-      ...PHONE,
-    });
-    await context.addInitScript(PAGE_SCRIPT);
-    page = context.pages()[0] ?? (await context.newPage());
+    ({ context, page } = await phoneContext(profile));
     console.log('with years of records:');
     await seed(page);
     await dataStarts(context, page);
