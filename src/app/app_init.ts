@@ -148,13 +148,14 @@ async function runChain(): Promise<void> {
       logEnable: false,
     }),
   );
+  // The rest of the chain begins once the first screen has been painted, so that the grid is built behind the
+  // launch screen with the thread to itself: the fallback image (an SVG picture is a document the browser
+  // builds) and the loaders that fill what lies under the grid. From here each step starts in a task of its
+  // own: with years of records a step takes tens of ms on a slow phone.
+  await afterFirstScreen();
   await wait('默认天气图', async () => {
     appGlobals.undefinedWeatherImage = await decodeAssetImage(FALLBACK_WEATHER_IMAGE);
   });
-  // The loaders fill what lies under the grid: they begin once the first screen has been painted, so that
-  // the grid is built behind the launch screen with the thread to itself. From here each step starts in a
-  // task of its own: with years of records a step takes tens of ms on a slow phone.
-  await afterFirstScreen();
   await inTurn(
     () => start('习惯类型', () => addBehaviorType()),
     () => start('习惯记录', () => getBehaviorList()),

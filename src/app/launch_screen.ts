@@ -10,9 +10,18 @@ function rootElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('root');
 }
 
+// Focus that reaches the view beneath while it is covered goes back to the launch screen.
+function keepFocusOnScreen(e: FocusEvent): void {
+  if (!held) return;
+  (e.target as HTMLElement).blur?.();
+  held.focus({ preventScroll: true });
+}
+
 /**
  * Takes the launch screen out of the root element, so that rendering into it leaves the screen in place, and
- * keeps it over the page; the view beneath takes no input until `showRootView`.
+ * keeps it over the page; the view beneath takes no input until `showRootView`. The screen covers it for taps;
+ * screen readers are told it is hidden, and the focus stays on the screen. Not `inert`: lifting that restyles
+ * the whole page in the frame that uncovers it (tens of ms on a slow phone).
  */
 export function holdLaunchScreen(): void {
   const root = rootElement();
@@ -20,18 +29,32 @@ export function holdLaunchScreen(): void {
   if (!root || !screen || held) return;
   held = screen;
   screen.style.zIndex = '2147483647';
+  screen.tabIndex = -1;
   document.body.appendChild(screen);
-  root.inert = true;
+  root.setAttribute('aria-hidden', 'true');
+  root.addEventListener('focusin', keepFocusOnScreen, true);
+}
+
+function uncover(): void {
+  held?.remove();
+  held = null;
+  const root = rootElement();
+  if (root) {
+    root.removeAttribute('aria-hidden');
+    root.removeEventListener('focusin', keepFocusOnScreen, true);
+  }
 }
 
 /** Both have come: the launch screen, if held, goes, and the first screen is shown. */
 function check(): void {
   if (!committed || !shown) return;
-  held?.remove();
-  held = null;
-  const root = rootElement();
-  if (root) root.inert = false;
+  uncover();
   firstScreenShown();
+}
+
+/** A page that replaces the root view (the storage failure page) is shown at once, not behind the screen. */
+export function dropLaunchScreen(): void {
+  uncover();
 }
 
 /**

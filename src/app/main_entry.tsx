@@ -11,7 +11,7 @@ import { orientationLock } from '#/platform/orientation';
 import { systemBars } from '#/platform/status_bar';
 import { appGlobals } from '#/services/shell_values';
 import { installFeatures } from './features';
-import { holdLaunchScreen, showRootView } from './launch_screen';
+import { dropLaunchScreen, holdLaunchScreen, showRootView } from './launch_screen';
 import { MyApp } from './my_app';
 import { AppStart } from './start_pages';
 import { NorvelUtil } from '#/services/norvel_util';
@@ -120,6 +120,7 @@ export async function boot(
   const told = (s: DatabaseState) => {
     if (s.kind === 'ready' || refused) return;
     refused = true;
+    dropLaunchScreen();
     root.render(<StorageFailurePage state={s} />);
   };
   if (state.kind !== 'ready') return told(state);

@@ -92,7 +92,7 @@ test('a returning start builds the tab page behind the launch screen and uncover
   await passConsent(page);
   await expect(page.getByTestId('calendar-header')).toBeVisible();
   // From the document's start: when the grid came into the page, whether the launch screen still covered it
-  // and the page beneath took no input, and when the launch screen went.
+  // and the page beneath was hidden from screen readers, and when the launch screen went.
   await page.addInitScript(() => {
     const seen: Record<string, unknown> = {};
     (window as unknown as { startSeen: unknown }).startSeen = seen;
@@ -101,7 +101,7 @@ test('a returning start builds the tab page behind the launch screen and uncover
       if (!('grid' in seen) && document.querySelector('.mg-current')) {
         seen.grid = performance.now();
         seen.coveredAtGrid = !!cover && cover.parentElement === document.body;
-        seen.inertAtGrid = document.getElementById('root')?.inert ?? false;
+        seen.hiddenAtGrid = document.getElementById('root')?.getAttribute('aria-hidden') === 'true';
       }
       if ('grid' in seen && !cover && !('uncovered' in seen)) seen.uncovered = performance.now();
     }).observe(document, { subtree: true, childList: true });
@@ -116,7 +116,7 @@ test('a returning start builds the tab page behind the launch screen and uncover
     consent: performance.getEntriesByName('start:consent')[0]?.startTime,
     root: performance.getEntriesByName('start:root')[0]?.startTime,
   }))) as Record<string, number | boolean>;
-  expect(seen).toMatchObject({ coveredAtGrid: true, inertAtGrid: true });
+  expect(seen).toMatchObject({ coveredAtGrid: true, hiddenAtGrid: true });
   // The start's pause: the root view shows no sooner than 500 ms after the consent marker was read.
   expect(seen.root as number).toBeGreaterThanOrEqual((seen.consent as number) + 500);
   expect(seen.uncovered as number).toBeGreaterThanOrEqual(seen.root as number);

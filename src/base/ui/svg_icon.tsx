@@ -33,3 +33,24 @@ export function SvgIcon({ src, width, height }: { src: string; width?: number; h
     />
   );
 }
+
+const IONICON_MARKUP = new Map<string, string>();
+
+/**
+ * An ionicons icon (its `data:` URL) drawn inline, for the first screen: `<ion-icon>` builds a shadow tree and
+ * waits for an intersection observer before it draws.
+ */
+export function InlineIonIcon({ icon, className }: { icon: string; className?: string }) {
+  let svg = IONICON_MARKUP.get(icon);
+  if (svg === undefined) {
+    svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+    IONICON_MARKUP.set(icon, svg);
+  }
+  return (
+    <span
+      className={className ? `svg-icon inline-ionicon ${className}` : 'svg-icon inline-ionicon'}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={{ __html: svg }}
+    />
+  );
+}

@@ -10,7 +10,7 @@ import { labelOn } from '#/base/ui/theme/theme_vars';
 import { now } from '#/platform/clock';
 import { settings } from '#/settings';
 import type { Event } from '#/storage';
-import { autoFontSize, LINE_HEIGHT } from './auto_size';
+import { autoFontSize } from './auto_size';
 import {
   CELL_COLOURS,
   cachedDayCell,
@@ -25,7 +25,6 @@ import {
   type HolidayBadge,
 } from './cell_model';
 import { chipSubject, dutyKey, eventsOfDay } from './day_events';
-import { u } from '#/base/ui/units';
 import './cells.css';
 import { almanacListsReady } from '#/state/almanac_lists';
 import { astronomyReady, loadAstronomySeries, lunarYearReady } from '#/state/astronomy_series';
@@ -86,19 +85,17 @@ function DayNumber({
 }: {
   cell: DayCell;
   role: CalendarEnum;
-  box: number;
+  box: 31 | 25;
   circle: boolean;
 }) {
   const selected = circle && role === CalendarEnum.select;
   const colour = numberColour(cell, role);
+  // The two box sizes are classes: a month of cells sets one style property a number, not three.
+  const classes = box === 25 ? 'mc-number mc-number-small' : 'mc-number';
   return (
     <div
-      className={selected ? 'mc-number mc-selected' : 'mc-number'}
-      style={{
-        width: u(box),
-        height: u(box),
-        color: selected && colour === 'theme' ? SELECTED_THEME_NUMBER : colourCss(colour),
-      }}
+      className={selected ? `${classes} mc-selected` : classes}
+      style={{ color: selected && colour === 'theme' ? SELECTED_THEME_NUMBER : colourCss(colour) }}
       aria-hidden="true"
     >
       {cell.day}
@@ -107,7 +104,7 @@ function DayNumber({
 }
 
 function Badge({ badge }: { badge: HolidayBadge | null }) {
-  if (!badge) return <div className="mc-badge mc-badge-empty" />;
+  if (!badge) return null;
   return (
     <div
       className="mc-badge"
@@ -133,11 +130,7 @@ function LunarLine({
   scale: number;
 }) {
   const size = autoFontSize(cell.lunarText, maxLines, width, height, scale);
-  const style: CSSProperties = {
-    fontSize: `${size * scale}px`,
-    lineHeight: LINE_HEIGHT,
-    color: colourCss(cell.lunarColour),
-  };
+  const style: CSSProperties = { fontSize: `${size * scale}px`, color: colourCss(cell.lunarColour) };
   // One name a line, never broken inside: what does not fit at the smallest size ends in an ellipsis.
   const lines = cell.lunarText.split('\n').slice(0, maxLines);
   return (
@@ -217,7 +210,7 @@ export const MonthCell = observer(function MonthCell({ day, calendarEnum }: Cell
   return (
     <div className="mc-cell mc-plain" data-day={cell.day} {...spoken(dayLabel(cell, [cell.badge?.text]))}>
       <DayNumber cell={cell} role={calendarEnum} box={31} circle />
-      <div className="mc-second" style={{ minHeight: u(25.33) }} aria-hidden="true">
+      <div className="mc-second" aria-hidden="true">
         {mode === 1 ? (
           <WeatherLineView cell={cell} today={metrics.today} />
         ) : (

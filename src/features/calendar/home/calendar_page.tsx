@@ -1,7 +1,6 @@
 // The calendar tab: the month grid, the focused day, the ads, the cards and the widget gallery.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { GromoreAds } from '#/services/ads/gromore_ads';
 import type { GromoreBannerCallBack } from '#/services/ads/ad_views';
@@ -21,7 +20,7 @@ import { systemBars } from '#/platform/status_bar';
 import { MonthCellContainer } from '../cells/month_cells';
 import { MonthGrid } from '../grid/month_grid';
 import { sp } from '#/base/ui/units';
-import { SvgIcon } from '#/base/ui/svg_icon';
+import { InlineIonIcon, SvgIcon } from '#/base/ui/svg_icon';
 import {
   calendarPageState,
   jumpYears,
@@ -116,7 +115,7 @@ const Header = observer(function Header() {
         <H3Text style={{ fontSize: sp(18), fontWeight: 500 }} data-testid="calendar-header">
           {headerText(store.focusedDay)}
         </H3Text>
-        <IonIcon className="cp-chevron" icon={chevronForward} aria-hidden="true" />
+        <InlineIonIcon className="cp-chevron" icon={chevronForward} />
       </button>
       <div className="cp-header-actions">
         <button type="button" className="cp-icon-button" aria-label="更换主题" onClick={() => updateThem()}>
