@@ -29,6 +29,14 @@ describe('lazyView', () => {
     expect(view.getByRole('button').textContent).toBe('页 0');
   });
 
+  it('preloads the views one tap from the first screen before the others', async () => {
+    const order: string[] = [];
+    lazyView(async () => (order.push('later'), Counter));
+    lazyView(async () => (order.push('soon'), Counter), undefined, { soon: true });
+    preloadLazyViews();
+    await vi.waitFor(() => expect(order).toEqual(['soon', 'later']), { timeout: 5000 });
+  });
+
   it('shows the loading state while a first open loads, then the view', async () => {
     const View = lazyView(async () => Counter);
     const view = render(<View label="页" />);

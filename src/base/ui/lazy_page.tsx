@@ -2,6 +2,8 @@
 import { afterFirstScreen } from '../first_screen';
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+// The views one tap from the first screen are preloaded before the others.
+const soonLoaders: (() => Promise<unknown>)[] = [];
 const loaders: (() => Promise<unknown>)[] = [];
 
 function FailureText() {
@@ -49,6 +51,7 @@ export type LazyView<P extends Record<string, any>> = ((props: P) => ReactNode) 
 export function lazyView<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <Loading />,
+  { soon = false }: { soon?: boolean } = {},
 ): LazyView<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
@@ -58,7 +61,7 @@ export function lazyView<P extends Record<string, any>>(
       (c) => (loaded = c),
       (e: unknown) => ((pending = null), Promise.reject(e)),
     ));
-  loaders.push(once);
+  (soon ? soonLoaders : loaders).push(once);
   function LazyView(props: P) {
     const [view, setView] = useState<{ ready: ComponentType<P> | null; failed: unknown }>(() => ({
       ready: loaded,
@@ -88,13 +91,16 @@ export function lazyView<P extends Record<string, any>>(
   return Object.assign(LazyView, { load: once });
 }
 
-/** Loads every lazy view's module in the background, one after another, when the app is idle after its first screen. */
+/**
+ * Loads every lazy view's module in the background, one after another, when the app is idle after its first
+ * screen: first those made with `soon` (the tabs and the pages the calendar page opens), then the rest.
+ */
 export function preloadLazyViews(): void {
   const idle = (fn: () => void) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(fn, { timeout: 3000 })
       : setTimeout(fn, 200);
-  const queue = [...loaders];
+  const queue = [...soonLoaders, ...loaders];
   const next = () => {
     const load = queue.shift();
     if (load)

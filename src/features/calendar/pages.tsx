@@ -3,7 +3,9 @@ import { lazyView } from '#/base/ui/lazy_page';
 import type { PlainPageName } from '#/services/pages';
 import { CalendarPage } from './home/calendar_page';
 
-const HuangLiPage = lazyView(() => import('./almanac/huangli_page').then((m) => m.HuangLiPage));
+const HuangLiPage = lazyView(() => import('./almanac/huangli_page').then((m) => m.HuangLiPage), undefined, {
+  soon: true,
+});
 const StarLuckDetailPage = lazyView(() =>
   import('./horoscope/star_luck_page').then((m) => m.StarLuckDetailPage),
 );

@@ -4,8 +4,10 @@ import { lazyView } from '#/base/ui/lazy_page';
 const DateCountdownPage = lazyView(() =>
   import('./countdown/date_countdown_page').then((m) => m.DateCountdownPage),
 );
-const TaskCalendarScreen = lazyView(() =>
-  import('./tasks/task_calendar_page').then((m) => m.TaskCalendarScreen),
+const TaskCalendarScreen = lazyView(
+  () => import('./tasks/task_calendar_page').then((m) => m.TaskCalendarScreen),
+  undefined,
+  { soon: true },
 );
 
 export const dateCountdownPage = () => <DateCountdownPage />;
