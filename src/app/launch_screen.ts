@@ -35,7 +35,11 @@ export function holdLaunchScreen(): void {
   root.addEventListener('focusin', keepFocusOnScreen, true);
 }
 
-function uncover(): void {
+/**
+ * The launch screen, if held, goes and the view beneath takes input again; a page that replaces the root view
+ * (the storage failure page) drops it at once, so as not to be shown behind it.
+ */
+export function dropLaunchScreen(): void {
   held?.remove();
   held = null;
   const root = rootElement();
@@ -48,13 +52,8 @@ function uncover(): void {
 /** Both have come: the launch screen, if held, goes, and the first screen is shown. */
 function check(): void {
   if (!committed || !shown) return;
-  uncover();
+  dropLaunchScreen();
   firstScreenShown();
-}
-
-/** A page that replaces the root view (the storage failure page) is shown at once, not behind the screen. */
-export function dropLaunchScreen(): void {
-  uncover();
 }
 
 /**

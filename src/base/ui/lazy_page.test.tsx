@@ -32,7 +32,7 @@ describe('lazyView', () => {
   it('preloads the views one tap from the first screen before the others', async () => {
     const order: string[] = [];
     lazyView(async () => (order.push('later'), Counter));
-    lazyView(async () => (order.push('soon'), Counter), undefined, { soon: true });
+    lazyView(async () => (order.push('soon'), Counter), { soon: true });
     preloadLazyViews();
     await vi.waitFor(() => expect(order).toEqual(['soon', 'later']), { timeout: 5000 });
   });

@@ -50,8 +50,7 @@ export type LazyView<P extends Record<string, any>> = ((props: P) => ReactNode) 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyView<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = <Loading />,
-  { soon = false }: { soon?: boolean } = {},
+  { fallback = <Loading />, soon = false }: { fallback?: ReactNode; soon?: boolean } = {},
 ): LazyView<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;

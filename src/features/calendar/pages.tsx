@@ -3,7 +3,7 @@ import { lazyView } from '#/base/ui/lazy_page';
 import type { PlainPageName } from '#/services/pages';
 import { CalendarPage } from './home/calendar_page';
 
-const HuangLiPage = lazyView(() => import('./almanac/huangli_page').then((m) => m.HuangLiPage), undefined, {
+const HuangLiPage = lazyView(() => import('./almanac/huangli_page').then((m) => m.HuangLiPage), {
   soon: true,
 });
 const StarLuckDetailPage = lazyView(() =>

@@ -1,11 +1,9 @@
 // Page renders of the duty feature, each loaded in a chunk of its own when first shown.
 import { lazyView } from '#/base/ui/lazy_page';
 
-const DutyManagerPage = lazyView(
-  () => import('./duty_manager_page').then((m) => m.DutyManagerPage),
-  undefined,
-  { soon: true },
-);
+const DutyManagerPage = lazyView(() => import('./duty_manager_page').then((m) => m.DutyManagerPage), {
+  soon: true,
+});
 export const LazyEventPieChartPage = lazyView(() =>
   import('./event_pie_chart_page').then((m) => m.EventPieChartPage),
 );

@@ -6,7 +6,6 @@ const DateCountdownPage = lazyView(() =>
 );
 const TaskCalendarScreen = lazyView(
   () => import('./tasks/task_calendar_page').then((m) => m.TaskCalendarScreen),
-  undefined,
   { soon: true },
 );
 

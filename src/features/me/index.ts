@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { lazyView } from '#/base/ui/lazy_page';
 import type { FeatureManifest } from '#/services/manifest';
 
-const MyPage = lazyView(() => import('./my_page').then((m) => m.MyPage), undefined, { soon: true });
+const MyPage = lazyView(() => import('./my_page').then((m) => m.MyPage), { soon: true });
 
 export const meFeature = {
   name: 'me',

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { lazyView } from '#/base/ui/lazy_page';
 import type { FeatureManifest } from '#/services/manifest';
 
-const ToolPage = lazyView(() => import('./tool_page').then((m) => m.ToolPage), undefined, { soon: true });
+const ToolPage = lazyView(() => import('./tool_page').then((m) => m.ToolPage), { soon: true });
 
 export const toolsFeature = {
   name: 'tools',

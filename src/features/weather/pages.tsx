@@ -1,7 +1,7 @@
 // The weather pages, each loaded in a chunk of its own when it is first opened.
 import { lazyView } from '#/base/ui/lazy_page';
 
-const WeatherPage = lazyView(() => import('./weather_page').then((m) => m.WeatherPage), undefined, {
+const WeatherPage = lazyView(() => import('./weather_page').then((m) => m.WeatherPage), {
   soon: true,
 });
 const CityListPage = lazyView(() => import('./city_list_page').then((m) => m.CityListPage));
