@@ -3,7 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { closeInterstitials, expect, openAppAt, switchAdsOff, test, waitForCalendar } from './support';
+import {
+  closeInterstitials,
+  expect,
+  openAppAt,
+  pauseClockAhead,
+  switchAdsOff,
+  test,
+  waitForCalendar,
+} from './support';
 
 const focused = (page: Page) => page.locator(':focus');
 
@@ -115,7 +123,7 @@ test('an interstitial holds the keyboard while it shows: Tab stays in it, Escape
   await expect(skip).toBeVisible();
   // The start's interstitial comes 2 s after the tab's first frame: from the splash on the clock moves only in
   // small steps, so the keyboard is on a day of the grid before it comes, however slow the machine.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockAhead(page, 100);
   await skip.click();
   const header = page.getByTestId('calendar-header');
   await expect(async () => {

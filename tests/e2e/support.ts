@@ -77,6 +77,21 @@ function pinApiDayToClock(page: Page): void {
   };
 }
 
+/**
+ * Pauses the page's installed clock `ahead` ms past its present reading. The reading and the pause are two
+ * round trips: on a loaded machine the clock can pass the moment before the pause lands, and the pause then
+ * refuses to go back; it is read again and asked again.
+ */
+export async function pauseClockAhead(page: Page, ahead: number): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate((a) => Date.now() + a, ahead));
+    } catch (e) {
+      if (tries >= 5 || !String(e).includes('fast-forward to the past')) throw e;
+    }
+  }
+}
+
 /** A first start shows the privacy notice, then the splash ad: accept the one and skip the other. */
 export async function passConsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).click();

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, closeInterstitials, passConsent } from './support';
+import { expect, test, closeInterstitials, passConsent, pauseClockAhead } from './support';
 
 test.beforeEach(async ({ page }) => {
   await closeInterstitials(page);
@@ -191,7 +191,7 @@ test('focus timer: a one-minute run ends once, and a reset brings the duration b
   for (let i = 0; i < 9; i++) await page.getByRole('button', { name: '减少一分钟' }).click();
   await expect(time).toHaveText('01:00');
   // The installed clock follows real time; a slow machine (or an ad closed meanwhile) would add seconds.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockAhead(page, 1000);
   await page.getByRole('button', { name: '开始' }).click();
   await page.clock.runFor(1000);
   await expect(time).toHaveText('00:59');
